@@ -1,0 +1,123 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import { originOf, sandboxOf } from './context';
+import { isoLocalDay } from './state';
+
+/**
+ * Controls for development and tests under `/__sandbox/`. JSON in, JSON out; a refused request
+ * answers 400 `{ "error": "..." }`.
+ */
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function refuse(reply: FastifyReply, error: string): FastifyReply {
+  return reply.code(400).send({ error });
+}
+
+/** The values the app's remote config reads, seeded from the caller's origin, overrides on top. */
+export function remoteConfigValues(request: FastifyRequest): Record<string, string> {
+  const origin = originOf(request);
+  const values: Record<string, string> = {
+    base_url_dev: `${origin}/reservasi`,
+    base_url_paket: `${origin}/paket/`,
+    host_paket: `${origin}/paket-web/`,
+    config_veloka: JSON.stringify({ force_update: false }),
+  };
+  for (const [key, value] of sandboxOf(request).state.remoteConfigOverrides) values[key] = value;
+  return values;
+}
+
+function storeVersionOf(request: FastifyRequest): { version: string; storeUrl: string } {
+  const { version, storeUrl } = sandboxOf(request).state.storeVersion;
+  return { version, storeUrl: storeUrl ?? `${originOf(request)}/web/store` };
+}
+
+export const devRoutes: FastifyPluginAsync = async (app) => {
+  // Tools often post with a JSON content type and no body; treat that as `{}`.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = typeof text === 'string' ? text : text.toString('utf8');
+    if (source.trim() === '') {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      const error = new Error('Body is not valid JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.post('/reset', async (request) => {
+    const { state } = sandboxOf(request);
+    state.reset();
+    return { ok: true, today: isoLocalDay(state.today) };
+  });
+
+  app.get('/remote-config', async (request) => remoteConfigValues(request));
+
+  app.post('/remote-config', async (request, reply) => {
+    const body = request.body ?? {};
+    if (!isPlainObject(body)) return refuse(reply, 'Expected a JSON object of key to string (or null)');
+    for (const [key, value] of Object.entries(body)) {
+      if (value !== null && typeof value !== 'string') {
+        return refuse(reply, `Value of "${key}" must be a string or null`);
+      }
+    }
+    const overrides = sandboxOf(request).state.remoteConfigOverrides;
+    for (const [key, value] of Object.entries(body)) {
+      if (value === null) overrides.delete(key);
+      else overrides.set(key, value as string);
+    }
+    return remoteConfigValues(request);
+  });
+
+  app.get('/store-version', async (request) => storeVersionOf(request));
+
+  app.post('/store-version', async (request, reply) => {
+    const body = request.body ?? {};
+    if (!isPlainObject(body))
+      return refuse(reply, 'Expected { "version": string, "storeUrl"?: string | null }');
+    const { version, storeUrl } = body;
+    if (version !== undefined && (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version))) {
+      return refuse(reply, '"version" must look like "1.2.3"');
+    }
+    if (storeUrl !== undefined && storeUrl !== null && typeof storeUrl !== 'string') {
+      return refuse(reply, '"storeUrl" must be a string or null');
+    }
+    const current = sandboxOf(request).state.storeVersion;
+    if (version !== undefined) current.version = version;
+    if (storeUrl !== undefined) current.storeUrl = storeUrl;
+    return storeVersionOf(request);
+  });
+
+  app.get('/token-lifetime', async (request) => ({ seconds: sandboxOf(request).state.tokenLifetimeSeconds }));
+
+  app.post('/token-lifetime', async (request, reply) => {
+    const body = request.body;
+    const seconds = isPlainObject(body) ? body.seconds : undefined;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
+      return refuse(reply, '"seconds" must be a whole number, 0 or more');
+    }
+    // Applies to tokens issued from now on; 0 makes each new token expire at once.
+    sandboxOf(request).state.tokenLifetimeSeconds = seconds;
+    return { seconds };
+  });
+
+  app.get('/requests', async (request) => sandboxOf(request).state.requestLog);
+
+  app.delete('/requests', async (request) => {
+    sandboxOf(request).state.requestLog = [];
+    return { ok: true };
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    return reply
+      .code(404)
+      .send({ error: `No sandbox control at ${request.method} ${request.url.split('?')[0]}` });
+  });
+};

@@ -1,0 +1,471 @@
+/** @jest-environment node */
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { DEFAULT_CLIENT_SECRET } from './auth';
+import { parseForm, FORM_FIELD_NAMES } from './form';
+import { buildSandbox, type SandboxOptions } from './server';
+import { defineSlice, REQUEST_LOG_CAP } from './state';
+
+const SECRET = DEFAULT_CLIENT_SECRET;
+const GOOD: [string, string][] = [
+  ['grant_type', 'client_credentials'],
+  ['client_id', 'PLX-2'],
+  ['client_secret', SECRET],
+];
+
+interface Varnexo {
+  status: string;
+  result: unknown;
+  pesan: string;
+}
+
+interface Res {
+  statusCode: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+  json(): any;
+}
+
+interface Call {
+  method: 'GET' | 'POST' | 'DELETE' | 'OPTIONS';
+  url: string;
+  headers?: Record<string, string>;
+  /** A string is sent as is; anything else as JSON. */
+  payload?: string | object;
+}
+
+let port = 0;
+
+/** Real HTTP over loopback, so headers and body bytes are exactly what a client would send. */
+function call({ method, url, headers = {}, payload }: Call): Promise<Res> {
+  const body = payload === undefined || typeof payload === 'string' ? payload : JSON.stringify(payload);
+  const allHeaders = { ...headers };
+  if (typeof payload === 'object' && !('content-type' in allHeaders))
+    allHeaders['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, method, path: url, headers: allHeaders }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({
+          statusCode: res.statusCode ?? 0,
+          headers: res.headers,
+          body: text,
+          json: () => JSON.parse(text),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function varnexo(res: Res): Varnexo {
+  expect(res.headers['content-type']).toMatch(/^application\/json/);
+  const body = res.json() as { varnexo: Varnexo };
+  expect(Object.keys(body)).toEqual(['varnexo']);
+  return body.varnexo;
+}
+
+function postForm(url: string, fields: [string, string][], headers: Record<string, string> = {}) {
+  return call({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+async function issueToken(): Promise<string> {
+  const v = varnexo(await postForm('/reservasi/client_token.php', GOOD));
+  expect(v.status).toBe('OK');
+  return (v.result as { access_token: string }).access_token;
+}
+
+function ping(authorization?: string) {
+  return call({
+    method: 'POST',
+    url: '/reservasi/ping',
+    headers: authorization === undefined ? {} : { authorization },
+  });
+}
+
+function devPost(path: string, body: unknown) {
+  return call({ method: 'POST', url: `/__sandbox/${path}`, payload: body as object });
+}
+
+let clock: Date;
+let lines: string[];
+let app: FastifyInstance;
+
+async function start(options: SandboxOptions = {}) {
+  app = await buildSandbox({ now: () => clock, logger: (line) => lines.push(line), ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  port = (app.server.address() as AddressInfo).port;
+}
+
+beforeEach(async () => {
+  clock = new Date(2025, 2, 10, 9, 30);
+  lines = [];
+  await start();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+describe('client token', () => {
+  it('issues a fresh bearer token for each known client', async () => {
+    const seen = new Set<string>();
+    for (const clientId of ['PLX-2', 'PLX-3']) {
+      const res = await postForm('/reservasi/client_token.php', [
+        ['grant_type', 'client_credentials'],
+        ['client_id', clientId],
+        ['client_secret', SECRET],
+      ]);
+      expect(res.statusCode).toBe(200);
+      const v = varnexo(res);
+      expect(v).toEqual({
+        status: 'OK',
+        result: {
+          access_token: expect.stringMatching(/^[0-9a-f]{40}$/),
+          token_type: 'Bearer',
+          expires_in: 3600,
+        },
+        pesan: 'Token berhasil dibuat',
+      });
+      seen.add((v.result as { access_token: string }).access_token);
+    }
+    expect(seen.size).toBe(2);
+  });
+
+  it.each<[string, [string, string][], number, string, string]>([
+    [
+      'unknown client id',
+      [GOOD[0], ['client_id', 'PLX-9'], GOOD[2]],
+      401,
+      'INVALID_CLIENT',
+      'Client tidak dikenal',
+    ],
+    [
+      'wrong secret',
+      [GOOD[0], GOOD[1], ['client_secret', SECRET.slice(0, -1) + '0']],
+      401,
+      'INVALID_CLIENT',
+      'Client tidak dikenal',
+    ],
+    [
+      'secret with extra characters',
+      [GOOD[0], GOOD[1], ['client_secret', SECRET + 'a']],
+      401,
+      'INVALID_CLIENT',
+      'Client tidak dikenal',
+    ],
+    [
+      'other grant type',
+      [['grant_type', 'password'], GOOD[1], GOOD[2]],
+      400,
+      'UNSUPPORTED_GRANT_TYPE',
+      'grant_type tidak didukung',
+    ],
+    ['missing client_id', [GOOD[0], GOOD[2]], 400, 'INVALID_REQUEST', 'Parameter client_id wajib diisi'],
+    [
+      'empty client_secret',
+      [GOOD[0], GOOD[1], ['client_secret', '']],
+      400,
+      'INVALID_REQUEST',
+      'Parameter client_secret wajib diisi',
+    ],
+    ['no fields at all', [], 400, 'INVALID_REQUEST', 'Parameter grant_type wajib diisi'],
+  ])('refuses %s', async (_name, fields, http, status, pesan) => {
+    const res = await postForm('/reservasi/client_token.php', fields);
+    expect(res.statusCode).toBe(http);
+    expect(varnexo(res)).toEqual({ status, result: null, pesan });
+  });
+
+  it('refuses bodies that are not form-encoded, even with every field present', async () => {
+    for (const [type, payload] of [
+      ['application/json', JSON.stringify(Object.fromEntries(GOOD))],
+      ['application/json', '{not json'],
+      ['text/plain', new URLSearchParams(GOOD).toString()],
+    ]) {
+      const res = await call({
+        method: 'POST',
+        url: '/reservasi/client_token.php',
+        headers: { 'content-type': type },
+        payload,
+      });
+      expect(res.statusCode).toBeGreaterThanOrEqual(400);
+      const v = varnexo(res);
+      expect(v.status).not.toBe('OK');
+      expect(v.pesan).not.toBe('');
+    }
+  });
+
+  it('checks the configured secret instead of the default', async () => {
+    await app.close();
+    await start({ clientSecret: 'rahasia-lokal' });
+    expect(varnexo(await postForm('/reservasi/client_token.php', GOOD)).status).toBe('INVALID_CLIENT');
+    const v = varnexo(
+      await postForm('/reservasi/client_token.php', [GOOD[0], GOOD[1], ['client_secret', 'rahasia-lokal']]),
+    );
+    expect(v.status).toBe('OK');
+  });
+});
+
+describe('bearer check', () => {
+  it.each([
+    ['no header', undefined],
+    ['another scheme', 'Basic UExYLTI6c2VjcmV0'],
+    ['no token after the scheme', 'Bearer '],
+    ['an unknown token', `Bearer ${'0'.repeat(40)}`],
+  ])('refuses %s', async (_name, header) => {
+    const res = await ping(header);
+    expect(res.statusCode).toBe(401);
+    expect(varnexo(res)).toEqual({
+      status: 'UNAUTHORIZED',
+      result: null,
+      pesan: 'Token tidak valid atau sudah kedaluwarsa',
+    });
+  });
+
+  it('accepts an issued token until its lifetime has passed on the sandbox clock', async () => {
+    const token = await issueToken();
+    const res = await ping(`Bearer ${token}`);
+    expect(res.statusCode).toBe(200);
+    expect(varnexo(res)).toEqual({ status: 'OK', result: { pong: true }, pesan: 'OK' });
+
+    clock = new Date(clock.getTime() + 3599_000);
+    expect(varnexo(await ping(`Bearer ${token}`)).status).toBe('OK');
+    clock = new Date(clock.getTime() + 1_000);
+    expect(varnexo(await ping(`Bearer ${token}`)).status).toBe('UNAUTHORIZED');
+  });
+
+  it('applies a changed token lifetime to tokens issued afterwards', async () => {
+    const before = await issueToken();
+    expect((await devPost('token-lifetime', { seconds: 0 })).json()).toEqual({ seconds: 0 });
+
+    const v = varnexo(await postForm('/reservasi/client_token.php', GOOD));
+    expect((v.result as { expires_in: number }).expires_in).toBe(0);
+    const after = (v.result as { access_token: string }).access_token;
+
+    expect(varnexo(await ping(`Bearer ${after}`)).status).toBe('UNAUTHORIZED');
+    expect(varnexo(await ping(`Bearer ${before}`)).status).toBe('OK');
+  });
+
+  it.each([{ seconds: -1 }, { seconds: 1.5 }, { seconds: '60' }, {}])(
+    'refuses token lifetime %j',
+    async (body) => {
+      expect((await devPost('token-lifetime', body)).statusCode).toBe(400);
+    },
+  );
+});
+
+describe('reservation backend paths', () => {
+  it('answers an envelope with 404 for unknown paths and methods', async () => {
+    for (const [method, url] of [
+      ['POST', '/reservasi/tidak_ada.php'],
+      ['GET', '/reservasi/client_token.php'],
+      ['GET', '/reservasi'],
+    ] as const) {
+      const res = await call({ method, url });
+      expect(res.statusCode).toBe(404);
+      expect(varnexo(res)).toEqual({ status: 'NOT_FOUND', result: null, pesan: 'Layanan tidak ditemukan' });
+    }
+  });
+});
+
+describe('remote config', () => {
+  it('derives addresses from the Host header the caller used', async () => {
+    const res = await call({
+      method: 'GET',
+      url: '/__sandbox/remote-config',
+      headers: { host: 'sandbox.test:4321' },
+    });
+    expect(res.json()).toEqual({
+      base_url_dev: 'http://sandbox.test:4321/reservasi',
+      base_url_paket: 'http://sandbox.test:4321/paket/',
+      host_paket: 'http://sandbox.test:4321/paket-web/',
+      config_veloka: '{"force_update":false}',
+    });
+    const direct = await call({ method: 'GET', url: '/__sandbox/remote-config' });
+    expect(direct.json().base_url_dev).toBe(`http://127.0.0.1:${port}/reservasi`);
+  });
+
+  it('merges overrides on top and drops those set to null', async () => {
+    await devPost('remote-config', { config_veloka: '{"force_update":true}', extra_key: 'x' });
+    const merged = (await devPost('remote-config', { extra_key: null, other: 'y' })).json();
+    expect(merged).toMatchObject({ config_veloka: '{"force_update":true}', other: 'y' });
+    expect(merged).not.toHaveProperty('extra_key');
+    expect((await call({ method: 'GET', url: '/__sandbox/remote-config' })).json()).toEqual(merged);
+  });
+
+  it('refuses values that are not strings without applying any of the request', async () => {
+    const res = await devPost('remote-config', { a: 'fine', config_veloka: { force_update: true } });
+    expect(res.statusCode).toBe(400);
+    const values = (await call({ method: 'GET', url: '/__sandbox/remote-config' })).json();
+    expect(values).not.toHaveProperty('a');
+    expect(values.config_veloka).toBe('{"force_update":false}');
+  });
+});
+
+describe('store version', () => {
+  it('reports "no update" by default and follows changes', async () => {
+    const get = () => call({ method: 'GET', url: '/__sandbox/store-version', headers: { host: 'h.test:1' } });
+    expect((await get()).json()).toEqual({ version: '0.0.0', storeUrl: 'http://h.test:1/web/store' });
+
+    await devPost('store-version', { version: '9.9.9' });
+    expect((await get()).json()).toEqual({ version: '9.9.9', storeUrl: 'http://h.test:1/web/store' });
+
+    await devPost('store-version', { storeUrl: 'https://toko.test/veloka' });
+    expect((await get()).json()).toEqual({ version: '9.9.9', storeUrl: 'https://toko.test/veloka' });
+
+    expect((await devPost('store-version', { version: 'terbaru' })).statusCode).toBe(400);
+  });
+
+  it('serves the store stand-in page', async () => {
+    const res = await call({ method: 'GET', url: '/web/store' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('Veloka di toko aplikasi');
+  });
+});
+
+describe('reset', () => {
+  it('brings every control and all tokens back to the seed', async () => {
+    const token = await issueToken();
+    await devPost('remote-config', { config_veloka: '{"force_update":true}' });
+    await devPost('store-version', { version: '9.9.9', storeUrl: 'https://toko.test' });
+    await devPost('token-lifetime', { seconds: 5 });
+
+    const res = await call({ method: 'POST', url: '/__sandbox/reset' });
+    expect(res.json()).toEqual({ ok: true, today: '2025-03-10' });
+
+    expect(varnexo(await ping(`Bearer ${token}`)).status).toBe('UNAUTHORIZED');
+    expect((await call({ method: 'GET', url: '/__sandbox/remote-config' })).json().config_veloka).toBe(
+      '{"force_update":false}',
+    );
+    expect((await call({ method: 'GET', url: '/__sandbox/store-version' })).json().version).toBe('0.0.0');
+    expect((await call({ method: 'GET', url: '/__sandbox/token-lifetime' })).json()).toEqual({
+      seconds: 3600,
+    });
+    // The log holds only what came after the reset: the ping above.
+    const log = (await call({ method: 'GET', url: '/__sandbox/requests' })).json();
+    expect(log.map((e: { path: string }) => e.path)).toEqual(['/reservasi/ping']);
+  });
+
+  it('reseeds slices from the day of the reset, independent of the order they are read in', async () => {
+    const trips = defineSlice('trips', (s) => ({ first: s.isoDay(0), next: s.isoDay(1), pick: s.random() }));
+    const seats = defineSlice('seats', (s) => ({ pick: s.random() }));
+    const { state } = app.sandbox;
+
+    const a = { seats: state.get(seats), trips: state.get(trips) };
+    state.get(trips).first = 'changed';
+    expect(a.trips).toMatchObject({ first: 'changed', next: '2025-03-11' });
+
+    clock = new Date(2025, 2, 31, 23, 0);
+    state.reset();
+    const b = { trips: state.get(trips), seats: state.get(seats) };
+    expect(b.trips).toEqual({ first: '2025-03-31', next: '2025-04-01', pick: a.trips.pick });
+    expect(b.seats).toEqual(a.seats);
+    expect(b.trips.pick).not.toBe(b.seats.pick);
+  });
+});
+
+describe('request log and log lines', () => {
+  it('records form field names in the order sent and never a value', async () => {
+    const token = await issueToken();
+    await postForm('/reservasi/client_token.php', [['client_secret', 'dua kali'], GOOD[0], GOOD[1], GOOD[2]]);
+    await ping(`Bearer ${token}`);
+    await call({ method: 'GET', url: '/__sandbox/remote-config' });
+
+    const log = (await call({ method: 'GET', url: '/__sandbox/requests' })).json();
+    const ms = expect.any(Number);
+    expect(log).toEqual([
+      {
+        method: 'POST',
+        path: '/reservasi/client_token.php',
+        status: 200,
+        ms,
+        fields: ['grant_type', 'client_id', 'client_secret'],
+      },
+      {
+        method: 'POST',
+        path: '/reservasi/client_token.php',
+        status: 200,
+        ms,
+        fields: ['client_secret', 'grant_type', 'client_id', 'client_secret'],
+      },
+      { method: 'POST', path: '/reservasi/ping', status: 200, ms },
+    ]);
+
+    const printed = lines.join('\n');
+    for (const text of [JSON.stringify(log), printed]) {
+      for (const secret of [SECRET, token, 'client_credentials', 'PLX-2', 'dua']) {
+        expect(text).not.toContain(secret);
+      }
+    }
+    expect(lines[0]).toMatch(/^POST \/reservasi\/client_token\.php 200 \d+ms$/);
+    expect(lines).toContainEqual(expect.stringMatching(/^GET \/__sandbox\/remote-config 200 \d+ms$/));
+  });
+
+  it('keeps query strings out of logs, is cleared on request and keeps only the newest entries', async () => {
+    await call({ method: 'GET', url: '/web/?token=abc123' });
+    expect(lines[0]).toMatch(/^GET \/web\/ 200 \d+ms$/);
+
+    expect((await call({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode).toBe(200);
+    expect((await call({ method: 'GET', url: '/__sandbox/requests' })).json()).toEqual([]);
+
+    for (let i = 0; i <= REQUEST_LOG_CAP; i++) {
+      await call({ method: 'GET', url: `/paket-web/${i === REQUEST_LOG_CAP ? '' : 'x'}` });
+    }
+    const log = (await call({ method: 'GET', url: '/__sandbox/requests' })).json();
+    expect(log).toHaveLength(REQUEST_LOG_CAP);
+    expect(log.at(-1)).toMatchObject({ path: '/paket-web/', status: 200 });
+  });
+});
+
+describe('CORS', () => {
+  it('answers a browser preflight for a protected call from any origin', async () => {
+    const res = await call({
+      method: 'OPTIONS',
+      url: '/reservasi/ping',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const methods = String(res.headers['access-control-allow-methods']).split(/,\s*/);
+    expect(methods).toEqual(expect.arrayContaining(['GET', 'POST', 'DELETE', 'OPTIONS']));
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'content-type']));
+  });
+
+  it('marks ordinary answers, refusals included, as readable by any origin', async () => {
+    for (const res of [
+      await call({
+        method: 'GET',
+        url: '/__sandbox/remote-config',
+        headers: { origin: 'http://localhost:8081' },
+      }),
+      await ping(),
+    ]) {
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    }
+  });
+});
+
+describe('form parsing', () => {
+  it('decodes values and keeps every name in order', () => {
+    const body = parseForm('b=1+2&a=%26%3D&b=last&kosong=');
+    expect({ ...body }).toEqual({ b: 'last', a: '&=', kosong: '' });
+    expect(body[FORM_FIELD_NAMES]).toEqual(['b', 'a', 'b', 'kosong']);
+  });
+});

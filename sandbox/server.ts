@@ -1,0 +1,79 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { configuredClientSecret } from './auth';
+import type { SandboxContext } from './context';
+import { devRoutes } from './dev';
+import { formFieldNames, parseForm } from './form';
+import { paketRoutes } from './paket';
+import { reservasiRoutes } from './reservasi';
+import { SandboxState } from './state';
+import { paketWebRoutes, webRoutes } from './web';
+
+export interface SandboxOptions {
+  /** Secret expected at `/reservasi/client_token.php`; else `VELOKA_CLIENT_SECRET`, else the default. */
+  clientSecret?: string;
+  /** The sandbox clock: token expiry and the seed's "today". */
+  now?: () => Date;
+  /** Receives one line per request. */
+  logger?: (line: string) => void;
+}
+
+export const DEV_PREFIX = '/__sandbox';
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+/** Builds the sandbox without listening: use `app.inject`, or `app.listen({ port: 0 })`. */
+export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const log = options.logger ?? ((line: string) => console.log(line));
+  const context: SandboxContext = {
+    state: new SandboxState(now),
+    clientSecret: configuredClientSecret(options.clientSecret),
+    now,
+    log,
+  };
+
+  const app = Fastify({ logger: false });
+  app.decorate('sandbox', context);
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control', 'Last-Event-ID'],
+    maxAge: 600,
+  });
+  await app.register(formbody, { parser: parseForm });
+
+  // One line per request, and the request log; neither ever holds a value a client sent.
+  app.addHook('onResponse', async (request, reply) => {
+    const path = pathOf(request.url);
+    const ms = Math.round(reply.elapsedTime);
+    log(`${request.method} ${path} ${reply.statusCode} ${ms}ms`);
+    if (path === DEV_PREFIX || path.startsWith(`${DEV_PREFIX}/`)) return;
+    const fields = formFieldNames(request);
+    context.state.logRequest({
+      method: request.method,
+      path,
+      status: reply.statusCode,
+      ms,
+      ...(fields ? { fields } : {}),
+    });
+  });
+
+  await app.register(reservasiRoutes, { prefix: '/reservasi' });
+  await app.register(paketRoutes, { prefix: '/paket' });
+  await app.register(webRoutes, { prefix: '/web' });
+  await app.register(paketWebRoutes, { prefix: '/paket-web' });
+  await app.register(devRoutes, { prefix: DEV_PREFIX });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    return reply.code(404).send({ error: `Not found: ${request.method} ${pathOf(request.url)}` });
+  });
+
+  return app;
+}

@@ -1,0 +1,77 @@
+import { settings } from '../core/settings';
+
+export type FormFields = readonly (readonly [string, string])[];
+export type Headers = Record<string, string>;
+
+/** A failure to send a request, to receive its answer or to read it as JSON. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'network' | 'timeout' | 'decode',
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/**
+ * A thin layer over fetch. The HTTP status is never judged: every answer body is decoded as
+ * JSON and handed back as `unknown`; a body that is not JSON is a decoding failure. Every
+ * request gives up after the configured time-out.
+ */
+export class HttpClient {
+  constructor(
+    private readonly timeoutMs: number = settings.requestTimeoutMs,
+    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  postForm(url: string, fields: FormFields, headers: Headers = {}): Promise<unknown> {
+    const body = fields.map(([name, value]) => `${encodeForm(name)}=${encodeForm(value)}`).join('&');
+    return this.send(url, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+  }
+
+  /** A POST without any body. */
+  postEmpty(url: string, headers: Headers = {}): Promise<unknown> {
+    return this.send(url, { method: 'POST', headers });
+  }
+
+  get(url: string, headers: Headers = {}): Promise<unknown> {
+    return this.send(url, { method: 'GET', headers });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<unknown> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let text: string;
+    try {
+      const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
+      text = await response.text();
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw new HttpError(`request timed out after ${this.timeoutMs} ms`, 'timeout');
+      }
+      throw new HttpError(error instanceof Error ? error.message : String(error), 'network');
+    } finally {
+      clearTimeout(timer);
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new HttpError('answer is not JSON', 'decode');
+    }
+  }
+}
+
+/** application/x-www-form-urlencoded, as browsers and the platform HTTP stacks write it. */
+export function encodeForm(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, '+');
+}
+
+/** For values placed in a query string or a path. */
+export function encodeParam(value: string): string {
+  return encodeURIComponent(value);
+}

@@ -1,0 +1,231 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { OverlayBuilder, OverlayHandle, RouteName, ScreenContext } from '../core/navigation';
+import { AppText } from './AppText';
+
+/** Results of pushed screens, waiting for the screen to be popped or removed. */
+const pendingResults = new Map<string, (value: unknown) => void>();
+let nextResultId = 1;
+
+interface Overlay {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  builder: OverlayBuilder;
+  dismissible: boolean;
+  heightFraction: number;
+  resolve: (value: unknown) => void;
+}
+
+interface SnackBar {
+  id: number;
+  text: string;
+}
+
+const ScreenContextValue = createContext<ScreenContext | null>(null);
+
+/** The screen context of the screen this component is drawn in. */
+export function useScreenContext(): ScreenContext {
+  const context = useContext(ScreenContextValue);
+  if (!context) throw new Error('useScreenContext outside a screen');
+  return context;
+}
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  resultId?: string;
+  children: ReactNode;
+}
+
+/**
+ * Wraps every screen: gives it its ScreenContext and draws its dialogs, sheets and snack bar
+ * inside the screen, so a screen pushed on top covers them and they are still there on return.
+ */
+export function ScreenHost({ navigation, resultId, children }: Props) {
+  const [overlays, setOverlays] = useState<Overlay[]>([]);
+  const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
+  const backResult = useRef<unknown>(undefined);
+  const overlayCounter = useRef(0);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  const settle = useCallback(
+    (value: unknown) => {
+      if (!resultId) return;
+      const resolve = pendingResults.get(resultId);
+      pendingResults.delete(resultId);
+      resolve?.(value);
+    },
+    [resultId],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (snackTimer.current) clearTimeout(snackTimer.current);
+      settle(backResult.current);
+    };
+  }, [settle]);
+
+  const openOverlay = useCallback(
+    (kind: Overlay['kind'], builder: OverlayBuilder, dismissible: boolean, heightFraction: number): OverlayHandle => {
+      overlayCounter.current += 1;
+      const id = overlayCounter.current;
+      let resolveClosed: (value: unknown) => void = () => undefined;
+      const closed = new Promise<unknown>((resolve) => {
+        resolveClosed = resolve;
+      });
+      let done = false;
+      const close = (result?: unknown) => {
+        if (done) return;
+        done = true;
+        if (mounted.current) setOverlays((list) => list.filter((overlay) => overlay.id !== id));
+        resolveClosed(result);
+      };
+      setOverlays((list) => [...list, { id, kind, builder, dismissible, heightFraction, resolve: close }]);
+      return { close, closed };
+    },
+    [],
+  );
+
+  const context = useMemo<ScreenContext>(() => {
+    const withResult = (params: unknown, id: string) => ({ ...(params as object | undefined), __resultId: id });
+    return {
+      push(route: RouteName, params?: unknown) {
+        const id = `r${nextResultId++}`;
+        return new Promise<unknown>((resolve) => {
+          pendingResults.set(id, resolve);
+          navigation.dispatch(StackActions.push(route, withResult(params, id)));
+        });
+      },
+      pop(result?: unknown) {
+        backResult.current = result;
+        settle(result);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      replace(route: RouteName, params?: unknown) {
+        navigation.dispatch(StackActions.replace(route, params as object | undefined));
+      },
+      pushAndRemoveAll(route: RouteName, params?: unknown) {
+        navigation.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] });
+      },
+      setBackResult(result: unknown) {
+        backResult.current = result;
+      },
+      showSnackBar(text: string, ms = 4000) {
+        if (snackTimer.current) clearTimeout(snackTimer.current);
+        setSnackBar({ id: Date.now(), text });
+        snackTimer.current = setTimeout(() => {
+          if (mounted.current) setSnackBar(null);
+        }, ms);
+      },
+      showDialog(builder, options) {
+        return openOverlay('dialog', builder, options?.dismissible ?? true, 0);
+      },
+      showSheet(builder, options) {
+        return openOverlay('sheet', builder, options?.dismissible ?? true, options?.heightFraction ?? 0.5);
+      },
+    } as ScreenContext;
+  }, [navigation, openOverlay, settle]);
+
+  // System back closes the top dialog first; a dialog that may not be dismissed keeps it.
+  useEffect(() => {
+    if (Platform.OS === 'web' || overlays.length === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = overlays[overlays.length - 1];
+      if (top.dismissible) top.resolve(undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [overlays]);
+
+  return (
+    <ScreenContextValue.Provider value={context}>
+      <View style={styles.fill}>
+        {children}
+        {overlays.map((overlay) => (
+          <OverlayView key={overlay.id} overlay={overlay} />
+        ))}
+        {snackBar ? (
+          <View style={styles.snackBar} accessibilityRole="alert" pointerEvents="none">
+            <AppText style={styles.snackText}>{snackBar.text}</AppText>
+          </View>
+        ) : null}
+      </View>
+    </ScreenContextValue.Provider>
+  );
+}
+
+function OverlayView({ overlay }: { overlay: Overlay }) {
+  const { height } = useWindowDimensions();
+  const onBarrier = () => {
+    if (overlay.dismissible) overlay.resolve(undefined);
+  };
+  const content = overlay.builder(overlay.resolve);
+  if (overlay.kind === 'sheet') {
+    return (
+      <View style={styles.barrierBottom}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onBarrier} accessibilityLabel="Tutup" />
+        <View style={[styles.sheet, { height: height * overlay.heightFraction }]} accessibilityViewIsModal>
+          {content}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.barrierCentre}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onBarrier} accessibilityLabel="Tutup" />
+      <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="none">
+        {content}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrierCentre: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    zIndex: 2000,
+  },
+  barrierBottom: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    justifyContent: 'flex-end',
+    zIndex: 2000,
+  },
+  dialog: { width: '100%', maxWidth: 400 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    elevation: 5,
+    overflow: 'hidden',
+  },
+  snackBar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 16,
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    zIndex: 3000,
+  },
+  snackText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,135 @@
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+import { log } from './log';
+import { StorageKeys, secretKeys } from './storageKeys';
+
+/**
+ * Typed access to the device's key-value store. Nothing here ever throws: a failed write is
+ * logged and treated as done, a failed read is logged and yields null.
+ */
+export class StorageService {
+  async setString(key: string, value: string): Promise<void> {
+    await this.write('setString', key, value);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this.read('getString', key);
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await this.write('setBool', key, value ? 'true' : 'false');
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const text = await this.read('getBool', key);
+    if (text === null) return null;
+    return text === 'true';
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    await this.write('setInt', key, String(Math.trunc(value)));
+  }
+
+  async getInt(key: string): Promise<number | null> {
+    return this.readNumber('getInt', key, (n) => Number.isInteger(n));
+  }
+
+  async setDouble(key: string, value: number): Promise<void> {
+    await this.write('setDouble', key, String(value));
+  }
+
+  async getDouble(key: string): Promise<number | null> {
+    return this.readNumber('getDouble', key, () => true);
+  }
+
+  /** Readers with the app's defaults: "" for text, 0 for numbers, false for flags. */
+  async readText(key: string, fallback = ''): Promise<string> {
+    return (await this.getString(key)) ?? fallback;
+  }
+
+  async readInt(key: string): Promise<number> {
+    return (await this.getInt(key)) ?? 0;
+  }
+
+  async readDouble(key: string): Promise<number> {
+    return (await this.getDouble(key)) ?? 0;
+  }
+
+  async readBool(key: string): Promise<boolean> {
+    return (await this.getBool(key)) ?? false;
+  }
+
+  /** A stored JSON list as text; "[]" when absent. */
+  async readJsonList(key: string): Promise<string> {
+    return this.readText(key, '[]');
+  }
+
+  /** Writes the passenger list; returns without waiting for the write. */
+  setList(values: string[]): Promise<void> {
+    preferences.setItem(StorageKeys.penumpang, JSON.stringify(values)).catch(() => undefined);
+    return Promise.resolve();
+  }
+
+  async getList(): Promise<string[] | null> {
+    const text = await this.read('getList', StorageKeys.penumpang);
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+    } catch {
+      // handled below
+    }
+    log('getList', 'stored passenger list is unreadable');
+    return null;
+  }
+
+  /** Removes every key of the app, the secrets included. */
+  async clearStorage(): Promise<void> {
+    try {
+      await preferences.clear();
+      for (const key of secretKeys) await secureStore.deleteItem(key);
+      log('clearStorage', 'success');
+    } catch (error) {
+      log('clearStorage', error);
+    }
+  }
+
+  /** Sign-out: clear everything, then keep the onboarding flag and blank profile keys. */
+  async signOut(): Promise<void> {
+    await this.clearStorage();
+    await this.setString(StorageKeys.namaLengkap, '');
+    await this.setString(StorageKeys.phone, '');
+    await this.setInt(StorageKeys.gettingStart, 1);
+  }
+
+  private async write(operation: string, key: string, value: string): Promise<void> {
+    try {
+      if (secretKeys.includes(key)) await secureStore.setItem(key, value);
+      else await preferences.setItem(key, value);
+      log(operation, key, 'success');
+    } catch (error) {
+      log(operation, key, error);
+    }
+  }
+
+  private async read(operation: string, key: string): Promise<string | null> {
+    try {
+      if (secretKeys.includes(key)) return await secureStore.getItem(key);
+      return await preferences.getItem(key);
+    } catch (error) {
+      log(operation, key, error);
+      return null;
+    }
+  }
+
+  private async readNumber(operation: string, key: string, accept: (n: number) => boolean): Promise<number | null> {
+    const text = await this.read(operation, key);
+    if (text === null) return null;
+    const value = Number(text);
+    if (text.trim() === '' || !Number.isFinite(value) || !accept(value)) {
+      log(operation, key, 'stored value is not a number');
+      return null;
+    }
+    return value;
+  }
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+/** Every screen of the app with the arguments it is opened with. */
+export type RouteParams = {
+  '/': undefined;
+  '/getting-started': undefined;
+  '/phone-view': undefined;
+  '/home': undefined;
+  '/inbox-view': undefined;
+  '/choose-login': undefined;
+  /** The main frame opened directly: the first tab (0, 1 or 3) and the transactions sub-tab. */
+  BottomNavView: { initialTab: number; transaksiTab: number };
+  BookView: undefined;
+  WebSectionView: { url: string; title?: string };
+};
+
+export type RouteName = keyof RouteParams;
+
+/** Arguments are optional exactly for the screens that take none. */
+export type RouteArgs<R extends RouteName> = RouteParams[R] extends undefined ? [params?: undefined] : [params: RouteParams[R]];
+
+export interface DialogOptions {
+  /** Tapping outside closes the dialog (default true). */
+  dismissible?: boolean;
+}
+
+export interface OverlayHandle {
+  close(result?: unknown): void;
+  /** Settles when the dialog or sheet is gone, with the value it was closed with. */
+  readonly closed: Promise<unknown>;
+}
+
+export type OverlayBuilder = (close: (result?: unknown) => void) => ReactNode;
+
+/** What a view hands its model: navigation and the screen's own dialogs, sheets and snack bar. */
+export interface ScreenContext {
+  /** Opens a screen on top; resolves with what it pops (its own back rule when left otherwise). */
+  push<R extends RouteName>(route: R, ...args: RouteArgs<R>): Promise<unknown>;
+  pop(result?: unknown): void;
+  replace<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;
+  /** Opens a screen that becomes the only one on the stack. */
+  pushAndRemoveAll<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;
+  /** What this screen answers when it is left by the back arrow, system back or browser back. */
+  setBackResult(result: unknown): void;
+  showSnackBar(text: string, ms?: number): void;
+  showDialog(builder: OverlayBuilder, options?: DialogOptions): OverlayHandle;
+  showSheet(builder: OverlayBuilder, options?: DialogOptions & { heightFraction?: number }): OverlayHandle;
+}

@@ -1,0 +1,55 @@
+/** Every key the app keeps in the device's preference store. */
+export const StorageKeys = {
+  // App state and caches
+  gettingStart: 'gettingstart',
+  logged: 'logged',
+  popupBanner: 'popup_banner',
+  bannerStatus: 'banner_status',
+  bannerValue: 'banner_value',
+  baseApi: 'base_api',
+  tokenPaket: 'token_paket',
+  // Customer profile
+  namaLengkap: 'com.mirel.android.velokanamalengkap',
+  phone: 'com.mirel.android.velokaphone',
+  email: 'com.mirel.android.velokaemail',
+  alamat: 'com.mirel.android.velokaalamat',
+  idMember: 'idmember',
+  kodeMember: 'kodemember',
+  jenisMember: 'jenisemember',
+  expired: 'expired',
+  point: 'point',
+  myToken: 'my_token',
+  // Booking in progress
+  asal: 'asal',
+  tujuan: 'tujuan',
+  tanggal: 'tanggal',
+  tanggalApiFormat: 'tanggal_api_format',
+  tanggalPulang: 'tanggal_pulang',
+  tanggalPulangApiFormat: 'tanggal_pulang_api_format',
+  outletAsal: 'outlet_asal',
+  outletTujuan: 'outlet_tujuan',
+  outletAsalPulang: 'outlet_asal_pulang',
+  outletTujuanPulang: 'outlet_tujuan_pulang',
+  jadwal: 'jadwal',
+  idProduk: 'id_produk',
+  idProdukPulang: 'idproduk_pulang',
+  jamPulang: 'jam_pulang',
+  tarif: 'tarif',
+  seatBerangkat: 'seat_berangkat',
+  seatPulang: 'seat_pulang',
+  hargaKursiBerangkat: 'harga_kursi_berangkat',
+  hargaKursiPulang: 'harga_kursi_pulang',
+  totalTarif: 'total_tarif',
+  harga: 'harga',
+  penumpang: 'penumpang',
+  namaPemesan: 'nama_pemesan',
+  emailPemesan: 'email_pemesan',
+  telpPemesan: 'telp_pemesan',
+  payment: 'payment',
+  historyGuest: 'history_guest',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Access tokens: kept in the secure store rather than the plain preferences. */
+export const secretKeys: readonly string[] = [StorageKeys.myToken, StorageKeys.tokenPaket];

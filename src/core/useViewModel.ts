@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { log } from './log';
+
+const versions = new WeakMap<ChangeNotifier, number>();
+
+/**
+ * Binds a screen to its own view model: created once per mounted screen, re-rendered on every
+ * notification, `init` called once the screen is ready, disposed on unmount. A failing `init`
+ * is logged and the busy flag cleared, so no loading overlay stays up.
+ */
+export function useViewModel<M extends ChangeNotifier>(create: () => M, init?: (model: M) => unknown): M {
+  const [model] = useState(create);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        versions.set(model, (versions.get(model) ?? 0) + 1);
+        onChange();
+      };
+      model.addListener(listener);
+      return () => model.removeListener(listener);
+    },
+    [model],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => versions.get(model) ?? 0,
+    () => versions.get(model) ?? 0,
+  );
+
+  useEffect(() => {
+    if (init) {
+      Promise.resolve()
+        .then(() => init(model))
+        .catch((error: unknown) => {
+          log('init failed', error);
+          const busy = model as unknown as { busy?: boolean; setBusy?: (value: boolean) => void };
+          if (!model.isDisposed && busy.busy && typeof busy.setBusy === 'function') busy.setBusy(false);
+        });
+    }
+    return () => model.dispose();
+    // The model and its initialisation belong to this mounted screen only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return model;
+}

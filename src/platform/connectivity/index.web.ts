@@ -1,0 +1,11 @@
+import type { Connectivity } from './types';
+
+export type { Connectivity, ConnectionKind } from './types';
+
+// A browser only knows online or offline; online counts as Wi-Fi.
+export const connectivity: Connectivity = {
+  async check() {
+    if (typeof navigator === 'undefined') return 'other';
+    return navigator.onLine ? 'wifi' : 'none';
+  },
+};

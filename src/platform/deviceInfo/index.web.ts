@@ -1,0 +1,7 @@
+import type { DeviceInfo } from './types';
+
+export type { DeviceInfo } from './types';
+
+export const deviceInfo: DeviceInfo = {
+  getPlatformApiLevel: async () => null,
+};

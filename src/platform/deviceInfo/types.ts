@@ -1,0 +1,4 @@
+export interface DeviceInfo {
+  /** Android's API level; null elsewhere. */
+  getPlatformApiLevel(): Promise<number | null>;
+}

@@ -1,0 +1,29 @@
+import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
+import type { GoogleSignInFacility } from './types';
+
+export type { GoogleSignInFacility, GoogleTokens } from './types';
+
+let configured = false;
+
+function configure(): void {
+  if (configured) return;
+  // Standard sign-in: no extra scopes, no server auth code.
+  GoogleSignin.configure({ scopes: [], offlineAccess: false, forceCodeForRefreshToken: false });
+  configured = true;
+}
+
+export const googleSignIn: GoogleSignInFacility = {
+  available: true,
+  async signIn() {
+    configure();
+    await GoogleSignin.hasPlayServices();
+    const response = await GoogleSignin.signIn();
+    if (!isSuccessResponse(response)) return null;
+    const tokens = await GoogleSignin.getTokens();
+    return { idToken: tokens.idToken, accessToken: tokens.accessToken };
+  },
+  async signOut() {
+    configure();
+    await GoogleSignin.signOut();
+  },
+};

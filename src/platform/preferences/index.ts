@@ -1,0 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Preferences } from './types';
+
+export type { Preferences } from './types';
+
+// AsyncStorage keeps its data in the app's own storage on phones and in localStorage on the web.
+export const preferences: Preferences = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  clear: () => AsyncStorage.clear(),
+};

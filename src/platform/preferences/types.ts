@@ -1,0 +1,8 @@
+/** The device's key-value preference store: text values under text keys. */
+export interface Preferences {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Removes every key the app has stored. */
+  clear(): Promise<void>;
+}

@@ -9,3 +9,4 @@ jest.mock('./src/platform/deviceInfo', () => jest.requireActual('./src/platform/
 jest.mock('./src/platform/linkLauncher', () => jest.requireActual('./src/platform/linkLauncher/fake'));
 jest.mock('./src/platform/authentication', () => jest.requireActual('./src/platform/authentication/fake'));
 jest.mock('./src/platform/googleSignIn', () => jest.requireActual('./src/platform/googleSignIn/fake'));
+jest.mock('./src/platform/firebaseCore', () => jest.requireActual('./src/platform/firebaseCore/fake'));

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { DEFAULT_CLIENT_SECRET } from './auth';
+import { configuredClientSecret, DEFAULT_CLIENT_SECRET } from './auth';
 import { parseForm, FORM_FIELD_NAMES } from './form';
 import { buildSandbox, type SandboxOptions } from './server';
 import { defineSlice, REQUEST_LOG_CAP } from './state';
@@ -103,7 +103,12 @@ let lines: string[];
 let app: FastifyInstance;
 
 async function start(options: SandboxOptions = {}) {
-  app = await buildSandbox({ now: () => clock, logger: (line) => lines.push(line), ...options });
+  app = await buildSandbox({
+    clientSecret: SECRET,
+    now: () => clock,
+    logger: (line) => lines.push(line),
+    ...options,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   port = (app.server.address() as AddressInfo).port;
 }
@@ -203,6 +208,22 @@ describe('client token', () => {
       const v = varnexo(res);
       expect(v.status).not.toBe('OK');
       expect(v.pesan).not.toBe('');
+    }
+  });
+
+  it.each<[string | undefined, string | undefined, string]>([
+    ['given', 'from-env', 'given'],
+    [undefined, 'from-env', 'from-env'],
+    [undefined, undefined, DEFAULT_CLIENT_SECRET],
+  ])('takes the secret from the option (%s), else the environment (%s)', (given, env, expected) => {
+    const saved = process.env.VELOKA_CLIENT_SECRET;
+    if (env === undefined) delete process.env.VELOKA_CLIENT_SECRET;
+    else process.env.VELOKA_CLIENT_SECRET = env;
+    try {
+      expect(configuredClientSecret(given)).toBe(expected);
+    } finally {
+      if (saved === undefined) delete process.env.VELOKA_CLIENT_SECRET;
+      else process.env.VELOKA_CLIENT_SECRET = saved;
     }
   });
 

@@ -32,6 +32,7 @@ interface SnackBar {
 }
 
 const ScreenContextValue = createContext<ScreenContext | null>(null);
+export const ScreenContextProvider = ScreenContextValue.Provider;
 
 /** The screen context of the screen this component is drawn in. */
 export function useScreenContext(): ScreenContext {

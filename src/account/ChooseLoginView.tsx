@@ -1,0 +1,126 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { AppText } from '../components/AppText';
+import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
+import { useScreenContext } from '../components/ScreenHost';
+import { locator } from '../core/locator';
+import { settings } from '../core/settings';
+import { StorageService } from '../core/StorageService';
+import { StorageKeys } from '../core/storageKeys';
+import { kBgColor, kBlackColor, kWhiteColor, kYellowColor, semiBold } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { linkLauncher } from '../platform/linkLauncher';
+import { PhoneViewModel } from './PhoneViewModel';
+
+/** WhatsApp's click-to-chat page with the login message for the operator's number. */
+export function whatsappLoginUrl(number: string = settings.whatsappLoginNumber): string {
+  return `https://api.whatsapp.com/send/?phone=${encodeURIComponent(number)}&text=veloka+login&app_absent=0`;
+}
+
+export async function launchWhatsapp(): Promise<void> {
+  const url = whatsappLoginUrl();
+  if (!(await linkLauncher.canOpen(url)) || !(await linkLauncher.open(url, { external: true }))) {
+    throw new Error('Could not launch ' + url);
+  }
+}
+
+/** The door to the account: phone, e-mail, Google (Android), or continue as a guest. */
+export function ChooseLoginView() {
+  const context = useScreenContext();
+  const model = useViewModel(
+    () => new PhoneViewModel(),
+    (m) => m.checkApiLevel(),
+  );
+
+  const guest = () => {
+    void locator.get(StorageService).setBool(StorageKeys.logged, false);
+    context.pushAndRemoveAll('/home');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={require('../../assets/Ganbar.png')}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel="Ilustrasi"
+        />
+        <AppText style={styles.title}>Masuk dan Daftar</AppText>
+        <ElevatedButtonWidget
+          text="Dengan Nomor Telepon"
+          backgroundColor={kYellowColor}
+          textStyle={styles.buttonText}
+          margin={styles.button}
+          onPress={() => {}}
+        />
+        <AppText style={styles.alternative}>alternatif lainnya</AppText>
+        <ElevatedButtonWidget
+          text="Gunakan Email"
+          backgroundColor={kYellowColor}
+          textStyle={styles.buttonText}
+          margin={styles.button}
+          onPress={() => {}}
+        />
+        {model.platformName === 'android' ? (
+          <Pressable accessibilityRole="button" style={styles.google}>
+            <Image source={require('../../assets/google_icon.png')} style={styles.googleIcon} />
+            <AppText style={styles.googleText}>Gunakan Akun Google</AppText>
+          </Pressable>
+        ) : null}
+        {/* The WhatsApp entry is built but kept hidden. */}
+        <View style={styles.hidden} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.whatsapp}>
+            <AppText style={styles.whatsappText}>Masuk Dengan Whatsapp</AppText>
+          </View>
+        </View>
+        <Pressable accessibilityRole="button" style={styles.guest} onPress={guest}>
+          <AppText style={styles.guestText}>atau masuk sebagai tamu</AppText>
+          <Svg width={18} height={18} viewBox="0 0 24 24">
+            <Path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="#9E9E9E" />
+          </Svg>
+        </Pressable>
+        <View style={styles.terms}>
+          <AppText style={styles.termsText}>
+            Dengan melanjutkan, Anda menyetujui{' '}
+            <AppText accessibilityRole="link" style={styles.termsLink}>
+              Syarat & Ketentuan dan Kebijakan Privasi
+            </AppText>
+          </AppText>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kBgColor },
+  content: { paddingHorizontal: 20, paddingBottom: 24, flexGrow: 1 },
+  picture: { height: 400, width: '100%' },
+  title: { color: kWhiteColor, fontSize: 24, ...semiBold, marginBottom: 16 },
+  button: { marginVertical: 6 },
+  buttonText: { color: kBlackColor, ...semiBold, fontSize: 15 },
+  alternative: { color: kWhiteColor, textAlign: 'center', marginVertical: 8 },
+  google: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: '#EEEEEE',
+    borderRadius: 8,
+    height: 46,
+    marginTop: 12,
+  },
+  googleIcon: { width: 24, height: 24 },
+  googleText: { color: kBlackColor, ...semiBold },
+  hidden: { display: 'none' },
+  whatsapp: { height: 40, borderWidth: 1, borderColor: kYellowColor, borderRadius: 6, justifyContent: 'center' },
+  whatsappText: { color: kWhiteColor, textAlign: 'center' },
+  guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 20 },
+  guestText: { color: '#9E9E9E', fontSize: 16 },
+  terms: { marginTop: 'auto', paddingTop: 24 },
+  termsText: { color: kWhiteColor, textAlign: 'center' },
+  termsLink: { color: kYellowColor },
+});

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { bold, kWhiteColor, medium } from '../core/theme';
+import { AppText } from './AppText';
+
+const darkGrey = '#424242';
+const cancelColor = '#6C757E';
+/** The default colour of text buttons in the app's blue theme. */
+const buttonColor = '#2196F3';
+const dividerColor = 'rgba(0,0,0,0.12)';
+
+export interface CustomAlertConfirmationProps {
+  title: string;
+  message: string;
+  /** "YA, LANJUTKAN"; the caller decides whether the dialog closes. */
+  onConfirm: () => void;
+  /** "TUTUP"; the caller decides whether the dialog closes. */
+  onCancel: () => void;
+  /** The close icon: only closes the dialog (pass the dialog's close). */
+  onClose: () => void;
+}
+
+/** Confirmation card drawn inside a dialog: title with a close icon, message, "TUTUP" and "YA, LANJUTKAN". */
+export function CustomAlertConfirmation({ title, message, onConfirm, onCancel, onClose }: CustomAlertConfirmationProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <AppText style={styles.title}>{title}</AppText>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          hitSlop={8}
+          style={styles.closeButton}
+        >
+          <Svg width={20} height={20} viewBox="0 0 24 24">
+            <Path
+              fill="#9E9E9E"
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            />
+          </Svg>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <AppText style={styles.message}>{message}</AppText>
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="TUTUP" style={styles.action}>
+          <AppText style={[styles.actionText, { color: cancelColor }]}>TUTUP</AppText>
+        </Pressable>
+        <Pressable onPress={onConfirm} accessibilityRole="button" accessibilityLabel="YA, LANJUTKAN" style={styles.action}>
+          <AppText style={[styles.actionText, { color: buttonColor }]}>YA, LANJUTKAN</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kWhiteColor,
+    borderRadius: 5,
+    paddingTop: 12,
+    paddingBottom: 8,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.16,
+    shadowRadius: 6,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 10,
+    paddingBottom: 10,
+  },
+  title: { ...bold, flex: 1, fontSize: 20, color: darkGrey },
+  closeButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: kWhiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
+  message: { fontSize: 15, lineHeight: 21, color: darkGrey, paddingHorizontal: 16, paddingVertical: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  action: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', marginLeft: 8 },
+  actionText: { ...medium, fontSize: 14 },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View, type ColorValue, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
+import { kBgColor, kWhiteColor, medium } from '../core/theme';
+import { AppText } from './AppText';
+
+export interface ElevatedButtonWidgetProps {
+  text: string;
+  /** Accepted for the callers' sake; the button fills the width inside its margin. */
+  width?: DimensionValue;
+  margin?: ViewStyle;
+  textStyle?: TextStyle;
+  backgroundColor?: ColorValue;
+  onPress: () => void;
+}
+
+/** Raised button filling the width inside its margin, in the given colour and text style. */
+export function ElevatedButtonWidget({ text, margin, textStyle, backgroundColor = kBgColor, onPress }: ElevatedButtonWidgetProps) {
+  return (
+    <View style={[styles.box, margin]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed]}
+      >
+        <AppText style={[styles.text, textStyle]}>{text}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.24,
+    shadowRadius: 2,
+  },
+  pressed: { opacity: 0.85 },
+  text: { ...medium, color: kWhiteColor, fontSize: 14, textAlign: 'center' },
+});

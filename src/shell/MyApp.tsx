@@ -1,0 +1,76 @@
+import { DMSans_300Light } from '@expo-google-fonts/dm-sans/300Light';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { Suspense, lazy, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ScreenHost } from '../components/ScreenHost';
+import type { RouteParams } from '../core/navigation';
+import { kBgColor } from '../core/theme';
+import { SplashView } from './SplashView';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF' },
+};
+
+/** Screens are loaded on first use, each in its own chunk of the web build. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const GettingStartedView = lazyScreen(() => import('./GettingStartedView').then((m) => m.GettingStartedView));
+const ChooseLoginView = lazyScreen(() => import('../account/ChooseLoginView').then((m) => m.ChooseLoginView));
+const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.BottomNavRoute));
+
+export function MyApp() {
+  useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
+  return (
+    <SafeAreaProvider>
+      <View style={styles.page}>
+        <View style={styles.column}>
+          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Veloka' }}>
+            <StatusBar style="light" />
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+              screenLayout={({ children, navigation, route }) => (
+                <ScreenHost navigation={navigation} resultId={(route.params as { __resultId?: string })?.__resultId}>
+                  {children}
+                </ScreenHost>
+              )}
+            >
+              <Stack.Screen name="/" component={SplashView} />
+              <Stack.Screen name="/getting-started" component={GettingStartedView} />
+              <Stack.Screen name="/choose-login" component={ChooseLoginView} />
+              <Stack.Screen name="/home" component={BottomNavView} />
+              <Stack.Screen name="BottomNavView" component={BottomNavView} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On wide browser windows the app is drawn in a phone-width column.
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#1b2347' : kBgColor, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, overflow: 'hidden' },
+  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../components/AppText';
+import { useScreenContext } from '../components/ScreenHost';
+import { kBgColor, kWhiteColor, semiBold } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { SplashViewModel, type UpdatePrompt } from './SplashViewModel';
+
+export function SplashView() {
+  const context = useScreenContext();
+  const model = useViewModel(
+    () => new SplashViewModel(),
+    (m) => m.init(context),
+  );
+
+  const prompt = model.updatePrompt;
+  useEffect(() => {
+    if (!prompt) return;
+    const dialog = context.showDialog(() => <UpdateDialog prompt={prompt} model={model} />, { dismissible: false });
+    return () => dialog.close();
+  }, [prompt, context, model]);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={require('../../assets/ic_ilustration_splash.png')}
+        style={styles.illustration}
+        contentFit="contain"
+        accessibilityLabel="Ilustrasi Veloka"
+      />
+      <Image
+        source={require('../../assets/ic_logo_splashscreen.png')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Veloka"
+      />
+      <View style={styles.gap} />
+      {model.version !== '' ? <AppText style={styles.version}>{'v' + model.version}</AppText> : null}
+      <View style={styles.bottom} />
+    </View>
+  );
+}
+
+function UpdateDialog({ prompt, model }: { prompt: UpdatePrompt; model: SplashViewModel }) {
+  const context = useScreenContext();
+  return (
+    <View style={styles.dialog} accessibilityRole="alert">
+      <AppText style={styles.dialogTitle}>
+        {prompt.forceUpdate ? 'Memerlukan Update Aplikasi' : 'Tersedia Update Aplikasi'}
+      </AppText>
+      <View style={styles.actions}>
+        {prompt.forceUpdate ? null : (
+          <Pressable accessibilityRole="button" style={styles.action} onPress={() => void model.skipUpdate(context)}>
+            <AppText style={styles.actionText}>Tidak</AppText>
+          </Pressable>
+        )}
+        <Pressable accessibilityRole="button" style={styles.action} onPress={() => void model.openStore()}>
+          <AppText style={styles.actionText}>Update Sekarang</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kBgColor, justifyContent: 'flex-end', alignItems: 'center' },
+  illustration: { height: 170, width: '100%' },
+  logo: { height: 85, width: '100%' },
+  gap: { height: 140 },
+  version: { color: kWhiteColor },
+  bottom: { height: 50 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
+  dialogTitle: { fontSize: 20, ...semiBold, color: '#212121', marginBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { color: '#2196F3', ...semiBold, fontSize: 14 },
+});

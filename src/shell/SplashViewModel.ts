@@ -1,0 +1,94 @@
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { remoteConfigKeys } from '../core/RemoteConfigService';
+import { settings } from '../core/settings';
+import { StorageKeys } from '../core/storageKeys';
+import { appInfo } from '../platform/appInfo';
+import { linkLauncher } from '../platform/linkLauncher';
+import { storeVersion } from '../platform/storeVersion';
+
+export interface UpdatePrompt {
+  forceUpdate: boolean;
+  storeUrl: string;
+}
+
+export const splashWaitMs = 3000;
+
+/** "force_update" of the configuration text; a text that is not JSON is a failure. */
+export function readForceUpdate(configVeloka: string): boolean {
+  const value: unknown = JSON.parse(configVeloka);
+  return typeof value === 'object' && value !== null && (value as { force_update?: unknown }).force_update === true;
+}
+
+export class SplashViewModel extends BaseModel {
+  version = '';
+  /** Shown while the store has a newer version; null otherwise. */
+  updatePrompt: UpdatePrompt | null = null;
+
+  async init(context: ScreenContext): Promise<void> {
+    this.setBusy(true);
+    await this.storage.setBool(StorageKeys.popupBanner, true);
+    try {
+      await this.changeValueClient();
+    } catch (error) {
+      // Without a configuration the app still goes on; each screen fetches it again.
+      log('splash configuration failed', error);
+    }
+    this.version = appInfo.getVersion();
+    this.notifyListeners();
+    void this.updateApps(context);
+    this.setBusy(false);
+  }
+
+  async updateApps(context: ScreenContext): Promise<void> {
+    try {
+      const config = await this.remoteConfigService.setupRemoteConfig();
+      void this.refreshRemoteConfig(config);
+      const result = await storeVersion.check({
+        appStoreId: settings.appStoreId,
+        playStoreId: settings.playStoreId,
+        installedVersion: appInfo.getVersion(),
+      });
+      log('store page', result.storeUrl, 'store version', result.storeVersion);
+      if (result.canUpdate) {
+        const forceUpdate = readForceUpdate(config.getString(remoteConfigKeys.configVeloka));
+        this.updatePrompt = { forceUpdate, storeUrl: result.storeUrl };
+        this.notifyListeners();
+        return;
+      }
+      log('else');
+    } catch (error) {
+      log('update check failed', error);
+    }
+    await new Promise((resolve) => setTimeout(resolve, splashWaitMs));
+    await this.checkStorage(context);
+  }
+
+  /** "Tidak" of the optional update. */
+  async skipUpdate(context: ScreenContext): Promise<void> {
+    await this.storage.getString(StorageKeys.phone);
+    await this.checkStorage(context);
+  }
+
+  /** "Update Sekarang": the store page in its own app; the dialog stays. */
+  async openStore(): Promise<void> {
+    if (!this.updatePrompt) return;
+    const opened = await linkLauncher.open(this.updatePrompt.storeUrl, { external: true });
+    if (!opened) log('Could not launch ' + this.updatePrompt.storeUrl);
+  }
+
+  async checkStorage(context: ScreenContext): Promise<void> {
+    if (this.isDisposed) return;
+    const gettingStart = (await this.storage.getInt(StorageKeys.gettingStart)) ?? 0;
+    const name = await this.storage.readText(StorageKeys.namaLengkap);
+    const phone = await this.storage.readText(StorageKeys.phone);
+    if (this.isDisposed) return;
+    if (gettingStart !== 0) {
+      context.pushAndRemoveAll(name === '' && phone === '' ? '/choose-login' : '/home');
+      return;
+    }
+    await this.storage.setInt(StorageKeys.gettingStart, 1);
+    if (!this.isDisposed) context.pushAndRemoveAll('/getting-started');
+  }
+}

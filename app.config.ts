@@ -13,7 +13,10 @@ const settings = {
   sandboxUrl: sandbox,
   clientIdAndroid: env('VELOKA_CLIENT_ID_ANDROID', 'PLX-2'),
   clientIdIos: env('VELOKA_CLIENT_ID_IOS', 'PLX-3'),
-  clientSecret: env('VELOKA_CLIENT_SECRET', '09e2eab00d0acb1218db9ed1c79446c8d8d0a22f36f7aec9aca2d55d3f1fae97'),
+  clientSecret: env(
+    'VELOKA_CLIENT_SECRET',
+    '09e2eab00d0acb1218db9ed1c79446c8d8d0a22f36f7aec9aca2d55d3f1fae97',
+  ),
   webBaseUrl: env('VELOKA_WEB_BASE_URL', `${sandbox}/web/`),
   parcelWebBaseUrl: env('VELOKA_PARCEL_WEB_BASE_URL', `${sandbox}/paket-web/`),
   parcelSignature: env('VELOKA_PARCEL_SIGNATURE', 'sandbox-parcel-signature'),

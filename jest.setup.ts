@@ -10,3 +10,16 @@ jest.mock('./src/platform/linkLauncher', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/authentication', () => jest.requireActual('./src/platform/authentication/fake'));
 jest.mock('./src/platform/googleSignIn', () => jest.requireActual('./src/platform/googleSignIn/fake'));
 jest.mock('./src/platform/firebaseCore', () => jest.requireActual('./src/platform/firebaseCore/fake'));
+
+// Real HTTP over loopback: the clients are tested against local servers.
+globalThis.fetch = jest.requireActual('./src/testing/nodeFetch').nodeFetch;
+
+// The settings come from app.config.ts, as in a build made without any environment overrides.
+jest.mock('expo-constants', () => {
+  const config = jest.requireActual('./app.config').default;
+  const constants = { expoConfig: config, manifest: config };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+// The debug log stays out of the test output.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -71,7 +71,12 @@ export function ChooseLoginView() {
           </Pressable>
         ) : null}
         {/* The WhatsApp entry is built but kept hidden. */}
-        <View style={styles.hidden} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={styles.hidden}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <View style={styles.whatsapp}>
             <AppText style={styles.whatsappText}>Masuk Dengan Whatsapp</AppText>
           </View>
@@ -116,7 +121,13 @@ const styles = StyleSheet.create({
   googleIcon: { width: 24, height: 24 },
   googleText: { color: kBlackColor, ...semiBold },
   hidden: { display: 'none' },
-  whatsapp: { height: 40, borderWidth: 1, borderColor: kYellowColor, borderRadius: 6, justifyContent: 'center' },
+  whatsapp: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: kYellowColor,
+    borderRadius: 6,
+    justifyContent: 'center',
+  },
   whatsappText: { color: kWhiteColor, textAlign: 'center' },
   guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 20 },
   guestText: { color: '#9E9E9E', fontSize: 16 },

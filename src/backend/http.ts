@@ -45,15 +45,21 @@ export class HttpClient {
 
   private async send(url: string, init: RequestInit): Promise<unknown> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new HttpError(`request timed out after ${this.timeoutMs} ms`, 'timeout'));
+      }, this.timeoutMs);
+    });
     let text: string;
     try {
-      const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
-      text = await response.text();
+      text = await Promise.race([
+        this.fetchImpl(url, { ...init, signal: controller.signal }).then((response) => response.text()),
+        timeout,
+      ]);
     } catch (error) {
-      if (controller.signal.aborted) {
-        throw new HttpError(`request timed out after ${this.timeoutMs} ms`, 'timeout');
-      }
+      if (error instanceof HttpError) throw error;
       throw new HttpError(error instanceof Error ? error.message : String(error), 'network');
     } finally {
       clearTimeout(timer);

@@ -17,13 +17,20 @@ export interface CommonMainCanvasProps {
 const appBarHeight = 56;
 
 /** Screen frame: an app bar (under the status bar, in its colour) and the body filling the rest. */
-export function CommonMainCanvas({ title, leading, children, appBarColor = kBgColor }: CommonMainCanvasProps) {
+export function CommonMainCanvas({
+  title,
+  leading,
+  children,
+  appBarColor = kBgColor,
+}: CommonMainCanvasProps) {
   // Outside a safe-area provider (tests, previews) there is no inset to keep clear.
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   return (
     <View style={styles.screen}>
-      <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: top, height: appBarHeight + top }]}>
+      <View
+        style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: top, height: appBarHeight + top }]}
+      >
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={[styles.title, !leading && styles.titleAlone]}>
           {typeof title === 'string' ? (
@@ -41,7 +48,13 @@ export function CommonMainCanvas({ title, leading, children, appBarColor = kBgCo
 }
 
 /** White (or the given colour) back arrow for the left of an app bar. */
-export function BackArrowButton({ onPress, color = kWhiteColor }: { onPress: () => void; color?: ColorValue }) {
+export function BackArrowButton({
+  onPress,
+  color = kWhiteColor,
+}: {
+  onPress: () => void;
+  color?: ColorValue;
+}) {
   return (
     <Pressable
       onPress={onPress}

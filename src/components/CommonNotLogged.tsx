@@ -11,7 +11,12 @@ export function CommonNotLogged() {
   const context = useScreenContext();
   return (
     <View style={styles.column}>
-      <Image source={travelers} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={travelers}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <AppText style={styles.text}>Log in untuk melihat pesanan lebih mudah</AppText>
       <ElevatedButtonWidget
         text="LOG IN"

@@ -21,7 +21,13 @@ export interface CustomAlertConfirmationProps {
 }
 
 /** Confirmation card drawn inside a dialog: title with a close icon, message, "TUTUP" and "YA, LANJUTKAN". */
-export function CustomAlertConfirmation({ title, message, onConfirm, onCancel, onClose }: CustomAlertConfirmationProps) {
+export function CustomAlertConfirmation({
+  title,
+  message,
+  onConfirm,
+  onCancel,
+  onClose,
+}: CustomAlertConfirmationProps) {
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
@@ -45,10 +51,20 @@ export function CustomAlertConfirmation({ title, message, onConfirm, onCancel, o
       <AppText style={styles.message}>{message}</AppText>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="TUTUP" style={styles.action}>
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="TUTUP"
+          style={styles.action}
+        >
           <AppText style={[styles.actionText, { color: cancelColor }]}>TUTUP</AppText>
         </Pressable>
-        <Pressable onPress={onConfirm} accessibilityRole="button" accessibilityLabel="YA, LANJUTKAN" style={styles.action}>
+        <Pressable
+          onPress={onConfirm}
+          accessibilityRole="button"
+          accessibilityLabel="YA, LANJUTKAN"
+          style={styles.action}
+        >
           <AppText style={[styles.actionText, { color: buttonColor }]}>YA, LANJUTKAN</AppText>
         </Pressable>
       </View>

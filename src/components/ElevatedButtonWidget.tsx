@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, View, type ColorValue, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type DimensionValue,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { kBgColor, kWhiteColor, medium } from '../core/theme';
 import { AppText } from './AppText';
 
@@ -13,7 +21,13 @@ export interface ElevatedButtonWidgetProps {
 }
 
 /** Raised button filling the width inside its margin, in the given colour and text style. */
-export function ElevatedButtonWidget({ text, margin, textStyle, backgroundColor = kBgColor, onPress }: ElevatedButtonWidgetProps) {
+export function ElevatedButtonWidget({
+  text,
+  margin,
+  textStyle,
+  backgroundColor = kBgColor,
+  onPress,
+}: ElevatedButtonWidgetProps) {
   return (
     <View style={[styles.box, margin]}>
       <Pressable

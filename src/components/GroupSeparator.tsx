@@ -13,7 +13,12 @@ export interface GroupSeparatorProps {
 const defaultPadding: ViewStyle = { paddingLeft: 5, paddingTop: 8, paddingBottom: 8 };
 
 /** Header row of a grouped list. */
-export function GroupSeparator({ value, backgroundColor, textStyle, padding = defaultPadding }: GroupSeparatorProps) {
+export function GroupSeparator({
+  value,
+  backgroundColor,
+  textStyle,
+  padding = defaultPadding,
+}: GroupSeparatorProps) {
   return (
     <View style={[styles.row, { backgroundColor }, padding]} accessibilityRole="header">
       <AppText style={textStyle}>{String(value)}</AppText>

@@ -5,7 +5,12 @@ import { kBgColor } from '../core/theme';
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="Memuat" testID="loading-overlay">
+    <View
+      style={styles.cover}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Memuat"
+      testID="loading-overlay"
+    >
       <ActivityIndicator size="large" color={kBgColor} />
     </View>
   );

@@ -79,7 +79,12 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
   }, [settle]);
 
   const openOverlay = useCallback(
-    (kind: Overlay['kind'], builder: OverlayBuilder, dismissible: boolean, heightFraction: number): OverlayHandle => {
+    (
+      kind: Overlay['kind'],
+      builder: OverlayBuilder,
+      dismissible: boolean,
+      heightFraction: number,
+    ): OverlayHandle => {
       overlayCounter.current += 1;
       const id = overlayCounter.current;
       let resolveClosed: (value: unknown) => void = () => undefined;
@@ -100,7 +105,10 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
   );
 
   const context = useMemo<ScreenContext>(() => {
-    const withResult = (params: unknown, id: string) => ({ ...(params as object | undefined), __resultId: id });
+    const withResult = (params: unknown, id: string) => ({
+      ...(params as object | undefined),
+      __resultId: id,
+    });
     return {
       push(route: RouteName, params?: unknown) {
         const id = `r${nextResultId++}`;

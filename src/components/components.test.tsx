@@ -138,7 +138,11 @@ describe('Countdown', () => {
 });
 
 describe('TextFieldWidget', () => {
-  function Field(props: { filter?: (text: string) => string; maxLength?: number; onChange?: (text: string) => void }) {
+  function Field(props: {
+    filter?: (text: string) => string;
+    maxLength?: number;
+    onChange?: (text: string) => void;
+  }) {
     const [value, setValue] = useState('');
     return (
       <TextFieldWidget
@@ -182,7 +186,16 @@ describe('TextFieldWidget', () => {
 
   it('hides the input and blocks editing when asked, and does not show the label', async () => {
     const onChange = jest.fn();
-    await render(<TextFieldWidget value="rahasia" onChangeText={onChange} hint="Password" label="Sandi" hidden readOnly />);
+    await render(
+      <TextFieldWidget
+        value="rahasia"
+        onChangeText={onChange}
+        hint="Password"
+        label="Sandi"
+        hidden
+        readOnly
+      />,
+    );
     const input = screen.getByLabelText('Password');
     expect(input).toHaveProp('secureTextEntry', true);
     await fireEvent.changeText(input, 'lain');
@@ -193,8 +206,14 @@ describe('TextFieldWidget', () => {
 
 describe('buttons', () => {
   it.each([
-    ['ButtonWidget', (onPress: () => void) => <ButtonWidget text="CARI TIKET" width={10} height={10} onPress={onPress} />],
-    ['ElevatedButtonWidget', (onPress: () => void) => <ElevatedButtonWidget text="CARI TIKET" onPress={onPress} />],
+    [
+      'ButtonWidget',
+      (onPress: () => void) => <ButtonWidget text="CARI TIKET" width={10} height={10} onPress={onPress} />,
+    ],
+    [
+      'ElevatedButtonWidget',
+      (onPress: () => void) => <ElevatedButtonWidget text="CARI TIKET" onPress={onPress} />,
+    ],
   ])('%s calls its callback when pressed', async (_name, build) => {
     const onPress = jest.fn();
     await render(build(onPress));
@@ -246,7 +265,11 @@ describe('CommonMainCanvas', () => {
   it('draws the title, the leading button and the body', async () => {
     const onBack = jest.fn();
     await render(
-      <CommonMainCanvas title="Syarat & Ketentuan" leading={<BackArrowButton onPress={onBack} />} appBarColor="#122849">
+      <CommonMainCanvas
+        title="Syarat & Ketentuan"
+        leading={<BackArrowButton onPress={onBack} />}
+        appBarColor="#122849"
+      >
         {<Countdown seconds={1} />}
       </CommonMainCanvas>,
     );

@@ -9,7 +9,12 @@ import { VoucherServices } from '../backend/reservation/VoucherServices';
 import { PaketService } from '../backend/parcel/PaketService';
 import { ReservasiService } from '../backend/parcel/ReservasiService';
 import { OutletService } from '../backend/website/OutletService';
-import { authentication, type AuthUser, type AuthUserCredential, type Authentication } from '../platform/authentication';
+import {
+  authentication,
+  type AuthUser,
+  type AuthUserCredential,
+  type Authentication,
+} from '../platform/authentication';
 import { googleSignIn } from '../platform/googleSignIn';
 import type { RemoteConfigInstance } from '../platform/remoteConfig';
 import { ChangeNotifier } from './ChangeNotifier';

@@ -122,7 +122,11 @@ export class StorageService {
     }
   }
 
-  private async readNumber(operation: string, key: string, accept: (n: number) => boolean): Promise<number | null> {
+  private async readNumber(
+    operation: string,
+    key: string,
+    accept: (n: number) => boolean,
+  ): Promise<number | null> {
     const text = await this.read(operation, key);
     if (text === null) return null;
     const value = Number(text);

@@ -1,4 +1,11 @@
-import { FormatError, StringUtils, formatCompactRupiah, formatCurrency, parseDateTime, toApiDate } from './StringUtils';
+import {
+  FormatError,
+  StringUtils,
+  formatCompactRupiah,
+  formatCurrency,
+  parseDateTime,
+  toApiDate,
+} from './StringUtils';
 
 describe('rupiah formats', () => {
   it.each([

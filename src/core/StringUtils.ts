@@ -46,7 +46,9 @@ function parseDecimal(text: string): number {
 export function parseDateTime(text: string): Date {
   const match = text
     .trim()
-    .match(/^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/);
+    .match(
+      /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/,
+    );
   if (!match) throw new FormatError(`Invalid date format: "${text}"`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = match;
   const ms = Math.floor(Number(`0.${frac}`) * 1000);

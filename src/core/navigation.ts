@@ -17,7 +17,9 @@ export type RouteParams = {
 export type RouteName = keyof RouteParams;
 
 /** Arguments are optional exactly for the screens that take none. */
-export type RouteArgs<R extends RouteName> = RouteParams[R] extends undefined ? [params?: undefined] : [params: RouteParams[R]];
+export type RouteArgs<R extends RouteName> = RouteParams[R] extends undefined
+  ? [params?: undefined]
+  : [params: RouteParams[R]];
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog (default true). */

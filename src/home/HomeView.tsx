@@ -59,7 +59,12 @@ export function HomeView() {
         </View>
 
         <View style={styles.menuRow}>
-          <MenuDashboardWidget {...tile} picture={require('../../assets/travel.png')} label="Travel" onPress={() => {}} />
+          <MenuDashboardWidget
+            {...tile}
+            picture={require('../../assets/travel.png')}
+            label="Travel"
+            onPress={() => {}}
+          />
           <MenuDashboardWidget
             {...tile}
             picture={require('../../assets/paket.png')}

@@ -25,11 +25,20 @@ export function MenuDashboardWidget(props: Props) {
       onPress={props.onPress}
       style={[
         styles.tile,
-        { width: props.width, height: props.height, backgroundColor: props.backgroundColor, borderRadius: props.radius },
+        {
+          width: props.width,
+          height: props.height,
+          backgroundColor: props.backgroundColor,
+          borderRadius: props.radius,
+        },
       ]}
     >
       {props.customPicture ?? (
-        <Image source={props.picture} style={{ height: props.pictureHeight, width: '80%' }} contentFit="contain" />
+        <Image
+          source={props.picture}
+          style={{ height: props.pictureHeight, width: '80%' }}
+          contentFit="contain"
+        />
       )}
       {props.label ? <AppText style={styles.label}>{props.label}</AppText> : null}
     </Pressable>

@@ -25,7 +25,12 @@ interface Props {
 /** The route "/home" opens the main frame on Beranda; "BottomNavView" takes its two indices. */
 export function BottomNavRoute() {
   const route = useRoute<RouteProp<RouteParams, 'BottomNavView'>>() as { params?: Partial<Props> };
-  return <BottomNavView initialTab={route.params?.initialTab ?? 0} transaksiTab={route.params?.transaksiTab ?? 0} />;
+  return (
+    <BottomNavView
+      initialTab={route.params?.initialTab ?? 0}
+      transaksiTab={route.params?.transaksiTab ?? 0}
+    />
+  );
 }
 
 const contactTiles = [
@@ -66,7 +71,6 @@ export function BottomNavView({ initialTab, transaksiTab }: Props) {
   if (current === 1) page = <TransaksiView initialTab={transaksiTab} />;
   else if (current === 3) page = <ProfileView />;
   else page = <HomeView />;
-
 
   return (
     <View style={styles.screen}>

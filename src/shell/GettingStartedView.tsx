@@ -38,8 +38,20 @@ const pages = [
     title: 'Berpergian ke Kota Kesayanganmu',
     text: 'Kami siap mengantarmu ke kota kesayangan dengan pelayanan yang handal dan terpercaya',
   },
-  { picture: require('../../assets/grouppaket.png'), square: false, space: 320, title: parcelTitle, text: parcelText },
-  { picture: require('../../assets/grouppaket2.png'), square: false, space: 300, title: parcelTitle, text: parcelText },
+  {
+    picture: require('../../assets/grouppaket.png'),
+    square: false,
+    space: 320,
+    title: parcelTitle,
+    text: parcelText,
+  },
+  {
+    picture: require('../../assets/grouppaket2.png'),
+    square: false,
+    space: 300,
+    title: parcelTitle,
+    text: parcelText,
+  },
   {
     picture: require('../../assets/phoneperson.png'),
     square: false,

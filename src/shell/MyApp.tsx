@@ -50,7 +50,10 @@ export function MyApp() {
               initialRouteName="/"
               screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
               screenLayout={({ children, navigation, route }) => (
-                <ScreenHost navigation={navigation} resultId={(route.params as { __resultId?: string })?.__resultId}>
+                <ScreenHost
+                  navigation={navigation}
+                  resultId={(route.params as { __resultId?: string })?.__resultId}
+                >
                   {children}
                 </ScreenHost>
               )}

@@ -17,7 +17,9 @@ export function SplashView() {
   const prompt = model.updatePrompt;
   useEffect(() => {
     if (!prompt) return;
-    const dialog = context.showDialog(() => <UpdateDialog prompt={prompt} model={model} />, { dismissible: false });
+    const dialog = context.showDialog(() => <UpdateDialog prompt={prompt} model={model} />, {
+      dismissible: false,
+    });
     return () => dialog.close();
   }, [prompt, context, model]);
 
@@ -51,7 +53,11 @@ function UpdateDialog({ prompt, model }: { prompt: UpdatePrompt; model: SplashVi
       </AppText>
       <View style={styles.actions}>
         {prompt.forceUpdate ? null : (
-          <Pressable accessibilityRole="button" style={styles.action} onPress={() => void model.skipUpdate(context)}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => void model.skipUpdate(context)}
+          >
             <AppText style={styles.actionText}>Tidak</AppText>
           </Pressable>
         )}
@@ -70,7 +76,13 @@ const styles = StyleSheet.create({
   gap: { height: 140 },
   version: { color: kWhiteColor },
   bottom: { height: 50 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
   dialogTitle: { fontSize: 20, ...semiBold, color: '#212121', marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 12, paddingVertical: 10 },

@@ -18,7 +18,9 @@ export const splashWaitMs = 3000;
 /** "force_update" of the configuration text; a text that is not JSON is a failure. */
 export function readForceUpdate(configVeloka: string): boolean {
   const value: unknown = JSON.parse(configVeloka);
-  return typeof value === 'object' && value !== null && (value as { force_update?: unknown }).force_update === true;
+  return (
+    typeof value === 'object' && value !== null && (value as { force_update?: unknown }).force_update === true
+  );
 }
 
 export class SplashViewModel extends BaseModel {

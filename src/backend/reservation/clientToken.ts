@@ -6,7 +6,11 @@ import type { HttpClient } from '../http';
  * The client-credentials exchange: POST "/client_token.php" without an Authorization header.
  * The decoded answer is handed back uninspected; failures are logged and passed on.
  */
-export async function requestClientToken(http: HttpClient, baseUrl: string, clientId: string): Promise<unknown> {
+export async function requestClientToken(
+  http: HttpClient,
+  baseUrl: string,
+  clientId: string,
+): Promise<unknown> {
   try {
     return await http.postForm(`${baseUrl}/client_token.php`, [
       ['grant_type', 'client_credentials'],

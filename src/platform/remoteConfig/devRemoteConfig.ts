@@ -21,7 +21,10 @@ export function createDevRemoteConfig(
   fetchImpl: typeof fetch = (...args) => fetch(...args),
   now: () => number = Date.now,
 ): RemoteConfigInstance {
-  let settings: RemoteConfigSettings = { fetchTimeoutMillis: 60000, minimumFetchIntervalMillis: 12 * 3600000 };
+  let settings: RemoteConfigSettings = {
+    fetchTimeoutMillis: 60000,
+    minimumFetchIntervalMillis: 12 * 3600000,
+  };
   let defaults: Record<string, string> = {};
   let cached = cache.load();
   let active: Record<string, string> = cached?.values ?? {};
@@ -39,18 +42,26 @@ export function createDevRemoteConfig(
         return false;
       }
       const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), settings.fetchTimeoutMillis);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new Error('remote config fetch timed out'));
+        }, settings.fetchTimeoutMillis);
+      });
       try {
-        const response = await fetchImpl(url, { signal: controller.signal });
-        if (!response.ok) throw new Error(`remote config fetch failed with HTTP ${response.status}`);
-        const body: unknown = await response.json();
+        const body = await Promise.race([
+          (async () => {
+            const response = await fetchImpl(url, { signal: controller.signal });
+            if (!response.ok) throw new Error(`remote config fetch failed with HTTP ${response.status}`);
+            return (await response.json()) as unknown;
+          })(),
+          timeout,
+        ]);
         cached = { fetchedAt: now(), values: textValues(body) };
         cache.save(cached);
         active = cached.values;
         return true;
-      } catch (error) {
-        if (controller.signal.aborted) throw new Error('remote config fetch timed out');
-        throw error;
       } finally {
         clearTimeout(timer);
       }

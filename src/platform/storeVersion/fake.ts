@@ -1,7 +1,11 @@
 import type { StoreVersionChecker, StoreVersionResult } from './types';
 
 export const fakeStoreVersion = {
-  result: { storeVersion: '1.0.0', storeUrl: 'https://store.example/veloka', canUpdate: false } as StoreVersionResult,
+  result: {
+    storeVersion: '1.0.0',
+    storeUrl: 'https://store.example/veloka',
+    canUpdate: false,
+  } as StoreVersionResult,
   failWith: null as Error | null,
 };
 

@@ -1,0 +1,80 @@
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeSecureStore } from '../platform/secureStore/fake';
+import { StorageService } from './StorageService';
+import { StorageKeys } from './storageKeys';
+
+const storage = new StorageService();
+
+beforeEach(() => {
+  fakePreferences.reset();
+  fakeSecureStore.reset();
+});
+
+describe('StorageService', () => {
+  it('reads absent keys as null, and the readers give their defaults', async () => {
+    expect(await storage.getString(StorageKeys.namaLengkap)).toBeNull();
+    expect(await storage.getBool(StorageKeys.logged)).toBeNull();
+    expect(await storage.getInt(StorageKeys.gettingStart)).toBeNull();
+    expect(await storage.getDouble(StorageKeys.harga)).toBeNull();
+    expect(await storage.getList()).toBeNull();
+    expect(await storage.readText(StorageKeys.namaLengkap)).toBe('');
+    expect(await storage.readBool(StorageKeys.logged)).toBe(false);
+    expect(await storage.readInt(StorageKeys.gettingStart)).toBe(0);
+    expect(await storage.readDouble(StorageKeys.harga)).toBe(0);
+    expect(await storage.readJsonList(StorageKeys.historyGuest)).toBe('[]');
+  });
+
+  it('keeps each type as it was written', async () => {
+    await storage.setString(StorageKeys.tanggalPulang, '');
+    await storage.setBool(StorageKeys.logged, false);
+    await storage.setInt(StorageKeys.point, 120);
+    await storage.setDouble(StorageKeys.harga, 150000.5);
+    await storage.setList(['Budi', 'Sari']);
+    expect(await storage.getString(StorageKeys.tanggalPulang)).toBe('');
+    expect(await storage.getBool(StorageKeys.logged)).toBe(false);
+    expect(await storage.getInt(StorageKeys.point)).toBe(120);
+    expect(await storage.getDouble(StorageKeys.harga)).toBe(150000.5);
+    expect(await storage.getList()).toEqual(['Budi', 'Sari']);
+    expect(fakePreferences.data.get('penumpang')).toBe('["Budi","Sari"]');
+  });
+
+  it('keeps the access tokens out of the plain preferences', async () => {
+    await storage.setString(StorageKeys.myToken, 'secret-token');
+    await storage.setString(StorageKeys.tokenPaket, 'parcel-token');
+    expect(fakePreferences.data.has('my_token')).toBe(false);
+    expect(fakeSecureStore.data.get('my_token')).toBe('secret-token');
+    expect(await storage.getString(StorageKeys.tokenPaket)).toBe('parcel-token');
+  });
+
+  it('never lets a failing store reach the caller', async () => {
+    fakePreferences.failWith = new Error('disk full');
+    await expect(storage.setString(StorageKeys.namaLengkap, 'Budi')).resolves.toBeUndefined();
+    await expect(storage.setList(['Budi'])).resolves.toBeUndefined();
+    await expect(storage.getString(StorageKeys.namaLengkap)).resolves.toBeNull();
+    await expect(storage.readInt(StorageKeys.gettingStart)).resolves.toBe(0);
+    await expect(storage.clearStorage()).resolves.toBeUndefined();
+  });
+
+  it('reads a value of the wrong type as absent', async () => {
+    fakePreferences.data.set('gettingstart', 'satu');
+    expect(await storage.getInt(StorageKeys.gettingStart)).toBeNull();
+    fakePreferences.data.set('penumpang', '{"nama":1}');
+    expect(await storage.getList()).toBeNull();
+  });
+
+  it('signs out to exactly the blank name, the blank phone and the onboarding flag', async () => {
+    await storage.setString(StorageKeys.namaLengkap, 'Budi');
+    await storage.setString(StorageKeys.phone, '0812');
+    await storage.setString(StorageKeys.email, 'budi@example.com');
+    await storage.setBool(StorageKeys.logged, true);
+    await storage.setString(StorageKeys.myToken, 'secret-token');
+    await storage.signOut();
+    expect(Object.fromEntries(fakePreferences.data)).toEqual({
+      'com.mirel.android.velokanamalengkap': '',
+      'com.mirel.android.velokaphone': '',
+      gettingstart: '1',
+    });
+    expect(fakeSecureStore.data.size).toBe(0);
+    expect(await storage.readBool(StorageKeys.logged)).toBe(false);
+  });
+});

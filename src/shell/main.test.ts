@@ -1,0 +1,38 @@
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import { fakeFirebaseCore } from '../platform/firebaseCore/fake';
+import { main } from './main';
+import { setupPushMessaging } from './push';
+
+jest.mock('./push', () => ({ setupPushMessaging: jest.fn(async () => undefined) }));
+const pushSetUp = setupPushMessaging as jest.MockedFunction<typeof setupPushMessaging>;
+
+beforeEach(() => {
+  pushSetUp.mockClear();
+  pushSetUp.mockImplementation(async () => undefined);
+  fakeFirebaseCore.failWith = null;
+});
+
+describe('main', () => {
+  it.each([
+    ['wifi', true],
+    ['mobile', true],
+    ['none', false],
+    ['other', false],
+  ] as const)('on a %s connection sets up push: %p, then shows the app', async (kind, withPush) => {
+    fakeConnectivity.kind = kind;
+    const showApp = jest.fn(() => {
+      expect(pushSetUp).toHaveBeenCalledTimes(withPush ? 1 : 0);
+    });
+    await main(showApp);
+    expect(showApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the app even when a start-up step fails', async () => {
+    fakeConnectivity.kind = 'wifi';
+    fakeFirebaseCore.failWith = new Error('no google-services.json');
+    pushSetUp.mockRejectedValue(new Error('permission service died'));
+    const showApp = jest.fn();
+    await main(showApp);
+    expect(showApp).toHaveBeenCalledTimes(1);
+  });
+});

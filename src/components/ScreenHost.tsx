@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -10,8 +10,15 @@ import {
   type ReactNode,
 } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { OverlayBuilder, OverlayHandle, RouteName, ScreenContext } from '../core/navigation';
+import type {
+  OverlayBuilder,
+  OverlayHandle,
+  RouteName,
+  RouteParams,
+  ScreenContext,
+} from '../core/navigation';
 import { AppText } from './AppText';
+import { addBackInterceptor } from './backInterceptors';
 
 /** Results of pushed screens, waiting for the screen to be popped or removed. */
 const pendingResults = new Map<string, (value: unknown) => void>();
@@ -33,6 +40,12 @@ interface SnackBar {
 
 const ScreenContextValue = createContext<ScreenContext | null>(null);
 export const ScreenContextProvider = ScreenContextValue.Provider;
+
+/** The arguments the current screen was opened with. */
+export function useRouteParams<R extends RouteName>(): RouteParams[R] {
+  const route = useRoute();
+  return route.params as RouteParams[R];
+}
 
 /** The screen context of the screen this component is drawn in. */
 export function useScreenContext(): ScreenContext {
@@ -147,16 +160,20 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
     } as ScreenContext;
   }, [navigation, openOverlay, settle]);
 
-  // System back closes the top dialog first; a dialog that may not be dismissed keeps it.
+  // System back and the browser's back close the top dialog first; one that may not be
+  // dismissed keeps it. Only the focused screen answers.
   useEffect(() => {
-    if (Platform.OS === 'web' || overlays.length === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (overlays.length === 0) return;
+    const onBack = () => {
+      if (!navigation.isFocused()) return false;
       const top = overlays[overlays.length - 1];
       if (top.dismissible) top.resolve(undefined);
       return true;
-    });
+    };
+    if (Platform.OS === 'web') return addBackInterceptor(onBack);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => subscription.remove();
-  }, [overlays]);
+  }, [overlays, navigation]);
 
   return (
     <ScreenContextValue.Provider value={context}>

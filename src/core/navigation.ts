@@ -11,6 +11,16 @@ export type RouteParams = {
   /** The main frame opened directly: the first tab (0, 1 or 3) and the transactions sub-tab. */
   BottomNavView: { initialTab: number; transaksiTab: number };
   BookView: undefined;
+  /** Outlet pickers: the outlet objects of the list answer; they answer the tapped object. */
+  CabangView: { outlets: unknown[] };
+  CabangTujuanView: { outlets: unknown[] };
+  /** Date picker: the first selectable day ("yyyy-MM-dd") for a return date; answers "yyyy-MM-dd" or "". */
+  CalendarView: { startDate?: string };
+  JadwalTransitView: undefined;
+  /** Outbound seat map: the departure date in the backend's form (dd-MM-yyyy). */
+  SeatNewView: { tanggal: string };
+  PenumpangNewView: undefined;
+  JadwalPpView: undefined;
   WebSectionView: { url: string; title?: string };
 };
 

@@ -3,16 +3,22 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenHost } from '../components/ScreenHost';
 import type { RouteParams } from '../core/navigation';
 import { kBgColor } from '../core/theme';
+import { installBrowserBack } from './browserBack';
 import { SplashView } from './SplashView';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -40,11 +46,13 @@ const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.B
 
 export function MyApp() {
   useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
+  const navigation = useNavigationContainerRef<RouteParams>();
+  useEffect(() => installBrowserBack(navigation), [navigation]);
   return (
     <SafeAreaProvider>
       <View style={styles.page}>
         <View style={styles.column}>
-          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Veloka' }}>
+          <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Veloka' }}>
             <StatusBar style="light" />
             <Stack.Navigator
               initialRouteName="/"

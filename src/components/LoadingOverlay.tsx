@@ -2,7 +2,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { kBgColor } from '../core/theme';
 
 /** Opaque white cover with a spinner; blocks input while a screen is busy. */
-export function LoadingOverlay({ visible }: { visible: boolean }) {
+/** `translucent` lets the screen show through a half-transparent white. */
+export function LoadingOverlay({
+  visible,
+  translucent = false,
+}: {
+  visible: boolean;
+  translucent?: boolean;
+}) {
   if (!visible) return null;
   return (
     <View
@@ -24,4 +31,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
+  translucent: { backgroundColor: 'rgba(255,255,255,0.6)' },
 });

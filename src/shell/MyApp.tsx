@@ -43,6 +43,14 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 const GettingStartedView = lazyScreen(() => import('./GettingStartedView').then((m) => m.GettingStartedView));
 const ChooseLoginView = lazyScreen(() => import('../account/ChooseLoginView').then((m) => m.ChooseLoginView));
 const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.BottomNavRoute));
+const BookView = lazyScreen(() => import('../trip/BookView').then((m) => m.BookView));
+const CabangView = lazyScreen(() => import('../trip/CabangView').then((m) => m.CabangView));
+const CabangTujuanView = lazyScreen(() => import('../trip/CabangTujuanView').then((m) => m.CabangTujuanView));
+const CalendarView = lazyScreen(() => import('../trip/CalendarView').then((m) => m.CalendarView));
+const JadwalTransitView = lazyScreen(() =>
+  import('../trip/JadwalTransitView').then((m) => m.JadwalTransitView),
+);
+const SeatNewView = lazyScreen(() => import('../seats/SeatNewView').then((m) => m.SeatNewView));
 
 export function MyApp() {
   useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
@@ -71,6 +79,12 @@ export function MyApp() {
               <Stack.Screen name="/choose-login" component={ChooseLoginView} />
               <Stack.Screen name="/home" component={BottomNavView} />
               <Stack.Screen name="BottomNavView" component={BottomNavView} />
+              <Stack.Screen name="BookView" component={BookView} />
+              <Stack.Screen name="CabangView" component={CabangView} />
+              <Stack.Screen name="CabangTujuanView" component={CabangTujuanView} />
+              <Stack.Screen name="CalendarView" component={CalendarView} />
+              <Stack.Screen name="JadwalTransitView" component={JadwalTransitView} />
+              <Stack.Screen name="SeatNewView" component={SeatNewView} />
             </Stack.Navigator>
           </NavigationContainer>
         </View>

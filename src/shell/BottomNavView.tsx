@@ -86,6 +86,7 @@ export function BottomNavView({ initialTab, transaksiTab }: Props) {
                 key={item.label}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={item.label}
                 style={styles.item}
                 onPress={() => onItemTapped(index)}

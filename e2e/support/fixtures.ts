@@ -1,0 +1,86 @@
+import { test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The sandbox's test controls under /__sandbox/. */
+export interface Sandbox {
+  readonly url: string;
+  reset(): Promise<void>;
+  setStoreVersion(version: string): Promise<void>;
+  /** Overrides remote-config values; null drops an override. */
+  setRemoteConfig(values: Record<string, string | null>): Promise<void>;
+}
+
+/**
+ * Saves a screenshot of the current screen as artifacts/e2e/<flow>/<nn>-<screen>.png; the flow is
+ * the test's title up to its colon, under its describe titles.
+ */
+export type Screens = (screen: string, page?: Page) => Promise<void>;
+
+function requiredEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the end-to-end tests with \`npm run e2e\``);
+  return value;
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+function sandboxClient(request: APIRequestContext, url: string): Sandbox {
+  const post = async (path: string, data: unknown) => {
+    const response = await request.post(`${url}/__sandbox/${path}`, { data });
+    if (!response.ok())
+      throw new Error(`POST /__sandbox/${path}: ${response.status()} ${await response.text()}`);
+  };
+  return {
+    url,
+    reset: () => post('reset', {}),
+    setStoreVersion: (version) => post('store-version', { version }),
+    setRemoteConfig: (values) => post('remote-config', values),
+  };
+}
+
+export const test = base.extend<{ sandbox: Sandbox; screens: Screens }>({
+  sandbox: async ({ request }, use) => {
+    await use(sandboxClient(request, requiredEnv('E2E_SANDBOX_URL')));
+  },
+  screens: async ({ page }, use, testInfo) => {
+    // "update › mandatory: the dialog …" is the flow "update-mandatory".
+    const titles = testInfo.titlePath.slice(1);
+    const flow = slug([...titles.slice(0, -1), titles[titles.length - 1].split(':')[0]].join(' '));
+    const dir = join(__dirname, '..', '..', 'artifacts', 'e2e', flow);
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    let count = 0;
+    await use(async (screen, target = page) => {
+      count += 1;
+      const file = join(dir, `${String(count).padStart(2, '0')}-${slug(screen)}.png`);
+      await target.screenshot({ path: file });
+    });
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/** The app's preference store as the web build keeps it: localStorage, text values. */
+export function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) values[key] = localStorage.getItem(key) ?? '';
+    }
+    return values;
+  });
+}
+
+/** Puts values into localStorage before the app's scripts run, on every load of the page. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, values);
+}

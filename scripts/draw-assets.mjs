@@ -35,6 +35,15 @@
 // diskon.png                    34 x 34         3x      102 x 102
 // arrow-right.png               24 x 24         3x       72 x 72
 // banner2.png                  140 x 120        3x      420 x 360
+// ic_travel_ilustration.png    360 x 200        3x     1080 x 600
+// ic_driver.png                 48 x 48         3x      144 x 144
+// notfound.png                 285 x 285        3x      855 x 855
+// sewaarmada.png               285 x 285        3x      855 x 855
+// ic_paket_kosong.png          285 x 285        3x      855 x 855
+// pembayaran.png                24 x 24         3x       72 x 72
+// kp.png                        24 x 24         3x       72 x 72
+// ic_content_copy.png           24 x 24         3x       72 x 72
+// avatar2.png                   64 x 64         3x      192 x 192
 // icon.png                    1024 x 1024       1x     1024 x 1024  (opaque)
 // adaptive-icon.png           1024 x 1024       1x     1024 x 1024
 // favicon.png                   48 x 48         1x       48 x 48
@@ -994,6 +1003,287 @@ pictures['banner2'] = () =>
      </g>`,
   );
 
+// ---- trip search, seat map, empty states and profile menu
+
+pictures['ic_travel_ilustration'] = () => {
+  const W = 360;
+  const H = 200;
+  const road = 150; // top edge of the road
+  const city = (list, seed) => buildings(list, road, C.chip, C.white, seed, 0.5);
+  const trees = [74, 264]
+    .map(
+      (x) => `<rect x="${x - 1.2}" y="${road - 12}" width="2.4" height="12" fill="${C.greenDark}"/>
+      <circle cx="${x}" cy="${road - 16}" r="8" fill="${C.green}"/>`,
+    )
+    .join('');
+  return svg(
+    W,
+    H,
+    `<path fill="${C.sky}" d="M40 40 C80 8 150 18 196 14 C250 10 310 12 336 44 C360 74 354 120 346 ${road} L14 ${road} C6 118 4 70 40 40Z"/>
+     ${cloud(70, 52, 0.8, C.white, 1)}${cloud(226, 40, 0.6, C.white, 1)}
+     <circle cx="296" cy="44" r="13" fill="${C.yellow}"/>
+     <circle cx="296" cy="44" r="20" fill="${C.yellow}" opacity="0.18"/>
+     ${city(
+       [
+         [20, 16, 40],
+         [38, 20, 62],
+         [60, 14, 30],
+         [76, 12, 46],
+       ],
+       31,
+     )}
+     ${city(
+       [
+         [272, 14, 44],
+         [288, 20, 66],
+         [310, 14, 34],
+         [326, 16, 52],
+       ],
+       37,
+     )}
+     ${trees}
+     <path d="M46 106 C96 30 264 30 314 106" stroke="${C.blue}" stroke-width="2.4" stroke-dasharray="2 7" stroke-linecap="round" fill="none" opacity="0.6"/>
+     ${sparkle(180, 46, 4.5, C.yellow)}${sparkle(132, 64, 2.6, C.blueLite, 0.8)}${sparkle(236, 70, 3, C.blueLite, 0.8)}
+     <rect x="6" y="${road}" width="${W - 12}" height="30" rx="15" fill="${C.navy}"/>
+     <path d="M30 ${road + 15} L${W - 30} ${road + 15}" stroke="${C.yellow}" stroke-width="2.6" stroke-dasharray="14 10"/>
+     <ellipse cx="180" cy="${road + 38}" rx="150" ry="4" fill="${C.chip}"/>
+     <g stroke="${C.blueLite}" stroke-width="2.6" stroke-linecap="round" opacity="0.7">
+       <path d="M92 114 L106 114"/><path d="M86 124 L106 124"/><path d="M94 134 L106 134"/>
+     </g>
+     ${group(
+       'translate(108 101) scale(0.72)',
+       minibus({
+         body: C.blue,
+         glass: C.sky,
+         arch: 'rgba(0,0,0,0.22)',
+         shade: 'rgba(0,0,0,0.12)',
+         shadow: 'rgba(0,0,0,0.3)',
+       }),
+     )}
+     <ellipse cx="46" cy="${road + 10}" rx="11" ry="3.5" fill="${C.white}" opacity="0.25"/>
+     ${pin(46, road + 10, 1.35, C.blue, C.white)}
+     <ellipse cx="314" cy="${road + 10}" rx="11" ry="3.5" fill="${C.white}" opacity="0.25"/>
+     ${pin(314, road + 10, 1.35, C.yellow, C.blue)}`,
+  );
+};
+
+// Seat map: the driver's place, a steering wheel with no box around it.
+pictures['ic_driver'] = () =>
+  svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="16.5" fill="none" stroke="${C.navy}" stroke-width="4.6"/>
+     <g stroke="${C.grey}" stroke-width="4" stroke-linecap="round" fill="none">
+       <path d="M9.5 22 Q16 20 19.5 23"/><path d="M38.5 22 Q32 20 28.5 23"/><path d="M24 29 L24 38"/>
+     </g>
+     <circle cx="24" cy="24.5" r="6.2" fill="${C.navy}"/>
+     <circle cx="24" cy="24.5" r="2.4" fill="${C.grey}"/>
+     <path d="M12.4 13.4 A16.5 16.5 0 0 1 19 8.3" stroke="${C.grey}" stroke-width="1.6" stroke-linecap="round" fill="none" opacity="0.7"/>`,
+  );
+
+// Light backdrop shared by the empty-state pictures (drawn on a 300 grid).
+function emptyBackdrop() {
+  return `<circle cx="150" cy="146" r="118" fill="${C.sky}"/>
+    ${cloud(40, 78, 0.75, C.chip, 1)}${cloud(214, 54, 0.6, C.chip, 1)}
+    <ellipse cx="150" cy="254" rx="108" ry="8" fill="${C.chip}"/>`;
+}
+
+pictures['notfound'] = () => {
+  const x = 84;
+  const y = 50;
+  const w = 116;
+  const h = 180;
+  const tear = y + 122;
+  const teeth = 8;
+  const tw = w / teeth;
+  let zig = `M${x} ${y + 12} Q${x} ${y} ${x + 12} ${y} L${x + w - 12} ${y} Q${x + w} ${y} ${x + w} ${y + 12} L${x + w} ${y + h}`;
+  for (let i = teeth - 1; i >= 0; i--) {
+    zig += ` L${f(x + i * tw + tw / 2)} ${y + h - 8} L${f(x + i * tw)} ${y + h}`;
+  }
+  zig += 'Z';
+  const clip = uid('clip');
+  const m = uid('m');
+  const line = (ly, lw, fill = C.lightGrey) =>
+    `<rect x="${x + 14}" y="${ly}" width="${lw}" height="6" rx="3" fill="${fill}"/>`;
+  return svg(
+    300,
+    300,
+    `${emptyBackdrop()}
+     <g transform="rotate(-6 ${x + w / 2} ${y + h / 2})">
+       <path d="${zig}" fill="${C.chip}" transform="translate(7 7)"/>
+       <clipPath id="${clip}"><path d="${zig}"/></clipPath>
+       <mask id="${m}"><rect width="300" height="300" fill="#fff"/>
+         <circle cx="${x}" cy="${tear}" r="8" fill="#000"/><circle cx="${x + w}" cy="${tear}" r="8" fill="#000"/></mask>
+       <g mask="url(#${m})">
+         <path d="${zig}" fill="${C.white}"/>
+         <g clip-path="url(#${clip})">
+           <rect x="${x}" y="${y}" width="${w}" height="36" fill="${C.blue}"/>
+           <rect x="${x + 14}" y="${y + 12}" width="44" height="6" rx="3" fill="${C.white}"/>
+           <rect x="${x + 14}" y="${y + 23}" width="28" height="4.5" rx="2.25" fill="${C.white}" opacity="0.5"/>
+           <circle cx="${x + w - 20}" cy="${y + 18}" r="8" fill="${C.yellow}"/>
+         </g>
+         <circle cx="${x + 18}" cy="${y + 54}" r="5.5" fill="none" stroke="${C.blue}" stroke-width="2.6"/>
+         <circle cx="${x + w - 18}" cy="${y + 54}" r="5.5" fill="${C.yellow}"/>
+         <path d="M${x + 28} ${y + 54} L${x + w - 28} ${y + 54}" stroke="${C.lightGrey}" stroke-width="2.2" stroke-dasharray="3 4"/>
+         ${line(y + 72, 60)}${line(y + 86, 82)}${line(y + 100, 44)}
+         <path d="M${x + 10} ${tear} L${x + w - 10} ${tear}" stroke="${C.lightGrey}" stroke-width="2" stroke-dasharray="5 4"/>
+         ${line(tear + 16, 36)}
+         <rect x="${x + w - 50}" y="${tear + 14}" width="36" height="10" rx="5" fill="${C.chip}"/>
+         <path d="${zig}" fill="none" stroke="${C.lightGrey}" stroke-width="1.5" stroke-linejoin="round"/>
+         <g clip-path="url(#${clip})" fill="none" stroke="${C.lightGrey}" stroke-width="1.5">
+           <circle cx="${x}" cy="${tear}" r="8.7"/><circle cx="${x + w}" cy="${tear}" r="8.7"/>
+         </g>
+       </g>
+     </g>
+     <g transform="rotate(-40 206 170)">
+       <rect x="199" y="212" width="14" height="46" rx="7" fill="${C.navy}"/>
+       <rect x="200.5" y="205" width="11" height="12" rx="2" fill="${C.blueSoft}"/>
+     </g>
+     <circle cx="206" cy="170" r="36" fill="${C.white}" opacity="0.55"/>
+     <path d="M186 158 A24 24 0 0 1 204 146" stroke="${C.white}" stroke-width="6" stroke-linecap="round" fill="none"/>
+     <circle cx="206" cy="170" r="36" fill="none" stroke="${C.blue}" stroke-width="10"/>
+     ${sparkle(64, 150, 5, C.yellow)}${sparkle(248, 104, 4, C.blueLite, 0.8)}${sparkle(232, 236, 3.5, C.yellow)}`,
+  );
+};
+
+// A car key hanging from a ring, with a tag. Local units: ring centre at 0,0; key hangs down.
+function keyWithTag() {
+  const m = uid('m');
+  return `<g>
+    <path d="M7 5 C14 10 22 16 30 22" stroke="${C.navy}" stroke-width="2" fill="none"/>
+    <g transform="rotate(24 30 22)">
+      <path fill="${C.green}" d="M30 14 L40 8 L74 8 Q80 8 80 14 L80 30 Q80 36 74 36 L40 36 L30 30Z"/>
+      <circle cx="38" cy="22" r="3.4" fill="${C.white}"/>
+      <rect x="48" y="16" width="24" height="4.5" rx="2.25" fill="${C.white}"/>
+      <rect x="48" y="25" width="16" height="4" rx="2" fill="${C.white}" opacity="0.6"/>
+    </g>
+    <circle cx="0" cy="0" r="9" fill="none" stroke="${C.grey}" stroke-width="3"/>
+    <mask id="${m}"><rect x="-40" y="-20" width="80" height="140" fill="#fff"/>
+      <circle cx="0" cy="20" r="5" fill="#000"/></mask>
+    <g mask="url(#${m})">
+      <rect x="-17" y="8" width="34" height="40" rx="12" fill="${C.navy}"/>
+      <rect x="-17" y="30" width="34" height="5" fill="${C.blueSoft}"/>
+      <path fill="${C.lightGrey}" d="M-4.5 46 L4.5 46 L4.5 58 L10 58 L10 64 L4.5 64 L4.5 70 L9 70 L9 76 L4.5 76 L4.5 84 L0 90 L-4.5 84Z"/>
+    </g>
+  </g>`;
+}
+
+pictures['sewaarmada'] = () =>
+  svg(
+    300,
+    300,
+    `${emptyBackdrop()}
+     ${sparkle(56, 132, 5, C.yellow)}${sparkle(150, 74, 3.5, C.blueLite, 0.8)}
+     ${group(
+       'translate(40 152) scale(1.02)',
+       minibus({
+         body: C.blue,
+         glass: C.sky,
+         arch: 'rgba(0,0,0,0.22)',
+         shade: 'rgba(0,0,0,0.12)',
+         shadow: null,
+       }),
+     )}
+     ${group('translate(168 46) rotate(8) scale(1.15)', keyWithTag())}
+     ${sparkle(256, 70, 4, C.yellow)}`,
+  );
+
+// Open, empty cardboard box. (cx, y) is the back corner of the rim, w its width.
+function openBox(cx, y, w) {
+  const q = w / 4;
+  const H = w * 0.5;
+  const T = [cx, y];
+  const R = [cx + w / 2, y + q];
+  const B = [cx, y + 2 * q];
+  const L = [cx - w / 2, y + q];
+  const dn = ([px, py], d = H) => [px, py + d];
+  const add = ([px, py], [dx, dy]) => [px + dx, py + dy];
+  const clip = uid('clip');
+  // back flaps lean up and out, front flaps fall forward and out
+  const upL = [-w * 0.1, -w * 0.24];
+  const upR = [w * 0.1, -w * 0.24];
+  const outL = [-w * 0.26, w * 0.22];
+  const outR = [w * 0.26, w * 0.22];
+  const lerp = ([ax, ay], [bx, by], t) => [ax + (bx - ax) * t, ay + (by - ay) * t];
+  // shipping label low on the right side, clear of the open flap
+  const l0 = lerp(B, R, 0.08);
+  const l1 = lerp(B, R, 0.34);
+  const label = [dn(l0, H * 0.56), dn(l1, H * 0.56), dn(l1, H * 0.86), dn(l0, H * 0.86)];
+  return `<g>
+    <polygon points="${pts([L, T, add(T, upL), add(L, upL)])}" fill="${C.yellow}"/>
+    <polygon points="${pts([T, R, add(R, upR), add(T, upR)])}" fill="${C.yellowLite}"/>
+    <clipPath id="${clip}"><polygon points="${pts([T, R, B, L])}"/></clipPath>
+    <polygon points="${pts([T, R, B, L])}" fill="#B8860B"/>
+    <g clip-path="url(#${clip})">
+      <polygon points="${pts([L, T, dn(T), dn(L)])}" fill="#C4920C"/>
+      <polygon points="${pts([T, R, dn(R), dn(T)])}" fill="${C.yellowDark}"/>
+      <polygon points="${pts([L, B, R, dn(R, -w * 0.08), dn(B, -w * 0.08), dn(L, -w * 0.08)])}" fill="#000" opacity="0.1"/>
+    </g>
+    <polygon points="${pts([L, B, dn(B), dn(L)])}" fill="${C.yellow}"/>
+    <polygon points="${pts([B, R, dn(R), dn(B)])}" fill="${C.yellowDark}"/>
+    <polygon points="${pts(label)}" fill="${C.white}" opacity="0.9"/>
+    <polygon points="${pts([L, B, add(B, outL), add(L, outL)])}" fill="${C.yellowLite}"/>
+    <polygon points="${pts([B, R, add(R, outR), add(B, outR)])}" fill="${C.yellow}"/>
+  </g>`;
+}
+
+pictures['ic_paket_kosong'] = () =>
+  svg(
+    300,
+    300,
+    `${emptyBackdrop()}
+     ${sparkle(150, 70, 5, C.yellow)}${sparkle(62, 112, 3.5, C.blueLite, 0.8)}${sparkle(246, 120, 4, C.blueLite, 0.8)}
+     ${openBox(150, 116, 136)}`,
+  );
+
+// ---- profile menu glyphs (24 x 24, line style)
+
+const LINE = `stroke="${C.blue}" stroke-width="1.9" fill="none" stroke-linecap="round" stroke-linejoin="round"`;
+
+pictures['pembayaran'] = () =>
+  svg(
+    24,
+    24,
+    `<rect x="2.8" y="5" width="18.4" height="14" rx="2.6" ${LINE}/>
+     <rect x="2.8" y="8.6" width="18.4" height="2.6" fill="${C.blue}"/>
+     <path d="M6 15.4 L10 15.4" ${LINE}/>
+     <path d="M16.4 15.4 L17.8 15.4" ${LINE}/>`,
+  );
+
+pictures['kp'] = () =>
+  svg(
+    24,
+    24,
+    `<path d="M12 2.8 L19.4 5.6 L19.4 11.4 C19.4 16 16.2 19.4 12 21.2 C7.8 19.4 4.6 16 4.6 11.4 L4.6 5.6Z" ${LINE}/>
+     <path d="M8.6 12 L11 14.4 L15.6 9.6" ${LINE}/>`,
+  );
+
+pictures['ic_content_copy'] = () => {
+  const m = uid('m');
+  return svg(
+    24,
+    24,
+    `<mask id="${m}"><rect width="24" height="24" fill="#fff"/>
+       <rect x="7" y="6" width="15" height="17" rx="3.6" fill="#000"/></mask>
+     <rect mask="url(#${m})" x="3.2" y="2.2" width="11.6" height="13.6" rx="2.6" ${LINE}/>
+     <rect x="8.8" y="7.8" width="11.6" height="13.6" rx="2.6" ${LINE}/>`,
+  );
+};
+
+pictures['avatar2'] = () => {
+  const clip = uid('clip');
+  return svg(
+    64,
+    64,
+    `<clipPath id="${clip}"><circle cx="32" cy="32" r="32"/></clipPath>
+     <circle cx="32" cy="32" r="32" fill="${C.sky}"/>
+     <g clip-path="url(#${clip})" fill="${C.blueLite}">
+       <circle cx="32" cy="25" r="11.5"/>
+       <path d="M10 64 C10 47 20 40.5 32 40.5 C44 40.5 54 47 54 64Z"/>
+     </g>`,
+  );
+};
+
 // ---------------------------------------------------------------- sizes
 
 const TABLE = [
@@ -1020,6 +1310,15 @@ const TABLE = [
   ['diskon', 34, 34, 3],
   ['arrow-right', 24, 24, 3],
   ['banner2', 140, 120, 3],
+  ['ic_travel_ilustration', 360, 200, 3],
+  ['ic_driver', 48, 48, 3],
+  ['notfound', 285, 285, 3],
+  ['sewaarmada', 285, 285, 3],
+  ['ic_paket_kosong', 285, 285, 3],
+  ['pembayaran', 24, 24, 3],
+  ['kp', 24, 24, 3],
+  ['ic_content_copy', 24, 24, 3],
+  ['avatar2', 64, 64, 3],
   ['icon', 1024, 1024, 1],
   ['adaptive-icon', 1024, 1024, 1],
   ['favicon', 48, 48, 1],

@@ -1,8 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { kBgColor } from '../core/theme';
 
-/** Opaque white cover with a spinner; blocks input while a screen is busy. */
-/** `translucent` lets the screen show through a half-transparent white. */
+/**
+ * White cover with a spinner that blocks input while a screen is busy; `translucent` lets the
+ * screen show through at half opacity.
+ */
 export function LoadingOverlay({
   visible,
   translucent = false,
@@ -13,7 +15,7 @@ export function LoadingOverlay({
   if (!visible) return null;
   return (
     <View
-      style={styles.cover}
+      style={[styles.cover, translucent ? styles.translucent : null]}
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat"
       testID="loading-overlay"

@@ -63,7 +63,7 @@ export function HomeView() {
             {...tile}
             picture={require('../../assets/travel.png')}
             label="Travel"
-            onPress={() => {}}
+            onPress={() => void context.push('BookView')}
           />
           <MenuDashboardWidget
             {...tile}

@@ -1,12 +1,16 @@
 import type { OverlayHandle, ScreenContext } from '../core/navigation';
 
-/** A ScreenContext that records what a view model asks of its screen. */
-export function fakeScreenContext() {
+/**
+ * A ScreenContext that records what a view model asks of its screen. `respond` plays the pushed
+ * screens: what it gives for a route is what that screen answers (undefined when not given).
+ */
+export function fakeScreenContext(respond?: (route: string, params: unknown) => unknown) {
   const calls = {
     pushed: [] as unknown[][],
     reset: [] as unknown[][],
     replaced: [] as unknown[][],
     popped: [] as unknown[],
+    backResults: [] as unknown[],
     snackBars: [] as string[],
     dialogs: 0,
     sheets: 0,
@@ -15,7 +19,7 @@ export function fakeScreenContext() {
   const context: ScreenContext = {
     push: async (...args: unknown[]) => {
       calls.pushed.push(args);
-      return undefined;
+      return respond ? await respond(args[0] as string, args[1]) : undefined;
     },
     pop: (result) => {
       calls.popped.push(result);
@@ -26,7 +30,9 @@ export function fakeScreenContext() {
     pushAndRemoveAll: (...args: unknown[]) => {
       calls.reset.push(args);
     },
-    setBackResult: () => undefined,
+    setBackResult: (result) => {
+      calls.backResults.push(result);
+    },
     showSnackBar: (text) => {
       calls.snackBars.push(text);
     },

@@ -1,6 +1,154 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { AppText } from '../components/AppText';
+import { ButtonWidget } from '../components/ButtonWidget';
+import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { useScreenContext } from '../components/ScreenHost';
+import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { BookViewModel } from './BookViewModel';
 
-// Being built.
+/** The trip search screen. */
 export function BookView() {
-  return <View />;
+  const context = useScreenContext();
+  const model = useViewModel(
+    () => new BookViewModel(),
+    (m) => m.init(context),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CommonMainCanvas title="Cari Tiket Travel" leading={<BackArrowButton onPress={() => context.pop()} />}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Image
+            source={require('../../assets/ic_travel_ilustration.png')}
+            style={styles.illustration}
+            contentFit="contain"
+            accessibilityLabel="Ilustrasi perjalanan"
+          />
+          <TripSearchForm model={model} onCariTiket={() => void model.cariTiket()} />
+        </ScrollView>
+      </CommonMainCanvas>
+      <LoadingOverlay visible={model.busy} translucent />
+    </View>
+  );
 }
+
+/** The search fields and "CARI TIKET", bound to a trip search model. */
+export function TripSearchForm({ model, onCariTiket }: { model: BookViewModel; onCariTiket: () => void }) {
+  return (
+    <View>
+      <View style={[styles.card, styles.route]}>
+        <SearchField
+          title="Keberangkatan"
+          value={model.namaAsal ?? 'Pilih Keberangkatan'}
+          onPress={() => void model.onSetAsal()}
+          style={styles.half}
+        />
+        <View style={styles.divider} />
+        <SearchField
+          title="Tujuan"
+          value={model.namaTujuan ?? 'Pilih Tujuan'}
+          onPress={() => void model.onSetTujuan()}
+          style={styles.half}
+        />
+      </View>
+
+      <View style={styles.switchRow}>
+        <AppText style={styles.switchText}>Beli Tiket Pulang Pergi?</AppText>
+        <Switch
+          value={model.isPulangPergi}
+          onValueChange={(value) => model.onChangePulangPergi(value)}
+          accessibilityLabel="Beli Tiket Pulang Pergi?"
+          trackColor={{ true: kBgColor, false: cYoungGrey }}
+          thumbColor={kWhiteColor}
+        />
+      </View>
+
+      <SearchField
+        title="Tanggal Keberangkatan"
+        value={model.tanggalLabel}
+        onPress={() => void model.onSetTanggal()}
+        style={styles.card}
+      />
+      {model.isPulangPergi ? (
+        <SearchField
+          title="Tanggal Pulang"
+          value={model.tanggalPulangLabel}
+          onPress={() => void model.onSetTanggalPulang()}
+          style={styles.card}
+        />
+      ) : null}
+
+      <ButtonWidget text="CARI TIKET" margin={styles.button} onPress={onCariTiket} />
+    </View>
+  );
+}
+
+function SearchField({
+  title,
+  value,
+  onPress,
+  style,
+}: {
+  title: string;
+  value: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityValue={{ text: value }}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      <AppText style={styles.fieldTitle} numberOfLines={1}>
+        {title}
+      </AppText>
+      <AppText style={styles.fieldValue} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kWhiteColor },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  illustration: { height: 200, width: '100%' },
+  card: {
+    backgroundColor: kWhiteColor,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: cYoungGrey,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 12,
+  },
+  route: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 0, paddingVertical: 0 },
+  half: { flex: 1, paddingHorizontal: 16, paddingVertical: 12 },
+  divider: { width: 1, backgroundColor: cYoungGrey, marginVertical: 8 },
+  pressed: { opacity: 0.7 },
+  fieldTitle: { ...medium, color: kGreyColor, fontSize: 13 },
+  fieldValue: { ...semiBold, color: kBlackColor, fontSize: 15, marginTop: 4 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingHorizontal: 4,
+  },
+  switchText: { ...medium, color: kBlackColor, fontSize: 14 },
+  button: { marginTop: 24 },
+});

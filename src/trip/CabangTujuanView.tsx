@@ -1,6 +1,8 @@
-import { View } from 'react-native';
+import { useRouteParams } from '../components/ScreenHost';
+import { OutletPickerList } from './OutletPickerList';
 
-// Being built.
+/** The destination picker: outlets grouped by "group". */
 export function CabangTujuanView() {
-  return <View />;
+  const params = useRouteParams<'CabangTujuanView'>();
+  return <OutletPickerList outlets={Array.isArray(params?.outlets) ? params.outlets : []} groupKey="group" />;
 }

@@ -1,6 +1,8 @@
-import { View } from 'react-native';
+import { useRouteParams } from '../components/ScreenHost';
+import { OutletPickerList } from './OutletPickerList';
 
-// Being built.
+/** The origin picker: outlets grouped by "kota". */
 export function CabangView() {
-  return <View />;
+  const params = useRouteParams<'CabangView'>();
+  return <OutletPickerList outlets={Array.isArray(params?.outlets) ? params.outlets : []} groupKey="kota" />;
 }

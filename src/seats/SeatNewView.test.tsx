@@ -1,0 +1,251 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScreenHost } from '../components/ScreenHost';
+import { fakePreferences } from '../platform/preferences/fake';
+import { setupLocator } from '../shell/locator';
+import { startLoopback, type Loopback } from '../testing/loopback';
+import { PetalayoutKurvoX } from './PetalayoutKurvoX';
+import { SeatMap } from './SeatNewView';
+
+let server: Loopback;
+beforeAll(async () => {
+  await setupLocator();
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
+
+const seat = (label: string, totalbayar: number, extra: Record<string, unknown> = {}) => ({
+  status: 'p',
+  label,
+  totalbayar,
+  nominal: '0',
+  isagenverified: '0',
+  kodepromo: '',
+  idproduk: 'P77',
+  ...extra,
+});
+const gap = { status: 'x', label: null, totalbayar: null, nominal: '0', isagenverified: '0' };
+
+/** A minibus of 11: the driver, an aisle, six free seats (4 promotional) and one taken. */
+const cells = [
+  { ...gap, status: 'P' },
+  gap,
+  seat('1', 150000),
+  seat('2', 150000),
+  seat('3', 175000, { kodepromo: 'HEMAT' }),
+  gap,
+  seat('4', 150000),
+  seat('5', 150000),
+  seat('6', 150000),
+  seat('7', 150000, { status: 'block' }),
+];
+const layout = (kapasitas = '11') => ({
+  body: { varnexo: { status: 'OK', result: { kapasitas, kolom: '3', baris: '4', petalayout: cells } } },
+});
+const notice = (result: unknown) => ({ body: { varnexo: { status: 'OK', result } } });
+
+const navigation = {
+  dispatch: jest.fn(),
+  reset: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  isFocused: () => true,
+};
+const pushed = () =>
+  navigation.dispatch.mock.calls.map(([action]: [{ type: string; payload: { name: string } }]) =>
+    action.type === 'PUSH' ? action.payload.name : action.type,
+  );
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  server.requests.length = 0;
+  fakePreferences.reset();
+  const stored: Record<string, string> = {
+    base_api: `${server.url}/reservasi`,
+    asal: JSON.stringify({ id: 'A1', nama: 'Bandung Dago' }),
+    tujuan: JSON.stringify({ id: 'J1', nama: 'Jakarta Blok M' }),
+    tanggal: '2026-01-05',
+    outlet_asal: 'A1',
+    outlet_tujuan: 'J1',
+    id_produk: 'P77',
+    tanggal_pulang: '',
+    jadwal: JSON.stringify({ id_produk: 'P77', promo: [{ kode_promo: 'HEMAT', nominal: 25000, kursi: 1 }] }),
+  };
+  for (const [key, value] of Object.entries(stored)) fakePreferences.data.set(key, value);
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets the fake clock run; the countdown redraws inside act. */
+const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const exact = { normalizer: (text: string) => text };
+
+async function openSeatMap(...answers: { body: unknown }[]) {
+  server.answer(...answers);
+  await render(
+    <ScreenHost navigation={navigation as unknown as NavigationProp<ParamListBase>}>
+      <SeatMap tanggal="05-01-2026" />
+    </ScreenHost>,
+  );
+}
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: `Kursi ${label}` }));
+const lanjut = () => fireEvent.press(screen.getByRole('button', { name: 'Lanjut' }));
+const stored = (key: string) => fakePreferences.data.get(key);
+
+describe('SeatMap', () => {
+  it('shows the trip and the layout, and follows the taps in the chips and the footer', async () => {
+    await openSeatMap(token, layout());
+    expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    expect(screen.getByText('Bandung Dago ➜ Jakarta Blok M')).toBeOnTheScreen();
+    expect(screen.getByText('Senin, 05 Januari 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Detik akan kembali')).toBeOnTheScreen();
+    expect(screen.getByText('Rp 175.000')).toBeOnTheScreen();
+    expect(screen.getByText('0 Kursi Pergi ', exact)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Lanjut' })).toBeDisabled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/reservasi/client_token.php', '/reservasi/kursi']);
+    expect(server.requests[1].fields.slice(0, 4)).toEqual([
+      ['tglberangkat', '05-01-2026'],
+      ['idproduk', 'P77'],
+      ['outletasal', 'A1'],
+      ['outlettujuan', 'J1'],
+    ]);
+
+    // Taken seats, gaps and the driver do not react.
+    await fireEvent.press(screen.getByLabelText('Kursi 7 terisi'));
+    for (const label of ['3', '1', '2']) await tap(label);
+    expect(screen.getByText('3 Kursi Pergi (3,1,2)')).toBeOnTheScreen();
+    expect(screen.getByText('Total Harga:  Rp475.000', exact)).toBeOnTheScreen();
+    expect(screen.getByText('Penumpang 1')).toBeOnTheScreen();
+    expect(screen.getByText('kursi 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kursi 3' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Lanjut' })).toBeEnabled();
+
+    await tap('1');
+    expect(screen.getByText('2 Kursi Pergi (3,2)')).toBeOnTheScreen();
+    expect(screen.queryByText('Penumpang 3')).toBeNull();
+    expect(screen.queryByText('kursi 1')).toBeNull();
+    expect(screen.getByText('Penumpang 2')).toBeOnTheScreen();
+    expect(screen.getByText('kursi 2')).toBeOnTheScreen();
+    expect(screen.queryByText('0 Kursi Pulang')).toBeNull();
+  });
+
+  it('refuses a fifth seat in a vehicle of 11 with "Pilih kursi sudah limit"', async () => {
+    await openSeatMap(token, layout('11'));
+    await screen.findByRole('button', { name: 'Kursi 1' });
+    for (const label of ['1', '2', '3', '4']) await tap(label);
+    expect(screen.queryByText('Pilih kursi sudah limit')).toBeNull();
+    await tap('5');
+    expect(screen.getByText('Pilih kursi sudah limit')).toBeOnTheScreen();
+    expect(screen.getByText('4 Kursi Pergi (1,2,3,4)')).toBeOnTheScreen();
+  });
+
+  it.each<[string, { body: unknown }]>([
+    ['a refused token', { body: { varnexo: { status: 'failed' } } }],
+    ['a status other than "OK"', { body: { varnexo: { status: 'ERROR', result: null } } }],
+    ['an unreadable cell', { body: { varnexo: { status: 'OK', result: { kapasitas: 11, kolom: '3' } } } }],
+    ['an answer that is not JSON', { body: '<html>' }],
+  ])('after %s tells the customer, and "Coba Lagi" loads again', async (_name, failure) => {
+    await openSeatMap(token, failure, token, layout());
+    expect(await screen.findByText('Denah kursi tidak dapat dimuat, periksa koneksi anda')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    expect(screen.queryByText('Denah kursi tidak dapat dimuat, periksa koneksi anda')).toBeNull();
+  });
+
+  it('one-way with a notice: stores the choice, asks, and opens the passengers on "YA, LANJUTKAN"', async () => {
+    await openSeatMap(token, layout(), token, notice('Kursi 3 dekat pintu darurat'));
+    await screen.findByRole('button', { name: 'Kursi 1' });
+    for (const label of ['3', '1']) await tap(label);
+    await lanjut();
+
+    expect(await screen.findByText('Konfirmasi Pemesanan')).toBeOnTheScreen();
+    expect(screen.getByText('Kursi 3 dekat pintu darurat')).toBeOnTheScreen();
+    expect(server.requests[3].path).toBe('/reservasi/reservasi/notifikasi');
+    expect(server.requests[3].fields).toEqual([
+      ['tglberangkat', '05-01-2026'],
+      ['idproduk', 'P77'],
+      ['idoutletpickup', 'A1'],
+    ]);
+    for (const key of ['harga_kursi_berangkat', 'total_tarif', 'harga']) expect(stored(key)).toBe('325000');
+    expect(JSON.parse(stored('seat_berangkat')!)).toEqual(
+      [cells[4], cells[2]].map((cell) => PetalayoutKurvoX.fromJson(cell).toJson()),
+    );
+    expect(pushed()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'TUTUP' }));
+    expect(screen.queryByText('Konfirmasi Pemesanan')).toBeNull();
+    expect(screen.getByText('2 Kursi Pergi (3,1)')).toBeOnTheScreen();
+
+    await lanjut();
+    await fireEvent.press(await screen.findByRole('button', { name: 'YA, LANJUTKAN' }));
+    await waitFor(() => expect(pushed()).toEqual(['PenumpangNewView']));
+    expect(screen.getByText('Konfirmasi Pemesanan')).toBeOnTheScreen();
+  });
+
+  it.each<[string, { body: unknown } | { body: string }]>([
+    ['a notice "0"', notice('0')],
+    ['an empty notice', notice('')],
+    ['a notice request that fails', { body: 'not json' }],
+  ])('one-way with %s opens the passengers without asking', async (_name, answer) => {
+    await openSeatMap(token, layout(), token, answer);
+    await screen.findByRole('button', { name: 'Kursi 1' });
+    await tap('2');
+    await lanjut();
+    await waitFor(() => expect(pushed()).toEqual(['PenumpangNewView']));
+    expect(screen.queryByText('Konfirmasi Pemesanan')).toBeNull();
+    expect(stored('total_tarif')).toBe('150000');
+    expect(JSON.parse(stored('seat_berangkat')!)).toHaveLength(1);
+  });
+
+  it('shows the number 0 as a notice', async () => {
+    await openSeatMap(token, layout(), token, notice(0));
+    await screen.findByRole('button', { name: 'Kursi 1' });
+    await tap('2');
+    await lanjut();
+    expect(await screen.findByText('Konfirmasi Pemesanan')).toBeOnTheScreen();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+  });
+
+  it('round trip: no notice, only the outbound price and seats stored, then the return schedules', async () => {
+    fakePreferences.data.set('tanggal_pulang', '2026-01-08');
+    await openSeatMap(token, layout());
+    await screen.findByRole('button', { name: 'Kursi 1' });
+    await tap('6');
+    expect(screen.getByText('0 Kursi Pulang')).toBeOnTheScreen();
+    expect(screen.getByText('Rp0')).toBeOnTheScreen();
+    await lanjut();
+    await waitFor(() => expect(pushed()).toEqual(['JadwalPpView']));
+    expect(server.requests).toHaveLength(2);
+    expect(stored('harga_kursi_berangkat')).toBe('150000');
+    expect(JSON.parse(stored('seat_berangkat')!)[0].label).toBe('6');
+    expect(stored('total_tarif')).toBeUndefined();
+    expect(stored('harga')).toBeUndefined();
+  });
+
+  it('closes itself when the countdown runs out, also while the layout cannot be loaded', async () => {
+    jest.useFakeTimers();
+    await openSeatMap(token, { body: { varnexo: { status: 'failed' } } });
+    expect(screen.getByText('60')).toBeOnTheScreen();
+    await elapse(59000);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    await elapse(1000);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open after "Lanjut" however long the countdown would have run', async () => {
+    jest.useFakeTimers();
+    fakePreferences.data.set('tanggal_pulang', '2026-01-08');
+    await openSeatMap(token, layout());
+    await screen.findByRole('button', { name: 'Kursi 1' });
+    await tap('1');
+    await lanjut();
+    await waitFor(() => expect(pushed()).toEqual(['JadwalPpView']));
+    await elapse(120000);
+    expect(screen.getByText('60')).toBeOnTheScreen();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,283 @@
+import { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { setupLocator } from '../shell/locator';
+import { fakeScreenContext } from '../testing/fakeScreenContext';
+import { startLoopback, type Loopback } from '../testing/loopback';
+import { BookViewModel, pesanKoneksi } from './BookViewModel';
+
+const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
+const refusedToken = { body: { varnexo: { status: 'FAILED', result: null } } };
+const outlets = (outlet: unknown[]) => ({ body: { varnexo: { status: 'OK', result: { outlet } } } });
+
+const jakarta = { id: 'JKT01', nama: 'Jakarta Kuningan', alamat: 'Jl. Kuningan 1', kota: 'Jakarta' };
+const bogor = { id: 'BGR01', nama: 'Bogor Pajajaran', alamat: 'Jl. Pajajaran 2', kota: 'Bogor' };
+const bandung = { id: 'BDG02', nama: 'Bandung Dago', alamat: 'Jl. Dago 3', group: 'Bandung' };
+
+let server: Loopback;
+
+beforeAll(async () => {
+  await setupLocator();
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  fakePreferences.reset();
+  fakeRemoteConfig.reset();
+  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+  server.requests.length = 0;
+  server.answer(token, outlets([jakarta, bogor]), token, outlets([bandung]));
+});
+
+/** Waits for background work (the destination request) until `done` holds. */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(done()).toBe(true);
+}
+
+/**
+ * A model after its `init`; `answers` plays the screens it opens: the value given for a route
+ * (or what a function there returns) is what that screen answers.
+ */
+async function readyModel() {
+  const answers: Record<string, unknown> = { CabangView: bogor, CabangTujuanView: bandung };
+  const { context, calls } = fakeScreenContext((route) => {
+    const answer = answers[route];
+    return typeof answer === 'function' ? answer() : answer;
+  });
+  const model = new BookViewModel();
+  await model.init(context);
+  return { model, calls, answers };
+}
+
+/** Origin, destination and a departure date picked through the field actions. */
+async function withRoute() {
+  const ready = await readyModel();
+  const { model, answers } = ready;
+  await model.onSetAsal();
+  await until(() => model.tujuanSource !== null);
+  await model.onSetTujuan();
+  answers.CalendarView = '2026-01-05';
+  await model.onSetTanggal();
+  return ready;
+}
+
+const routes = (calls: { pushed: unknown[][] }) => calls.pushed.map((args) => args[0]);
+
+describe('"CARI TIKET"', () => {
+  it.each([
+    [{}, 'Harap Lengkapi Keberangkatan'],
+    [{ idTujuan: 'BDG02', tanggalText: 'Senin, 05 Januari 2026' }, 'Harap Lengkapi Keberangkatan'],
+    [{ idAsal: 'BGR01', tanggalText: 'Senin, 05 Januari 2026' }, 'Harap Lengkapi Tujuan'],
+    [{ idAsal: 'BGR01', idTujuan: 'BDG02', tanggal: '2026-01-05' }, 'Harap Lengkapi Tanggal Keberangkatan'],
+    [
+      { idAsal: 'BGR01', idTujuan: 'BDG02', tanggalText: 'Senin, 05 Januari 2026', isPulangPergi: true },
+      'Harap isi tanggal pulang dahulu',
+    ],
+  ])('with %j stops at "%s" and opens nothing', async (state, message) => {
+    const { context, calls } = fakeScreenContext();
+    const model = Object.assign(new BookViewModel(), state);
+    model.context = context;
+    await model.cariTiket();
+    expect(calls.snackBars).toEqual([message]);
+    expect(calls.pushed).toEqual([]);
+    expect(fakePreferences.data.has('tanggal_pulang')).toBe(false);
+  });
+
+  it('marks a one-way trip with "tanggal_pulang" = "" before the schedule opens, after a round trip', async () => {
+    const { model, calls, answers } = await withRoute();
+    model.onChangePulangPergi(true);
+    answers.CalendarView = '2026-01-07';
+    await model.onSetTanggalPulang();
+    expect(calls.pushed.at(-1)).toEqual(['CalendarView', { startDate: '2026-01-05' }]);
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe('2026-01-07');
+    expect(fakePreferences.data.get('tanggal_pulang_api_format')).toBe('07-01-2026');
+
+    await model.cariTiket();
+    expect(routes(calls).at(-1)).toBe('JadwalTransitView');
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe('2026-01-07');
+
+    let storedWhenOpened: string | undefined;
+    answers.JadwalTransitView = () => {
+      storedWhenOpened = fakePreferences.data.get('tanggal_pulang');
+    };
+    model.onChangePulangPergi(false);
+    await model.cariTiket();
+    expect(storedWhenOpened).toBe('');
+    expect(routes(calls).at(-1)).toBe('JadwalTransitView');
+    expect(calls.snackBars).toEqual([]);
+    // An earlier return date in the API form stays: later screens go by "tanggal_pulang" alone.
+    expect(fakePreferences.data.get('tanggal_pulang_api_format')).toBe('07-01-2026');
+  });
+});
+
+describe('field actions', () => {
+  it('loads the origins on init and stores each choice as picked', async () => {
+    const { model, calls } = await withRoute();
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/reservasi/client_token.php', expect.stringContaining('grant_type=client_credentials')],
+      ['/reservasi/outletasal', ''],
+      ['/reservasi/client_token.php', expect.stringContaining('grant_type=client_credentials')],
+      ['/reservasi/outlettujuan', 'outletasal=BGR01'],
+    ]);
+    expect(calls.pushed.slice(0, 2)).toEqual([
+      ['CabangView', { outlets: [jakarta, bogor] }],
+      ['CabangTujuanView', { outlets: [bandung] }],
+    ]);
+    expect(calls.pushed[2]).toEqual(['CalendarView', {}]);
+    expect(Object.fromEntries([...fakePreferences.data].filter(([key]) => !key.startsWith('base')))).toEqual({
+      asal: JSON.stringify(bogor),
+      tujuan: JSON.stringify(bandung),
+      tanggal: '2026-01-05',
+      tanggal_api_format: '05-01-2026',
+    });
+    expect([model.namaAsal, model.namaTujuan, model.tanggalLabel]).toEqual([
+      'Bogor Pajajaran',
+      'Bandung Dago',
+      'Senin, 05 Januari 2026',
+    ]);
+    expect(model.busy).toBe(false);
+    expect(calls.snackBars).toEqual([]);
+  });
+
+  it('a new origin clears the destination and the shown date, but not the stored choices', async () => {
+    const { model, calls, answers } = await withRoute();
+    answers.CabangView = jakarta;
+    await model.onSetAsal();
+    expect([model.namaTujuan, model.idTujuan, model.tanggalText]).toEqual([null, null, '']);
+    expect(model.tanggalLabel).toBe('Pilih Tanggal');
+    expect(model.tanggal).toBe('2026-01-05');
+    expect(fakePreferences.data.get('tujuan')).toBe(JSON.stringify(bandung));
+    await model.cariTiket();
+    expect(calls.snackBars).toEqual(['Harap Lengkapi Tujuan']);
+  });
+
+  it('leaving the picker without a choice still clears the destination, and keeps the origin', async () => {
+    const { model, answers } = await withRoute();
+    answers.CabangView = undefined;
+    await model.onSetAsal();
+    expect([model.namaAsal, model.idTujuan, model.tujuanSource]).toEqual(['Bogor Pajajaran', null, null]);
+  });
+
+  it('back from the calendar shows "Pilih Tanggal" again and keeps the stored "tanggal"', async () => {
+    const { model, calls, answers } = await withRoute();
+    answers.CalendarView = '';
+    await model.onSetTanggal();
+    expect(model.tanggalLabel).toBe('Pilih Tanggal');
+    expect(model.tanggal).toBe('2026-01-05');
+    expect(fakePreferences.data.get('tanggal')).toBe('2026-01-05');
+    await model.cariTiket();
+    expect(calls.snackBars).toEqual(['Harap Lengkapi Tanggal Keberangkatan']);
+  });
+
+  it('a new departure date clears the return date', async () => {
+    const { model, calls, answers } = await withRoute();
+    model.onChangePulangPergi(true);
+    answers.CalendarView = '2026-01-05';
+    await model.onSetTanggalPulang();
+    expect(model.tanggalPulangLabel).toBe('Senin, 05 Januari 2026');
+
+    answers.CalendarView = '2026-01-06';
+    await model.onSetTanggal();
+    expect([model.tanggalPulang, model.tanggalPulangLabel]).toEqual(['', 'Pilih Tanggal']);
+    await model.cariTiket();
+    expect(calls.snackBars).toEqual(['Harap isi tanggal pulang dahulu']);
+  });
+
+  it.each([
+    ['a departure date before a destination', 'onSetTanggal', 'Harap lengkapi keberangkatan dan tujuan'],
+    ['a return date before a destination', 'onSetTanggalPulang', 'Harap lengkapi keberangkatan dan tujuan'],
+    ['a destination before an origin', 'onSetTujuan', 'Harap pilih outlet asal dahulu'],
+  ] as const)('%s (%s) shows its message and opens nothing', async (_case, action, message) => {
+    const { model, calls } = await readyModel();
+    await model[action]();
+    expect(calls.snackBars).toEqual([message]);
+    expect(calls.pushed).toEqual([]);
+    expect(model.busy).toBe(false);
+  });
+
+  it('a return date before the departure date says "Tgl berangkat masih kosong"', async () => {
+    const { model, calls } = await readyModel();
+    await model.onSetAsal();
+    await until(() => model.tujuanSource !== null);
+    await model.onSetTujuan();
+    await model.onSetTanggalPulang();
+    expect(calls.snackBars).toEqual(['Tgl berangkat masih kosong']);
+    expect(routes(calls)).toEqual(['CabangView', 'CabangTujuanView']);
+  });
+
+  it('a tap on "Tujuan" before the destinations have arrived says so', async () => {
+    const { model, calls } = await readyModel();
+    await model.onSetAsal();
+    await model.onSetTujuan();
+    expect(calls.snackBars).toEqual(['Data tidak ditemukan tujuan kosong']);
+    await until(() => model.tujuanSource !== null);
+    await model.onSetTujuan();
+    expect(model.namaTujuan).toBe('Bandung Dago');
+  });
+
+  it('a destination that cannot be taken over leaves the destination as it was', async () => {
+    const { model, calls, answers } = await withRoute();
+    answers.CabangTujuanView = { nama: 'Tanpa id' };
+    await model.onSetTujuan();
+    answers.CabangTujuanView = undefined;
+    await model.onSetTujuan();
+    expect(calls.snackBars).toEqual([pesanKoneksi]);
+    expect([model.namaTujuan, model.idTujuan]).toEqual(['Bandung Dago', 'BDG02']);
+    expect(fakePreferences.data.get('tujuan')).toBe(JSON.stringify(bandung));
+    expect(model.busy).toBe(false);
+  });
+});
+
+describe('lists that cannot be loaded', () => {
+  const deadUrl = async () => {
+    const dead = await startLoopback();
+    await dead.close();
+    return `${dead.url}/reservasi`;
+  };
+  const failures: [string, () => Promise<void>][] = [
+    ['a refused token', async () => server.answer(refusedToken)],
+    [
+      'an answer without an outlet list',
+      async () => server.answer(token, { body: { varnexo: { result: [] } } }),
+    ],
+    ['an answer that is not JSON', async () => server.answer(token, { body: '<html>502</html>' })],
+    [
+      'a network error',
+      async () => {
+        fakeRemoteConfig.values = { base_url_dev: await deadUrl() };
+      },
+    ],
+  ];
+
+  it.each(failures)('the origin list: %s ends busy with the message', async (_case, arrange) => {
+    await arrange();
+    const { model, calls } = await readyModel();
+    expect(model.busy).toBe(false);
+    expect(calls.snackBars).toEqual([pesanKoneksi]);
+    await model.onSetAsal();
+    expect(calls.pushed).toEqual([]);
+    expect(model.busy).toBe(false);
+  });
+
+  it('the origin list: a failed configuration fetch ends busy with the message', async () => {
+    fakeRemoteConfig.failWith = new Error('offline');
+    const { model, calls } = await readyModel();
+    expect(model.busy).toBe(false);
+    expect(calls.snackBars).toEqual([pesanKoneksi]);
+  });
+
+  it.each(failures)('the destination list: %s ends busy with the message', async (_case, arrange) => {
+    const { model, calls } = await readyModel();
+    await arrange();
+    const base = fakeRemoteConfig.values.base_url_dev;
+    if (base !== model.baseUrl) model.reservasiGlobal = new ReservasiGlobal('PLX-2', 'android', base);
+    await model.onSetAsal();
+    await until(() => calls.snackBars.length > 0 && !model.busy);
+    expect(calls.snackBars).toEqual([pesanKoneksi]);
+    expect(model.tujuanSource).toBeNull();
+    await model.onSetTujuan();
+    expect(calls.snackBars.at(-1)).toBe('Data tidak ditemukan tujuan kosong');
+    expect(routes(calls)).toEqual(['CabangView']);
+  });
+});

@@ -1,0 +1,317 @@
+import { envelopeResult } from '../backend/envelope';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StorageKeys } from '../core/storageKeys';
+import { toApiDate } from '../core/StringUtils';
+
+export const pesanKoneksi = 'Data tidak ditemukan, harap cek kembali koneksi anda';
+
+const ymdPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** The "outlet" list of an outlet list answer ("varnexo" → "result" → "outlet"), or null. */
+export function outletList(answer: unknown): unknown[] | null {
+  const list = record(envelopeResult(answer))?.outlet;
+  return Array.isArray(list) ? list : null;
+}
+
+/** "nama" and "id" of a tapped outlet; null when the object cannot be taken over. */
+function readChoice(outlet: unknown): { nama: string; id: string } | null {
+  const fields = record(outlet);
+  const nama = fields?.nama;
+  const id = fields?.id;
+  if (typeof nama !== 'string') return null;
+  if (typeof id === 'string') return { nama, id };
+  if (typeof id === 'number' && Number.isFinite(id)) return { nama, id: String(id) };
+  return null;
+}
+
+/** The calendar's answer when it is a usable day; "" for back and anything unreadable. */
+function readDay(answer: unknown): string {
+  return typeof answer === 'string' && ymdPattern.test(answer) ? answer : '';
+}
+
+/**
+ * The trip search: origin, destination, departure date and, for a round trip, the return date.
+ * Every choice is written to the store the moment it is made; the schedule screens read it there.
+ */
+export class BookViewModel extends BaseModel {
+  context: ScreenContext | null = null;
+
+  /** The whole `getAsal` answer, kept only when it holds an outlet list. */
+  asalSource: unknown = null;
+  /** The whole `getTujuan` answer for the chosen origin, kept only when it holds an outlet list. */
+  tujuanSource: unknown = null;
+
+  namaAsal: string | null = null;
+  idAsal: string | null = null;
+  namaTujuan: string | null = null;
+  idTujuan: string | null = null;
+  /** The second copy of the destination id, always set and cleared with `idTujuan`. */
+  outletTujuan: string | null = null;
+
+  tanggal = '';
+  tanggalText = '';
+  tanggalPulang = '';
+  tanggalPulangText = '';
+  isPulangPergi = false;
+
+  /** Only one picker or calendar at a time: a second tap while one is open does nothing. */
+  private pickerOpen = false;
+  /** Only the latest destination request may fill the destination list. */
+  private tujuanRequest = 0;
+  private searching = false;
+
+  async init(context: ScreenContext): Promise<void> {
+    this.setBusy(true);
+    this.context = context;
+    try {
+      await this.changeValueClient();
+      await this.getJurusanAsal();
+    } catch (error) {
+      log('BookViewModel.init', error);
+      this.snackBar(pesanKoneksi);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Loads the origin list; never fails: a list that cannot be loaded is reported. */
+  async getJurusanAsal(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.changeValueClient();
+      const answer = await this.client().getAsal();
+      if (outletList(answer) === null) throw new Error('no origin outlet list');
+      this.asalSource = answer;
+    } catch (error) {
+      log('getJurusanAsal', error);
+      this.asalSource = null;
+      this.snackBar(pesanKoneksi);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Loads the destinations of an origin; never fails: a list that cannot be loaded is reported. */
+  async getJurusanTujuan(idAsal: string): Promise<void> {
+    const request = ++this.tujuanRequest;
+    this.setBusy(true);
+    try {
+      const answer = await this.client().getTujuan(idAsal);
+      if (request !== this.tujuanRequest) return;
+      if (outletList(answer) === null) throw new Error('no destination outlet list');
+      this.tujuanSource = answer;
+    } catch (error) {
+      log('getJurusanTujuan', error);
+      if (request === this.tujuanRequest) this.snackBar(pesanKoneksi);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The "Keberangkatan" field. */
+  async onSetAsal(): Promise<void> {
+    if (this.pickerOpen) return;
+    this.setBusy(true);
+    try {
+      this.clearTujuan();
+      this.tanggalText = '';
+      const outlets = outletList(this.asalSource);
+      if (outlets === null) return;
+      const picked = await this.openPicker((c) => c.push('CabangView', { outlets }));
+      if (picked === undefined || picked === null) return;
+      const choice = readChoice(picked);
+      if (!choice) throw new Error('unreadable origin outlet');
+      this.namaAsal = choice.nama;
+      this.idAsal = choice.id;
+      await this.storage.setString(StorageKeys.asal, JSON.stringify(picked));
+      void this.getJurusanTujuan(choice.id);
+    } catch (error) {
+      log('onSetAsal', error);
+      this.snackBar(pesanKoneksi);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The "Tujuan" field. */
+  async onSetTujuan(): Promise<void> {
+    if (this.pickerOpen) return;
+    this.setBusy(true);
+    try {
+      if (this.namaAsal === null) {
+        this.snackBar('Harap pilih outlet asal dahulu');
+        return;
+      }
+      if (this.tujuanSource === null) {
+        this.snackBar('Data tidak ditemukan tujuan kosong');
+        return;
+      }
+      const outlets = outletList(this.tujuanSource);
+      if (outlets === null) throw new Error('no destination outlet list');
+      const picked = await this.openPicker((c) => c.push('CabangTujuanView', { outlets }));
+      if (picked === undefined || picked === null) return;
+      const choice = readChoice(picked);
+      if (!choice) throw new Error('unreadable destination outlet');
+      const json = JSON.stringify(picked);
+      this.namaTujuan = choice.nama;
+      this.idTujuan = choice.id;
+      this.outletTujuan = choice.id;
+      await this.storage.setString(StorageKeys.tujuan, json);
+    } catch (error) {
+      log('onSetTujuan', error);
+      this.snackBar(pesanKoneksi);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The "Tanggal Keberangkatan" field. */
+  async onSetTanggal(): Promise<void> {
+    if (this.pickerOpen) return;
+    if (!this.idTujuan) {
+      this.snackBar('Harap lengkapi keberangkatan dan tujuan');
+      return;
+    }
+    this.setBusy(true);
+    try {
+      this.tanggalPulang = '';
+      this.tanggalPulangText = '';
+      const day = readDay(await this.openPicker((c) => c.push('CalendarView', {})));
+      if (day === '') {
+        this.tanggalText = '';
+        return;
+      }
+      this.tanggal = day;
+      await this.storage.setString(StorageKeys.tanggal, day);
+      await this.storage.setString(StorageKeys.tanggalApiFormat, toApiDate(day));
+      this.tanggalText = this.shownDate(day);
+    } catch (error) {
+      log('onSetTanggal', error);
+      this.tanggalText = '';
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The "Tanggal Pulang" field, shown only for a round trip. */
+  async onSetTanggalPulang(): Promise<void> {
+    if (this.pickerOpen) return;
+    if (!this.idTujuan) {
+      this.snackBar('Harap lengkapi keberangkatan dan tujuan');
+      return;
+    }
+    this.setBusy(true);
+    try {
+      if (this.tanggal === '') {
+        this.snackBar('Tgl berangkat masih kosong');
+        return;
+      }
+      const day = readDay(await this.openPicker((c) => c.push('CalendarView', { startDate: this.tanggal })));
+      if (day === '') {
+        this.tanggalPulangText = '';
+        return;
+      }
+      this.tanggalPulang = day;
+      await this.storage.setString(StorageKeys.tanggalPulang, day);
+      await this.storage.setString(StorageKeys.tanggalPulangApiFormat, toApiDate(day));
+      this.tanggalPulangText = this.shownDate(day);
+    } catch (error) {
+      log('onSetTanggalPulang', error);
+      this.tanggalPulangText = '';
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The switch "Beli Tiket Pulang Pergi?"; nothing is stored. */
+  onChangePulangPergi(value: boolean): void {
+    this.isPulangPergi = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * The checks of "CARI TIKET", in order; the first that fails shows its message. A complete
+   * one-way search marks "tanggal_pulang" as "" before it answers true.
+   */
+  async cekPencarian(): Promise<boolean> {
+    const missing = this.missingChoice();
+    if (missing !== null) {
+      this.snackBar(missing);
+      return false;
+    }
+    if (!this.isPulangPergi) await this.storage.setString(StorageKeys.tanggalPulang, '');
+    return true;
+  }
+
+  /** "CARI TIKET": the checks, then the outbound schedule list on top of this screen. */
+  async cariTiket(): Promise<void> {
+    if (this.searching) return;
+    this.searching = true;
+    try {
+      if (!(await this.cekPencarian())) return;
+      void this.context?.push('JadwalTransitView');
+    } finally {
+      this.searching = false;
+    }
+  }
+
+  /** The message of the first missing choice, or null when the search is complete. */
+  missingChoice(): string | null {
+    if (!this.idAsal) return 'Harap Lengkapi Keberangkatan';
+    if (!this.idTujuan) return 'Harap Lengkapi Tujuan';
+    if (this.tanggalText === '') return 'Harap Lengkapi Tanggal Keberangkatan';
+    if (this.isPulangPergi && this.tanggalPulangText === '') return 'Harap isi tanggal pulang dahulu';
+    return null;
+  }
+
+  /** What the date cards show: the chosen date, or "Pilih Tanggal" until it can be shown. */
+  get tanggalLabel(): string {
+    return this.idTujuan && this.tanggalText !== '' ? this.tanggalText : 'Pilih Tanggal';
+  }
+
+  get tanggalPulangLabel(): string {
+    return this.idTujuan && this.tanggalPulangText !== '' ? this.tanggalPulangText : 'Pilih Tanggal';
+  }
+
+  /** "Senin, 05 Januari 2026" for 2026-01-05. */
+  private shownDate(day: string): string {
+    return `${this.nameDate(day)}, ${this.setTanggalStartYear(day)}`;
+  }
+
+  private clearTujuan(): void {
+    this.tujuanRequest += 1;
+    this.tujuanSource = null;
+    this.namaTujuan = null;
+    this.idTujuan = null;
+    this.outletTujuan = null;
+  }
+
+  private client() {
+    if (!this.reservasiGlobal) throw new Error('backend clients are not set up');
+    return this.reservasiGlobal;
+  }
+
+  /** Opens a picker or the calendar on top and waits for its answer. */
+  private async openPicker(open: (context: ScreenContext) => Promise<unknown>): Promise<unknown> {
+    const context = this.context;
+    if (!context) throw new Error('the screen context is not set');
+    this.pickerOpen = true;
+    try {
+      return await open(context);
+    } finally {
+      this.pickerOpen = false;
+    }
+  }
+
+  private snackBar(text: string): void {
+    if (!this.isDisposed) this.context?.showSnackBar(text);
+  }
+}

@@ -1,0 +1,82 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScreenContextProvider } from '../components/ScreenHost';
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { setupLocator } from '../shell/locator';
+import { fakeScreenContext } from '../testing/fakeScreenContext';
+import { startLoopback, type Loopback } from '../testing/loopback';
+import { JadwalTransitView } from './JadwalTransitView';
+
+const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
+const card = (jam: string, sisa: number) => ({
+  id_produk: `P-${jam}`,
+  jam_berangkat: jam,
+  tarif: '150000',
+  sisa_kursi: sisa,
+  jumlah_kursi: 10,
+  kursi_terisi: 10 - sisa,
+  is_waktu_verify: 1,
+  is_transit: 0,
+  range_tarif: 'Rp 150.000',
+  range_tarif_disc: 'Rp 150.000',
+  nama_outlet_pickup: 'Jakarta Kuningan',
+  nama_outlet_dropoff: 'Bandung Dago',
+});
+
+let server: Loopback;
+
+beforeAll(() => setupLocator());
+beforeEach(async () => {
+  fakePreferences.reset();
+  fakeRemoteConfig.reset();
+  server = await startLoopback();
+  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+  fakePreferences.data.set('asal', JSON.stringify({ id: 'JKT01', nama: 'Jakarta Kuningan' }));
+  fakePreferences.data.set('tujuan', JSON.stringify({ id: 'BDG02', nama: 'Bandung Dago' }));
+  fakePreferences.data.set('tanggal', '2026-01-05');
+  fakePreferences.data.set('tanggal_api_format', '05-01-2026');
+});
+afterEach(() => server.close());
+
+async function open() {
+  const fake = fakeScreenContext();
+  await render(
+    <ScreenContextProvider value={fake.context}>
+      <JadwalTransitView />
+    </ScreenContextProvider>,
+  );
+  return fake;
+}
+
+describe('JadwalTransitView', () => {
+  it('shows the route, the day and the departures; a full one is refused', async () => {
+    server.answer(token, {
+      body: { varnexo: { status: 'OK', result: { produk: [card('06:00', 4), card('09:30', 0)] } } },
+    });
+    const { calls } = await open();
+
+    expect(await screen.findByText('Tersedia 2 keberangkatan')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Jakarta Kuningan ➜ Bandung Dago')).toBeOnTheScreen();
+    expect(screen.getByText('Senin, 05 Januari 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Pilih Jadwal Berangkat')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Berangkat 09:30'));
+    expect(calls.snackBars).toEqual(['Kursi sudah penuh']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Ubah Pencarian' }));
+    expect(calls.sheets).toBe(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(calls.popped).toHaveLength(1);
+  });
+
+  it('shows no departures, and no overlay, when the answer cannot be read', async () => {
+    server.answer(token, { body: 'Bad Gateway' });
+    await open();
+
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.getByText('Tersedia 0 keberangkatan')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,208 @@
+import { preferences } from '../platform/preferences';
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { setupLocator } from '../shell/locator';
+import { fakeScreenContext } from '../testing/fakeScreenContext';
+import { startLoopback, type Loopback } from '../testing/loopback';
+import { JadwalViewModel, type Departure } from './JadwalViewModel';
+
+const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
+const asal = { id: 'JKT01', nama: 'Jakarta Kuningan', kota: 'Jakarta' };
+const tujuan = { id: 'BDG02', nama: 'Bandung Dago', group: 'Bandung' };
+
+function departure(fields: Partial<Departure> = {}): Departure {
+  return {
+    id_produk: 'P-0800',
+    jam_berangkat: '08:00',
+    tarif: '150000',
+    sisa_kursi: 5,
+    jumlah_kursi: 10,
+    kursi_terisi: 5,
+    is_waktu_verify: 1,
+    is_transit: 0,
+    promo: [{ kode_promo: 'HEMAT', nominal: 10000, kursi: 2 }],
+    ...fields,
+  };
+}
+
+const schedule = (produk: unknown[]) => ({ body: { varnexo: { status: 'OK', result: { produk } } } });
+
+let server: Loopback;
+
+beforeAll(() => setupLocator());
+beforeEach(async () => {
+  fakePreferences.reset();
+  fakeRemoteConfig.reset();
+  server = await startLoopback();
+  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+  fakePreferences.data.set('asal', JSON.stringify(asal));
+  fakePreferences.data.set('tujuan', JSON.stringify(tujuan));
+  fakePreferences.data.set('tanggal', '2026-01-05');
+  fakePreferences.data.set('tanggal_api_format', '05-01-2026');
+});
+afterEach(() => server.close());
+
+describe('loading the schedule', () => {
+  it('asks for the stored route and day and keeps the departures whole, in order', async () => {
+    const first = departure({ id_produk: 'P-1', jam_berangkat: '06:00' });
+    const second = departure({ id_produk: 'P-2', jam_berangkat: '09:30', is_transit: '1' });
+    server.answer(token, schedule([first, second]));
+    const model = new JadwalViewModel();
+    const busy: boolean[] = [];
+    model.addListener(() => busy.push(model.busy));
+
+    await model.init();
+
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/reservasi/client_token.php',
+      '/reservasi/keberangkatan',
+    ]);
+    expect(server.requests[1].headers.authorization).toBe('Bearer t');
+    expect(server.requests[1].fields).toEqual([
+      ['outletasal', 'JKT01'],
+      ['outlettujuan', 'BDG02'],
+      ['tglberangkat', '05-01-2026'],
+      ['tglberangkatpp', ''],
+      ['outletasalpp', ''],
+      ['outlettujuanpp', ''],
+    ]);
+    expect(fakePreferences.data.get('outlet_asal')).toBe('JKT01');
+    expect(fakePreferences.data.get('outlet_tujuan')).toBe('BDG02');
+    expect(model.listJadwal).toEqual([first, second]);
+    expect(model.jumlahKeberangkatan).toBe(2);
+    expect(model).toMatchObject({
+      namaAsal: 'Jakarta Kuningan',
+      namaTujuan: 'Bandung Dago',
+      tanggal: '2026-01-05',
+      tanggalApiFormat: '05-01-2026',
+      tanggalText: 'Senin, 05 Januari 2026',
+    });
+    expect(busy[0]).toBe(true);
+    expect(model.busy).toBe(false);
+  });
+
+  it.each([
+    ['ZERO_RESULT', { varnexo: { status: 'ZERO_RESULT', result: null } }],
+    ['an empty list as result', { varnexo: { status: 'OK', result: [] } }],
+  ])('%s means no departures', async (_name, body) => {
+    server.answer(token, { body });
+    const model = new JadwalViewModel();
+    model.listJadwal = [departure()];
+
+    await model.init();
+
+    expect(model.jumlahKeberangkatan).toBe(0);
+    expect(model.busy).toBe(false);
+  });
+
+  // Each case starts from a list already on screen, so a failure must also clear what was there.
+  it.each<[string, () => void, number]>([
+    ['an answer that is not JSON', () => server.answer(token, { body: '<html>502</html>' }), 2],
+    ['an answer without result', () => server.answer(token, { body: { varnexo: { status: 'OK' } } }), 2],
+    [
+      'a "produk" that is not a list',
+      () => server.answer(token, { body: { varnexo: { status: 'OK', result: { produk: 'none' } } } }),
+      2,
+    ],
+    ['a departure that is not an object', () => server.answer(token, schedule([departure(), 'P-2'])), 2],
+    [
+      'a refused token',
+      () => server.answer({ body: { varnexo: { status: 'INVALID_CLIENT', pesan: 'Client tidak dikenal' } } }),
+      1,
+    ],
+    ['a stored origin that is not JSON', () => fakePreferences.data.set('asal', 'Jakarta Kuningan'), 0],
+    ['no stored destination', () => fakePreferences.data.delete('tujuan'), 0],
+    [
+      'an unreachable backend',
+      () => {
+        fakeRemoteConfig.values = { base_url_dev: 'http://127.0.0.1:9/reservasi' };
+      },
+      0,
+    ],
+  ])('%s ends in an empty list with the overlay down', async (_name, arrange, requests) => {
+    server.answer(token, schedule([departure()]));
+    arrange();
+    const model = new JadwalViewModel();
+    model.listJadwal = [departure()];
+
+    await model.init();
+
+    expect(model.listJadwal).toEqual([]);
+    expect(model.busy).toBe(false);
+    expect(server.requests).toHaveLength(requests);
+  });
+});
+
+describe('tapping a departure', () => {
+  let model: JadwalViewModel;
+  let writes: string[];
+  let setItem: jest.SpyInstance;
+
+  beforeEach(async () => {
+    server.answer(token, schedule([departure()]));
+    model = new JadwalViewModel();
+    await model.init();
+    writes = [];
+    setItem = jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
+      writes.push(key);
+      fakePreferences.data.set(key, value);
+    });
+  });
+  afterEach(() => setItem.mockRestore());
+
+  function screen() {
+    const { context, calls } = fakeScreenContext();
+    const snackBar = jest.spyOn(context, 'showSnackBar');
+    const push = context.push;
+    context.push = (...args) => {
+      writes.push('push');
+      return push(...args);
+    };
+    return { context, calls, snackBar };
+  }
+
+  it('stores the departure, its product id and its fare, in that order, then opens its seat map', async () => {
+    const chosen = departure({ id_produk: 'P-0930', tarif: '175000.5', sisa_kursi: '2' });
+    const { context, calls } = screen();
+
+    // A second tap while the first is still storing opens nothing more.
+    await Promise.all([model.openDeparture(context, chosen), model.openDeparture(context, chosen)]);
+
+    expect(writes).toEqual(['jadwal', 'id_produk', 'tarif', 'push']);
+    expect(JSON.parse(fakePreferences.data.get('jadwal')!)).toEqual(chosen);
+    expect(fakePreferences.data.get('id_produk')).toBe('P-0930');
+    expect(fakePreferences.data.get('tarif')).toBe('175000.5');
+    expect(calls.pushed).toEqual([['SeatNewView', { tanggal: '05-01-2026' }]]);
+    expect(calls.snackBars).toEqual([]);
+  });
+
+  it.each([
+    ['no seats left', { sisa_kursi: 0 }],
+    ['seats left as the text "0"', { sisa_kursi: '0' }],
+    ['seats left below zero', { sisa_kursi: -1 }],
+    ['unreadable seats left', { sisa_kursi: 'penuh' }],
+  ])('%s: "Kursi sudah penuh" for 4 seconds and nothing else', async (_name, fields) => {
+    const { context, calls, snackBar } = screen();
+
+    await model.openDeparture(context, departure(fields));
+
+    expect(snackBar.mock.calls).toEqual([['Kursi sudah penuh', 4000]]);
+    expect(writes).toEqual([]);
+    expect(calls.pushed).toEqual([]);
+  });
+
+  it.each([
+    ['not verifiable', { is_waktu_verify: 0 }],
+    ['not verifiable (text) and full', { is_waktu_verify: '0', sisa_kursi: 0 }],
+    ['a fare that is not a number', { tarif: 'Rp 150.000' }],
+    ['no product id', { id_produk: null }],
+  ])('%s: the tap does nothing', async (_name, fields) => {
+    const { context, calls } = screen();
+
+    await model.openDeparture(context, departure(fields));
+
+    expect(calls.snackBars).toEqual([]);
+    expect(writes).toEqual([]);
+    expect(calls.pushed).toEqual([]);
+  });
+});

@@ -1,0 +1,194 @@
+import { envelopeResult, envelopeStatus } from '../backend/envelope';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StorageKeys } from '../core/storageKeys';
+
+/** One departure of the "produk" list, kept exactly as the backend sent it. */
+export type Departure = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The text form of a field as the cards show it: texts as they are, numbers and flags written
+ * out, anything else (absent, null, objects) "".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
+ * A whole number given as a number or as its decimal text ("12", " 3 "), as the backend writes
+ * counters either way; null for anything else.
+ */
+export function intOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
+  return null;
+}
+
+/** The fare: its text form read as a decimal number ("150000", "150000.0", 150000); null otherwise. */
+export function realOf(value: unknown): number | null {
+  const text = textOf(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const real = Number(text);
+  return Number.isFinite(real) ? real : null;
+}
+
+/**
+ * Seats left, for the tap rule. An unreadable "sisa_kursi" counts as none: better a refused tap
+ * than a seat map of a bus that may be full.
+ */
+export function sisaKursi(departure: Departure): number {
+  return intOf(departure.sisa_kursi) ?? 0;
+}
+
+/** Full departures are drawn grey, on the outbound and on the return list alike. */
+export function isGreyed(departure: Departure): boolean {
+  return sisaKursi(departure) === 0;
+}
+
+/** "is_waktu_verify" 0 (number or text) lists the departure without letting it be opened. */
+export function isVerifiable(departure: Departure): boolean {
+  return intOf(departure.is_waktu_verify) !== 0;
+}
+
+/** The departures of an answer of `getJadwal`; throws when the answer is not one. */
+export function readProduk(answer: unknown): Departure[] {
+  if (envelopeStatus(answer) === 'ZERO_RESULT') return [];
+  const result = envelopeResult(answer);
+  // Some days come back with an empty list where the result object should be.
+  if (Array.isArray(result) && result.length === 0) return [];
+  if (!isRecord(result)) throw new Error('schedule answer has no result object');
+  const produk = result.produk;
+  if (!Array.isArray(produk)) throw new Error('schedule answer has no "produk" list');
+  if (!produk.every(isRecord)) throw new Error('schedule answer holds a departure that is not an object');
+  return produk;
+}
+
+/** A stored outlet ("asal", "tujuan"): the picker's outlet object as JSON text. */
+function readOutlet(stored: string, key: string): { id: string; nama: string } {
+  const outlet: unknown = JSON.parse(stored);
+  if (!isRecord(outlet)) throw new Error(`stored "${key}" is not an outlet object`);
+  const { id, nama } = outlet;
+  if (typeof id !== 'string' && typeof id !== 'number') throw new Error(`stored "${key}" has no id`);
+  if (typeof nama !== 'string') throw new Error(`stored "${key}" has no name`);
+  return { id: String(id), nama };
+}
+
+/** The departures of the chosen route and day; opens the seat map of the one tapped. */
+export class JadwalViewModel extends BaseModel {
+  listJadwal: Departure[] = [];
+  /** Departure date "yyyy-MM-dd", its backend form dd-MM-yyyy and its text "Senin, 05 Januari 2026". */
+  tanggal = '';
+  tanggalApiFormat = '';
+  tanggalText = '';
+  namaAsal = '';
+  namaTujuan = '';
+  /** The same three for the return date, used by the return list. */
+  tanggalPulang = '';
+  tanggalPulangApiFormat = '';
+  tanggalPulangText = '';
+
+  /** Only the newest load may replace the list (a reload can start before the previous one ends). */
+  private loadCount = 0;
+  /** Set while a tapped departure is being stored, so a second tap does not open two seat maps. */
+  private opening = false;
+
+  get jumlahKeberangkatan(): number {
+    return this.listJadwal.length;
+  }
+
+  async init(): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.tanggal = await this.storage.readText(StorageKeys.tanggal);
+      this.tanggalApiFormat = await this.storage.readText(StorageKeys.tanggalApiFormat);
+      this.tanggalText = this.dateText(this.tanggal);
+      await this.changeValueClient();
+      await this.getJadwal();
+    } catch (error) {
+      log('JadwalViewModel.init', error);
+      this.listJadwal = [];
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Loads the departures; every failure (answer, network, store) ends in an empty list. */
+  async getJadwal(): Promise<void> {
+    const load = ++this.loadCount;
+    this.setBusy(true);
+    let list: Departure[] = [];
+    try {
+      this.tanggal = await this.storage.readText(StorageKeys.tanggal);
+      this.tanggalApiFormat = await this.storage.readText(StorageKeys.tanggalApiFormat);
+      const tujuan = readOutlet(await this.storage.readText(StorageKeys.tujuan), StorageKeys.tujuan);
+      const asal = readOutlet(await this.storage.readText(StorageKeys.asal), StorageKeys.asal);
+      this.namaAsal = asal.nama;
+      this.namaTujuan = tujuan.nama;
+      await this.storage.setString(StorageKeys.outletAsal, asal.id);
+      await this.storage.setString(StorageKeys.outletTujuan, tujuan.id);
+      if (!this.reservasiGlobal) throw new Error('no reservation client');
+      const answer = await this.reservasiGlobal.getJadwal(this.tanggalApiFormat, asal.id, tujuan.id);
+      list = readProduk(answer);
+    } catch (error) {
+      log('getJadwal', error);
+      list = [];
+    } finally {
+      if (load === this.loadCount) this.listJadwal = list;
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * A tap on a departure card: not verifiable, nothing; full, "Kursi sudah penuh"; otherwise
+   * the departure is stored for the seat map and the seat map opens.
+   */
+  async openDeparture(context: ScreenContext, departure: Departure): Promise<void> {
+    if (!isVerifiable(departure)) return;
+    if (sisaKursi(departure) < 1) {
+      context.showSnackBar('Kursi sudah penuh', 4000);
+      return;
+    }
+    if (this.opening) return;
+    // Read everything first, so that a departure we cannot book leaves no half-written choice.
+    const idProduk = departure.id_produk;
+    const tarif = realOf(departure.tarif);
+    if ((typeof idProduk !== 'string' && typeof idProduk !== 'number') || tarif === null) {
+      log('openDeparture', 'departure without a readable id_produk or tarif');
+      return;
+    }
+    this.opening = true;
+    try {
+      await this.storage.setString(StorageKeys.jadwal, JSON.stringify(departure));
+      await this.storage.setString(StorageKeys.idProduk, String(idProduk));
+      await this.storage.setDouble(StorageKeys.tarif, tarif);
+      void context.push('SeatNewView', { tanggal: this.tanggalApiFormat });
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /**
+   * "Ubah Pencarian". The change-search sheet does not exist yet, so for now this does nothing.
+   * Its place: open the sheet with `context.showSheet`, then run `init` again once `closed`
+   * settles, however the sheet was closed, so the list reloads from the store.
+   */
+  onUbahPencarian(context: ScreenContext): void {}
+
+  /** "Senin, 05 Januari 2026"; "" when there is no (readable) date. */
+  private dateText(date: string): string {
+    if (date === '') return '';
+    try {
+      return `${this.nameDate(date)}, ${this.setTanggalStartYear(date)}`;
+    } catch (error) {
+      log('JadwalViewModel date text', error);
+      return '';
+    }
+  }
+}

@@ -1,0 +1,294 @@
+import { Fragment, memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { AppText } from '../components/AppText';
+import { log } from '../core/log';
+import { StringUtils } from '../core/StringUtils';
+import {
+  bold,
+  cBlueSky,
+  cYoungGrey,
+  kBgColor,
+  kBlackColor,
+  kBlueColor,
+  kGreyColor,
+  kWhiteColor,
+  light,
+  regular,
+  semiBold,
+} from '../core/theme';
+import { intOf, textOf, type Departure } from './JadwalViewModel';
+
+function legsOf(departure: Departure): Record<string, unknown>[] {
+  const legs = departure.list_transit_connecting;
+  if (!Array.isArray(legs)) return [];
+  return legs.filter(
+    (leg): leg is Record<string, unknown> => typeof leg === 'object' && leg !== null && !Array.isArray(leg),
+  );
+}
+
+/** "05 Mar" of a leg's "yyyy-MM-dd"; a date we cannot read is left out rather than breaking the list. */
+function shortDate(date: string): string {
+  try {
+    return StringUtils.setTanggalShort(date);
+  } catch (error) {
+    log('ItemTransit date', error);
+    return '';
+  }
+}
+
+function Circle({ filled, color, size = 12 }: { filled: boolean; color: string; size?: number }) {
+  return (
+    <View
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, borderColor: color },
+        filled && { backgroundColor: color },
+      ]}
+    />
+  );
+}
+
+export interface ListTransitDataProps {
+  departure: Departure;
+  /** Grey instead of blue: the caller decides (a full departure on the schedule lists). */
+  greyed: boolean;
+  /** A tap on the card; the caller's rules decide what it does. */
+  onPress?: (departure: Departure) => void;
+}
+
+/**
+ * One departure card: times, seats and fares, the route, and for a transit departure its legs.
+ * Memoised: a day's list can hold hundreds of cards, and only the ones whose props change redraw.
+ */
+export const ListTransitData = memo(function ListTransitData({
+  departure,
+  greyed,
+  onPress,
+}: ListTransitDataProps) {
+  const direct = textOf(departure.is_transit) === '0';
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress ? () => onPress(departure) : undefined}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <FirstSection departure={departure} greyed={greyed} />
+      </Pressable>
+      {direct ? null : <ListTransit legs={legsOf(departure)} greyed={greyed} />}
+    </View>
+  );
+});
+
+/** Time, seats left, fares and the route of a departure. */
+export function FirstSection({ departure, greyed }: { departure: Departure; greyed: boolean }) {
+  const accent = greyed ? kGreyColor : kBlueColor;
+  const price = greyed ? kGreyColor : kBgColor;
+  // What the card shows as left is seats minus seats taken, whatever "sisa_kursi" says.
+  const left = (intOf(departure.jumlah_kursi) ?? 0) - (intOf(departure.kursi_terisi) ?? 0);
+  const normal = textOf(departure.range_tarif);
+  const disc = textOf(departure.range_tarif_disc);
+  const direct = textOf(departure.is_transit) === '0';
+  return (
+    <View style={styles.first}>
+      <View style={styles.row}>
+        <AppText style={styles.lineText}>
+          {'Berangkat '}
+          <AppText style={[styles.strong, { color: accent }]}>{textOf(departure.jam_berangkat)}</AppText>
+        </AppText>
+        <AppText style={styles.lineText}>
+          {'Tersedia '}
+          <AppText style={[styles.strong, { color: accent }]}>{String(left)}</AppText>
+          {' Kursi Lagi'}
+        </AppText>
+      </View>
+      {normal !== disc ? <AppText style={styles.struck}>{normal + ' '}</AppText> : null}
+      <AppText style={[styles.price, { color: price }]}>{' ' + disc}</AppText>
+      <View style={styles.route}>
+        <View style={styles.stop}>
+          <Circle filled={false} color={accent} />
+          <AppText style={styles.outlet} numberOfLines={1}>
+            {textOf(departure.nama_outlet_pickup)}
+          </AppText>
+        </View>
+        <View style={styles.stop}>
+          <View style={styles.routeLineColumn}>
+            <View style={[styles.routeLine, { backgroundColor: accent }]} />
+          </View>
+          <View style={styles.routeChip}>
+            <AppText style={[styles.routeChipText, { color: accent }]}>
+              {direct ? 'Non Transit' : 'Transit'}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.stop}>
+          <Circle filled color={accent} />
+          <AppText style={styles.outlet} numberOfLines={1}>
+            {textOf(departure.nama_outlet_dropoff)}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** "Lihat Rute Transit": the legs of a transit departure, collapsed until asked for. */
+export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[]; greyed: boolean }) {
+  const [expanded, setExpanded] = useState(false);
+  const accent = greyed ? kGreyColor : kBlueColor;
+  return (
+    <View style={styles.transit}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((value) => !value)}
+        style={styles.transitHeader}
+      >
+        <AppText style={[styles.strong, { color: accent }]}>Lihat Rute Transit</AppText>
+        <Svg width={22} height={22} viewBox="0 0 24 24">
+          <Path
+            fill={accent}
+            d={
+              expanded
+                ? 'M12 8l-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z'
+                : 'M16.59 8.59L12 13.17 7.41 8.59 6 10l6 6 6-6z'
+            }
+          />
+        </Svg>
+      </Pressable>
+      {expanded
+        ? legs.map((leg, index) => (
+            <Fragment key={index}>
+              {index > 0 ? <View style={styles.legDivider} /> : null}
+              <ItemTransit leg={leg} index={index} count={legs.length} />
+            </Fragment>
+          ))
+        : null}
+    </View>
+  );
+}
+
+export interface ItemTransitProps {
+  leg: Record<string, unknown>;
+  /** Position of the leg, from 0, among `count` legs. */
+  index: number;
+  count: number;
+  /** The key of the place name (order details name it differently). */
+  nameKey?: string;
+}
+
+/** One leg of a transit route: the wait before it, then its time, date and pick-up place. */
+export function ItemTransit({ leg, index, count, nameKey = 'nama_outlet_pickup' }: ItemTransitProps) {
+  const wait = intOf(leg.waktu_tunggu) ?? 0;
+  const waits = index > 0 && wait !== 0;
+  const middle = index > 0 && index < count - 1;
+  return (
+    <View testID="transit-leg">
+      {index > 0 ? (
+        <View style={[styles.connector, waits && styles.connectorWaiting]}>
+          <View style={styles.connectorLineColumn}>
+            <View style={styles.connectorLine} />
+          </View>
+          {waits ? (
+            <View style={styles.waitChip}>
+              <AppText style={styles.waitText}>{'Berhenti untuk transit selama ' + wait + ' menit'}</AppText>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.leg}>
+        <AppText style={styles.legTime}>
+          {textOf(leg.jam_berangkat) + ', ' + shortDate(textOf(leg.tgl_berangkat))}
+        </AppText>
+        <Circle filled={false} color={kBlueColor} size={15} />
+        <AppText style={styles.legName} numberOfLines={1} ellipsizeMode="tail">
+          {textOf(leg[nameKey])}
+        </AppText>
+        {middle ? (
+          <View style={styles.legChip}>
+            <AppText style={styles.legChipText}>Transit</AppText>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const timeColumn = 80;
+const circleColumn = 15;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kWhiteColor,
+    borderRadius: 10,
+    elevation: 2,
+    shadowColor: kBlackColor,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    marginHorizontal: 16,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  first: { padding: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  lineText: { ...regular, fontSize: 13, color: kBlackColor },
+  strong: { ...semiBold, fontSize: 13 },
+  struck: {
+    ...regular,
+    fontSize: 12,
+    color: kGreyColor,
+    textAlign: 'right',
+    textDecorationLine: 'line-through',
+    marginTop: 6,
+  },
+  price: { ...bold, fontSize: 15, textAlign: 'right', marginTop: 2 },
+  route: { marginTop: 8 },
+  stop: { flexDirection: 'row', alignItems: 'center' },
+  circle: { borderWidth: 2 },
+  outlet: { ...regular, fontSize: 13, color: kBlackColor, marginLeft: 8, flex: 1 },
+  routeLineColumn: { width: 12, alignItems: 'center' },
+  routeLine: { width: 2, height: 24 },
+  routeChip: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: cBlueSky,
+  },
+  routeChipText: { ...regular, fontSize: 10 },
+  transit: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cYoungGrey },
+  transitHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  legDivider: { height: StyleSheet.hairlineWidth, backgroundColor: kWhiteColor },
+  connector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  connectorWaiting: { paddingVertical: 8 },
+  connectorLineColumn: { width: timeColumn + circleColumn, alignItems: 'flex-end', paddingRight: 6.5 },
+  connectorLine: { width: 2, height: 20, backgroundColor: kGreyColor },
+  waitChip: {
+    marginLeft: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: cBlueSky,
+    flexShrink: 1,
+  },
+  waitText: { ...light, fontSize: 11, color: kBlueColor },
+  leg: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 4 },
+  legTime: { ...regular, fontSize: 12, color: kBlackColor, width: timeColumn },
+  legName: { ...regular, fontSize: 12, color: kBlackColor, marginLeft: 8, flex: 1 },
+  legChip: {
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    backgroundColor: cYoungGrey,
+  },
+  legChipText: { ...regular, fontSize: 10, color: kBlackColor },
+});

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { originOf, sandboxOf } from './context';
+import { MAX_SCHEDULE_SIZE, scheduleSize, setScheduleSize } from './search';
 import { isoLocalDay } from './state';
 
 /**
@@ -106,6 +107,22 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     // Applies to tokens issued from now on; 0 makes each new token expire at once.
     sandboxOf(request).state.tokenLifetimeSeconds = seconds;
     return { seconds };
+  });
+
+  app.get('/schedule-size', async (request) => ({ count: scheduleSize(sandboxOf(request).state) }));
+
+  app.post('/schedule-size', async (request, reply) => {
+    const body = request.body;
+    const count = isPlainObject(body) ? body.count : undefined;
+    if (
+      count !== null &&
+      (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_SCHEDULE_SIZE)
+    ) {
+      return refuse(reply, `"count" must be a whole number from 0 to ${MAX_SCHEDULE_SIZE}, or null`);
+    }
+    // Every served route and day then lists this many departures (0: none); null restores the seed.
+    setScheduleSize(sandboxOf(request).state, count);
+    return { count };
   });
 
   app.get('/requests', async (request) => sandboxOf(request).state.requestLog);

@@ -10,6 +10,8 @@ export interface Envelope<T = unknown> {
 
 export const STATUS = {
   ok: 'OK',
+  /** A query that worked and found nothing (schedules); not a failure. */
+  zeroResult: 'ZERO_RESULT',
   invalidRequest: 'INVALID_REQUEST',
   unsupportedGrantType: 'UNSUPPORTED_GRANT_TYPE',
   invalidClient: 'INVALID_CLIENT',

@@ -4,6 +4,7 @@ import { bearerGuard, isKnownClient, issueToken } from './auth';
 import { sandboxOf } from './context';
 import { sendFail, sendOk, STATUS } from './envelope';
 import { requireFields } from './form';
+import { searchRoutes } from './search-routes';
 
 /** The reservation backend, registered under `/reservasi`. */
 export const reservasiRoutes: FastifyPluginAsync = async (app) => {
@@ -28,6 +29,8 @@ export const reservasiRoutes: FastifyPluginAsync = async (app) => {
   app.post('/ping', { preHandler: bearerGuard }, async (_request, reply) => {
     return sendOk(reply, { pong: true }, 'OK');
   });
+
+  searchRoutes(app);
 
   app.setNotFoundHandler(async (_request, reply) => {
     return sendFail(reply, 404, STATUS.notFound, 'Layanan tidak ditemukan');

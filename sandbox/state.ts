@@ -77,7 +77,8 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-function hashName(name: string): number {
+/** FNV-1a: a stable 32-bit number for a text, to seed per-key random sources. */
+export function hashName(name: string): number {
   let h = 2166136261;
   for (let i = 0; i < name.length; i++) {
     h ^= name.charCodeAt(i);

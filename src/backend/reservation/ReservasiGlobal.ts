@@ -1,11 +1,56 @@
-import { accessToken, bearer, isOk, type Envelope } from '../envelope';
+import { log } from '../../core/log';
+import { accessToken, bearer, envelopePesan, isOk, substitute, type Envelope } from '../envelope';
 import { HttpClient, type FormFields } from '../http';
 import { requestClientToken } from './clientToken';
 
+/** The return leg of a round trip for `hitungTotal`; every value left out is sent as "". */
+export interface HitungTotalPulang {
+  idoutletdropoffpp?: string;
+  idoutletpickuppp?: string;
+  idprodukpp?: string;
+  /** Return seat labels joined with ",". */
+  nomorkursipp?: string;
+  /** Return date, dd-MM-yyyy. */
+  tglberangkatpp?: string;
+}
+
+/**
+ * Everything `rBooking` sends. Dates are dd-MM-yyyy; names and seat labels are joined with ","
+ * in seat order. The return-leg values are left out (sent as "") for a one-way trip.
+ */
+export interface BookingRequest {
+  /** The service fee the backend computed; sent as the text of a double (4500 → "4500.0"). */
+  adminfee: number;
+  emailpemesan: string;
+  idoutletdropoff: string;
+  idoutletpickup: string;
+  idproduk: string;
+  jamberangkat: string;
+  /** Voucher code, or "". */
+  kodepotongan: string;
+  namapemesan: string;
+  namapenumpang: string;
+  nomorkursi: string;
+  /** Payment channel code. */
+  payment: string;
+  telppemesan: string;
+  tglberangkat: string;
+  tglberangkatinduk: string;
+  idoutletdropoffpp?: string;
+  idoutletpickuppp?: string;
+  idprodukpp?: string;
+  jamberangkatpp?: string;
+  namapenumpangpp?: string;
+  nomorkursipp?: string;
+  tglberangkatindukpp?: string;
+  tglberangkatpp?: string;
+}
+
 /**
  * Search, seats, pricing, booking and orders of the reservation backend. Every operation
- * obtains its own client token first; answers are handed back decoded and unjudged, and
- * network or decoding failures reach the caller.
+ * obtains its own client token first; answers are handed back decoded and unjudged. Network
+ * or decoding failures reach the caller, except in `hitungTotal`, `cekSK` and `ubahPayment`,
+ * which answer the "failed" substitute instead.
  */
 export class ReservasiGlobal {
   readonly http = new HttpClient();
@@ -84,9 +129,177 @@ export class ReservasiGlobal {
     );
   }
 
+  /**
+   * The backend's price of a trip for a payment channel and voucher. Never rejects: any failure,
+   * a refused token included, gives `{ status: "failed", message }`.
+   */
+  async hitungTotal(
+    tglberangkat: string,
+    idproduk: string,
+    idoutletpickup: string,
+    idoutletdropoff: string,
+    telp: string,
+    nomorkursi: string,
+    kodevoucher: string,
+    paymentchannel: string,
+    pulang: HitungTotalPulang = {},
+  ): Promise<unknown> {
+    return this.guardedPost('hitungTotal', '/reservasi/hitungtotal', [
+      ['tglberangkat', tglberangkat],
+      ['idproduk', idproduk],
+      ['idoutletpickup', idoutletpickup],
+      ['idoutletdropoff', idoutletdropoff],
+      ['areajemput', ''],
+      ['areaantar', ''],
+      ['telp', telp],
+      ['nomorkursi', nomorkursi],
+      ['kodevoucher', kodevoucher],
+      ['paymentchannel', paymentchannel],
+      ['tglberangkatpp', pulang.tglberangkatpp ?? ''],
+      ['idprodukpp', pulang.idprodukpp ?? ''],
+      ['idoutletpickuppp', pulang.idoutletpickuppp ?? ''],
+      ['idoutletdropoffpp', pulang.idoutletdropoffpp ?? ''],
+      ['nomorkursipp', pulang.nomorkursipp ?? ''],
+      ['areajemputpp', ''],
+      ['areaantarpp', ''],
+      ['isaddonmutasi', '0'],
+    ]);
+  }
+
+  /** The terms and conditions (HTML in "result"). Never rejects: failures give `{ status: "failed", message }`. */
+  async cekSK(): Promise<unknown> {
+    try {
+      const token = await this.requireToken();
+      return await this.http.get(`${this.baseUrl}/sk`, bearer(token));
+    } catch (error) {
+      log('cekSK', error);
+      return substitute.failedMessage(error);
+    }
+  }
+
+  /** Checks a voucher code against the outbound leg. Sent whatever the token answer said; failures reject. */
+  async rCekPotongan(
+    tglberangkat: string,
+    jamberangkat: string,
+    idproduk: string,
+    outletasal: string,
+    outlettujuan: string,
+    nomorkursi: string,
+    telp: string,
+    kode: string,
+  ): Promise<unknown> {
+    return this.plainPost('/reservasi/cekpotongan', [
+      ['tglberangkat', tglberangkat],
+      ['jamberangkat', jamberangkat],
+      ['idproduk', idproduk],
+      ['outletasal', outletasal],
+      ['outlettujuan', outlettujuan],
+      ['nomorkursi', nomorkursi],
+      ['telp', telp],
+      ['kode', kode],
+    ]);
+  }
+
+  /**
+   * Books the trip. Null, and no booking sent, when the token exchange is refused; any other
+   * failure rejects. A fee that is not a finite number is refused before anything is sent.
+   */
+  async rBooking(booking: BookingRequest): Promise<unknown> {
+    const adminfee = doubleText(booking.adminfee);
+    const token = await this.getToken();
+    if (!isOk(token)) return null;
+    const fields: FormFields = [
+      ['tglberangkat', booking.tglberangkat],
+      ['taglberangkatinduk', booking.tglberangkatinduk],
+      ['idproduk', booking.idproduk],
+      ['idoutletpickup', booking.idoutletpickup],
+      ['idoutletdropoff', booking.idoutletdropoff],
+      ['jamberangkat', booking.jamberangkat],
+      ['telppemesan', booking.telppemesan],
+      ['namapemesan', booking.namapemesan],
+      ['alamatpemesan', ''],
+      ['emailpemesan', booking.emailpemesan],
+      ['keterangan', '-'],
+      ['namapenumpang', booking.namapenumpang],
+      ['nomorkursi', booking.nomorkursi],
+      ['payment', booking.payment],
+      ['adminfee', adminfee],
+      ['saleschannel', ''],
+      ['kodepotongan', booking.kodepotongan],
+      ['areajemput', ''],
+      ['alamatjemput', ''],
+      ['areaantar', ''],
+      ['alamatantar', ''],
+      ['tglberangkatpp', booking.tglberangkatpp ?? ''],
+      ['tglberangkatindukpp', booking.tglberangkatindukpp ?? ''],
+      ['idprodukpp', booking.idprodukpp ?? ''],
+      ['idoutletpickuppp', booking.idoutletpickuppp ?? ''],
+      ['idoutletdropoffpp', booking.idoutletdropoffpp ?? ''],
+      ['jamberangkatpp', booking.jamberangkatpp ?? ''],
+      ['namapenumpangpp', booking.namapenumpangpp ?? ''],
+      ['nomorkursipp', booking.nomorkursipp ?? ''],
+      ['isaddonmutasi', '0'],
+    ];
+    return this.http.postForm(`${this.baseUrl}/reservasi/booking`, fields, bearer(accessToken(token)));
+  }
+
+  /** The order detail of a booking code; failures reject. */
+  async rDetail(kodebooking: string): Promise<unknown> {
+    return this.plainPost('/reservasi/detail', [['kodebooking', kodebooking]]);
+  }
+
+  /** The order summaries of a logged-in customer; failures reject. */
+  async rList(telp: string, email: string): Promise<unknown> {
+    return this.plainPost('/reservasi/list', [
+      ['telp', telp],
+      ['email', email],
+    ]);
+  }
+
+  /** Moves a booking to another payment channel. Never rejects: failures give `{ status: "failed", message }`. */
+  async ubahPayment(kodebooking: string, payment: string): Promise<unknown> {
+    return this.guardedPost('ubahPayment', '/payment/ubah', [
+      ['kodebooking', kodebooking],
+      ['payment', payment],
+      ['deskripsi', 'test'],
+    ]);
+  }
+
+  /** The access token of a fresh exchange; a refused exchange (no token in it) is an error. */
+  private async requireToken(): Promise<string> {
+    const answer = await this.getToken();
+    const token = accessToken(answer);
+    if (token === '') throw new Error(envelopePesan(answer) || 'Token klien tidak didapat');
+    return token;
+  }
+
+  /** A post whose every failure becomes the "failed" substitute. */
+  private async guardedPost(name: string, path: string, fields: FormFields): Promise<unknown> {
+    try {
+      const token = await this.requireToken();
+      return await this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(token));
+    } catch (error) {
+      log(name, error);
+      return substitute.failedMessage(error);
+    }
+  }
+
+  /** A post sent with whatever token the exchange gave; failures reach the caller. */
+  private async plainPost(path: string, fields: FormFields): Promise<unknown> {
+    const token = await this.getToken();
+    return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(accessToken(token)));
+  }
+
   private async checkedPost(path: string, fields: FormFields, refused: unknown): Promise<unknown> {
     const token = await this.getToken();
     if (!isOk(token)) return refused;
     return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(accessToken(token)));
   }
+}
+
+/** A fee as the backend expects it: the text of a double, always with a fraction (4500 → "4500.0"). */
+function doubleText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`admin fee is not a finite number: ${value}`);
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
 }

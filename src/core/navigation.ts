@@ -21,7 +21,24 @@ export type RouteParams = {
   SeatNewView: { tanggal: string };
   PenumpangNewView: undefined;
   JadwalPpView: undefined;
-  WebSectionView: { url: string; title?: string };
+  PaymentView: undefined;
+  /** Confirmation: the chosen channel's code (sent as the payment channel) and name. */
+  KonfirmasiNewView: { code: string; name: string };
+  /** Vouchers: answers { kode_voucher, value_diskon } or nothing. */
+  VoucherView: undefined;
+  /**
+   * Order detail by booking code. `fromBooking`: reached from a new booking; `backToHome`: the
+   * app-bar arrow leads to the main frame instead of back to the list.
+   */
+  DetailHistoryNewView: { kodeBooking: string; fromBooking: boolean; backToHome?: boolean };
+  /** Change of payment method for an order. */
+  ListPaymentUbahView: { hargaTotal: string; kodeBooking: string };
+  /** An operator web page full screen, with an app bar when asked. */
+  WebSectionView: { url: string; title: string; showAppBar: boolean };
+  /** A payment page; closes as soon as the page follows a link. */
+  WebViewScreen: { url: string; title: string };
+  /** The member-upgrade page; answers true when the page is done. */
+  WebviewProView: { url: string; title: string; flag: boolean };
 };
 
 export type RouteName = keyof RouteParams;

@@ -51,6 +51,9 @@ const JadwalTransitView = lazyScreen(() =>
   import('../trip/JadwalTransitView').then((m) => m.JadwalTransitView),
 );
 const SeatNewView = lazyScreen(() => import('../seats/SeatNewView').then((m) => m.SeatNewView));
+const PenumpangNewView = lazyScreen(() =>
+  import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
+);
 
 export function MyApp() {
   useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
@@ -85,6 +88,7 @@ export function MyApp() {
               <Stack.Screen name="CalendarView" component={CalendarView} />
               <Stack.Screen name="JadwalTransitView" component={JadwalTransitView} />
               <Stack.Screen name="SeatNewView" component={SeatNewView} />
+              <Stack.Screen name="PenumpangNewView" component={PenumpangNewView} />
             </Stack.Navigator>
           </NavigationContainer>
         </View>

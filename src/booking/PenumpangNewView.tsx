@@ -1,0 +1,252 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { AppText } from '../components/AppText';
+import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { useScreenContext } from '../components/ScreenHost';
+import { TextFieldWidget } from '../components/TextFieldWidget';
+import { formatCompactRupiah } from '../core/StringUtils';
+import {
+  bold,
+  cYoungGrey,
+  kBgColor,
+  kBlackColor,
+  kDarWhiteColor,
+  kGreyColor,
+  kWhiteColor,
+  medium,
+  semiBold,
+} from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { PenumpangCard } from './PenumpangCard';
+import { PenumpangLegCard } from './PenumpangLegCard';
+import { filterNama, pesanTanpaKursi, PenumpangViewModel, type TextController } from './PenumpangViewModel';
+
+/** The phone field takes any 20 characters; the check on "Lanjut" wants 8 to 15. */
+const limitPhone = (text: string) => text.slice(0, 20);
+
+/** Passenger details, between the seat maps and the payment channels. */
+export function PenumpangNewView() {
+  const context = useScreenContext();
+  const model = useViewModel(
+    () => new PenumpangViewModel(),
+    (m) => m.initData(),
+  );
+  const [isPemesan, setIsPemesan] = useState(false);
+
+  const togglePemesan = () => {
+    const next = !isPemesan;
+    setIsPemesan(next);
+    model.checkedPemesan(next);
+  };
+
+  const field = (controller: TextController) => (text: string) => model.setText(controller, text);
+  const roundTrip = model.isPulangPergi;
+  const canContinue = model.canContinue;
+
+  return (
+    <View style={styles.screen}>
+      <CommonMainCanvas title="Detail Pemesanan" leading={<BackArrowButton onPress={() => context.pop()} />}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.legs}>
+            <PenumpangLegCard
+              title="Pergi"
+              dateText={model.tanggalText}
+              from={model.namaAsal}
+              to={model.namaTujuan}
+            />
+            {roundTrip ? (
+              <PenumpangLegCard
+                title="Pulang"
+                dateText={model.tanggalPulangText}
+                from={model.namaTujuan}
+                to={model.namaAsal}
+              />
+            ) : null}
+          </ScrollView>
+
+          <AppText style={styles.heading} accessibilityRole="header">
+            Detail Pemesan
+          </AppText>
+          <OrdererField
+            label="Nama"
+            value={model.namaController.text}
+            onChangeText={field(model.namaController)}
+            inputFilter={filterNama}
+          />
+          <OrdererField
+            label="No Pemesan"
+            value={model.phoneController.text}
+            onChangeText={field(model.phoneController)}
+            inputFilter={limitPhone}
+            keyboardType="phone-pad"
+          />
+          <OrdererField
+            label="Email"
+            value={model.emailController.text}
+            onChangeText={field(model.emailController)}
+            keyboardType="email-address"
+          />
+
+          <AppText style={styles.heading} accessibilityRole="header">
+            Detail Penumpang
+          </AppText>
+          <PemesanCheckBox checked={isPemesan} onToggle={togglePemesan} />
+          {model.listPenumpang.map((entry) => (
+            <PenumpangCard key={entry.index} entry={entry} onChangeText={field(entry.controller)} />
+          ))}
+          {!model.busy && model.listPenumpang.length === 0 ? (
+            <AppText style={styles.note}>{pesanTanpaKursi}</AppText>
+          ) : null}
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <SeatLine
+            text={`${model.seatBerangkat.length} Kursi Pergi (${model.getEachSeat(model.seatBerangkat)})`}
+            amount={model.hargaKursiBerangkat}
+          />
+          {roundTrip ? (
+            <SeatLine
+              text={`${model.seatPulang.length} Kursi Pulang (${model.getEachSeat(model.seatPulang)})`}
+              amount={model.hargaKursiPulang}
+            />
+          ) : null}
+          <View style={styles.totalRow}>
+            <AppText style={styles.total}>
+              {roundTrip ? (
+                <>
+                  {'Total Harga: '}
+                  <AppText style={styles.totalAmount}>
+                    {formatCompactRupiah(model.hargaKursiBerangkat + model.hargaKursiPulang)}
+                  </AppText>
+                </>
+              ) : (
+                <AppText style={styles.totalAmount}>{formatCompactRupiah(model.hargaKursiBerangkat)}</AppText>
+              )}
+            </AppText>
+            <Pressable
+              onPress={() => void model.lanjut(context)}
+              disabled={!canContinue}
+              accessibilityRole="button"
+              accessibilityLabel="Lanjut"
+              accessibilityState={{ disabled: !canContinue }}
+              style={({ pressed }) => [
+                styles.lanjut,
+                !canContinue && styles.lanjutDisabled,
+                pressed && styles.pressed,
+              ]}
+            >
+              <AppText style={styles.lanjutText}>Lanjut</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </CommonMainCanvas>
+      <LoadingOverlay visible={model.busy} />
+    </View>
+  );
+}
+
+function OrdererField({
+  label,
+  value,
+  onChangeText,
+  inputFilter,
+  keyboardType,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  inputFilter?: (text: string) => string;
+  keyboardType?: KeyboardTypeOptions;
+}) {
+  return (
+    <View style={styles.ordererField}>
+      <AppText style={styles.fieldLabel}>{label}</AppText>
+      <TextFieldWidget
+        value={value}
+        onChangeText={onChangeText}
+        hint={label}
+        inputFilter={inputFilter}
+        keyboardType={keyboardType}
+        margin={styles.fieldFrame}
+      />
+    </View>
+  );
+}
+
+/** The box and its caption are one target: either toggles the choice. */
+function PemesanCheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityLabel="Pemesan adalah penumpang"
+      accessibilityState={{ checked }}
+      style={styles.checkRow}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? (
+          <Svg width={16} height={16} viewBox="0 0 24 24">
+            <Path fill={kWhiteColor} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+          </Svg>
+        ) : null}
+      </View>
+      <AppText style={styles.checkText}>Pemesan adalah penumpang</AppText>
+    </Pressable>
+  );
+}
+
+function SeatLine({ text, amount }: { text: string; amount: number }) {
+  return (
+    <View style={styles.seatLine}>
+      <AppText style={styles.seatText}>{text}</AppText>
+      <AppText style={styles.seatAmount}>{formatCompactRupiah(amount)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kDarWhiteColor },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  legs: { paddingBottom: 4 },
+  heading: { ...bold, color: kBlackColor, fontSize: 16, marginTop: 20 },
+  ordererField: { marginTop: 10 },
+  fieldLabel: { ...medium, color: kGreyColor, fontSize: 13, marginBottom: 4 },
+  fieldFrame: { borderWidth: 1, borderColor: cYoungGrey, borderRadius: 6, overflow: 'hidden' },
+  note: { color: kGreyColor, fontSize: 14, marginTop: 12 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 10 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: kGreyColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: kBgColor, borderColor: kBgColor },
+  checkText: { fontSize: 14, marginLeft: 10 },
+  footer: {
+    backgroundColor: kWhiteColor,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+  },
+  seatLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  seatText: { fontSize: 14, flexShrink: 1 },
+  seatAmount: { ...medium, fontSize: 14 },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  total: { fontSize: 14, flexShrink: 1 },
+  totalAmount: { ...semiBold, fontSize: 18 },
+  lanjut: { backgroundColor: kBgColor, borderRadius: 6, paddingHorizontal: 28, paddingVertical: 12 },
+  lanjutDisabled: { backgroundColor: '#BDBDBD' },
+  pressed: { opacity: 0.8 },
+  lanjutText: { ...medium, color: kWhiteColor, fontSize: 15 },
+});

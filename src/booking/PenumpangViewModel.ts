@@ -1,0 +1,266 @@
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StorageKeys } from '../core/storageKeys';
+import type { PetalayoutJson } from '../seats/PetalayoutKurvoX';
+
+/** The longest passenger or orderer name that can be typed. */
+export const namaMaxLength = 20;
+
+/** What a name field keeps of a change: letters a–z, A–Z and spaces, at most 20 of them. */
+export function filterNama(text: string): string {
+  return text.replace(/[^a-zA-Z ]/g, '').slice(0, namaMaxLength);
+}
+
+/**
+ * The orderer's e-mail rule. It is searched from the first character with no end anchor, so a
+ * matching leading part is enough ("budi@mail.com  " passes). "+-/" in the first class is a range
+ * (+ , - . /), so "a,b@mail.com" passes too.
+ */
+export const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+export const pesanNamaPenumpang = 'Harap isi semua nama penumpang';
+export const pesanFieldKosong = 'Harap isi semua field kosong';
+export const pesanTelepon = 'Harap isi nomor telepon dengan benar';
+export const pesanEmail = 'Email Tidak Valid';
+/** Shown when the seat map's hand-off is missing or unreadable, so there is nobody to name. */
+export const pesanTanpaKursi = 'Kursi belum dipilih, silakan kembali dan pilih kursi';
+
+/** The text of one form field; the model owns it, the screen draws it and reports every change. */
+export class TextController {
+  constructor(public text = '') {}
+}
+
+/** One passenger card: its name field and the seats of the same position on each leg. */
+export interface PenumpangEntry {
+  index: number;
+  controller: TextController;
+  /** The label of the i-th outbound seat. */
+  seatPergi: string;
+  /** The label of the i-th return seat; null on a one-way trip. */
+  seatPulang: string | null;
+}
+
+/** A stored seat list ("seat_berangkat", "seat_pulang"); an absent or unreadable one is empty. */
+function readSeatList(stored: string): readonly unknown[] {
+  try {
+    const value: unknown = JSON.parse(stored);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+function seatLabel(seat: unknown): string {
+  const label = (seat as Partial<Record<keyof PetalayoutJson, unknown>> | null)?.label;
+  if (typeof label === 'string') return label;
+  if (typeof label === 'number') return String(label);
+  return '';
+}
+
+function outletName(stored: string): string {
+  try {
+    const outlet: unknown = JSON.parse(stored);
+    const name = (outlet as { nama?: unknown } | null)?.nama;
+    return typeof name === 'string' ? name : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The passenger details: the orderer's name, phone and e-mail and one passenger name per chosen
+ * outbound seat. Everything comes from the store, written by the seat maps and the trip search;
+ * on "Lanjut" the names go back to the store for the payment and confirmation screens.
+ */
+export class PenumpangViewModel extends BaseModel {
+  /** The stored profile as read at load time; empty for a guest. */
+  namaLengkap = '';
+  email = '';
+  phone = '';
+
+  readonly namaController = new TextController();
+  readonly emailController = new TextController();
+  readonly phoneController = new TextController();
+  /** One per outbound seat, in the order of "seat_berangkat". */
+  readonly penumpangControllers: TextController[] = [];
+  listPenumpang: PenumpangEntry[] = [];
+
+  seatBerangkat: readonly unknown[] = [];
+  seatPulang: readonly unknown[] = [];
+  hargaKursiBerangkat = 0;
+  hargaKursiPulang = 0;
+  namaAsal = '';
+  namaTujuan = '';
+  tanggalText = '';
+  tanggalPulangText = '';
+  /** As stored: empty on a one-way trip. */
+  tanggalPulang = '';
+  /** Scratch list of `getEachSeat`. */
+  label: string[] = [];
+
+  private continuing = false;
+
+  constructor() {
+    super();
+    // Nothing is shown until the booking in progress has been read.
+    this.setBusy(true);
+  }
+
+  get isPulangPergi(): boolean {
+    return this.tanggalPulang !== '';
+  }
+
+  /** "Lanjut" is offered once the orderer's name (trimmed), e-mail and phone are all given. */
+  get canContinue(): boolean {
+    return (
+      this.emailController.text !== '' &&
+      this.namaController.text.trim() !== '' &&
+      this.phoneController.text !== ''
+    );
+  }
+
+  setText(controller: TextController, text: string): void {
+    controller.text = text;
+    this.notifyListeners();
+  }
+
+  async initData(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const storage = this.storage;
+      const [nama, email, phone, asal, tujuan, tanggal, tanggalPulang, seatBerangkat] = await Promise.all(
+        [
+          StorageKeys.namaLengkap,
+          StorageKeys.email,
+          StorageKeys.phone,
+          StorageKeys.asal,
+          StorageKeys.tujuan,
+          StorageKeys.tanggal,
+          StorageKeys.tanggalPulang,
+          StorageKeys.seatBerangkat,
+        ].map((key) => storage.readText(key)),
+      );
+      this.namaLengkap = nama;
+      this.email = email;
+      this.phone = phone;
+      this.namaController.text = nama;
+      this.emailController.text = email;
+      this.phoneController.text = phone;
+      // Written at once, so the keys hold the profile even when the customer leaves from here.
+      await storage.setString(StorageKeys.namaPemesan, nama);
+      await storage.setString(StorageKeys.emailPemesan, email);
+      await storage.setString(StorageKeys.telpPemesan, phone);
+
+      this.namaAsal = outletName(asal);
+      this.namaTujuan = outletName(tujuan);
+      this.tanggalText = this.dateText(tanggal);
+      this.hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
+      this.hargaKursiPulang = await storage.readDouble(StorageKeys.hargaKursiPulang);
+
+      this.seatBerangkat = readSeatList(seatBerangkat);
+      this.tanggalPulang = tanggalPulang;
+      if (tanggalPulang !== '') {
+        this.seatPulang = readSeatList(await storage.readText(StorageKeys.seatPulang));
+        this.tanggalPulangText = this.dateText(tanggalPulang);
+      } else {
+        this.seatPulang = [];
+      }
+      this.listPenumpang = this._buildList(this.seatBerangkat, this.seatPulang);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** One name field per outbound seat (existing ones are kept) and one card per field. */
+  _buildList(berangkat: readonly unknown[], pulang: readonly unknown[]): PenumpangEntry[] {
+    while (this.penumpangControllers.length < berangkat.length) {
+      this.penumpangControllers.push(new TextController());
+    }
+    const roundTrip = this.isPulangPergi;
+    return this.penumpangControllers.map((controller, index) => ({
+      index,
+      controller,
+      seatPergi: seatLabel(berangkat[index]),
+      seatPulang: roundTrip ? seatLabel(pulang[index]) : null,
+    }));
+  }
+
+  /** The seats' labels joined with ",", e.g. "3,4". */
+  getEachSeat(seats: readonly unknown[]): string {
+    this.label = [];
+    for (const seat of seats) this.label.push(seatLabel(seat));
+    return this.label.join(',');
+  }
+
+  /**
+   * "Pemesan adalah penumpang": ticked, the first passenger gets the profile name as loaded
+   * (a logged-in customer) or the orderer's name as typed (a guest); unticked, it is cleared.
+   * The copy keeps to what the field accepts, since the names are later joined with ",".
+   */
+  checkedPemesan(value: boolean): void {
+    const first = this.penumpangControllers[0];
+    if (!first) return;
+    if (!value) first.text = '';
+    else if (this.retrunCheckAsLogged(this.namaLengkap, this.email, this.phone))
+      first.text = filterNama(this.namaLengkap);
+    else first.text = filterNama(this.namaController.text);
+    this.notifyListeners();
+  }
+
+  /** True when a passenger name is empty or only white space. */
+  async validateInputPenumpang(): Promise<boolean> {
+    this.setBusy(true);
+    try {
+      return this.penumpangControllers.some((controller) => controller.text.trim() === '');
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * "Lanjut": the checks in order, each failure told in a snack bar with nothing written; then
+   * the names and the orderer go to the store and the payment channels open.
+   */
+  async lanjut(context: ScreenContext): Promise<void> {
+    if (this.continuing) return;
+    this.continuing = true;
+    try {
+      const message = await this.firstFailure();
+      if (message !== null) {
+        context.showSnackBar(message);
+        return;
+      }
+      const storage = this.storage;
+      await storage.setList(this.penumpangControllers.map((controller) => controller.text));
+      await storage.setString(StorageKeys.namaPemesan, this.namaController.text);
+      await storage.setString(StorageKeys.emailPemesan, this.emailController.text);
+      await storage.setString(StorageKeys.telpPemesan, this.phoneController.text);
+      void context.push('PaymentView');
+    } finally {
+      this.continuing = false;
+    }
+  }
+
+  private async firstFailure(): Promise<string | null> {
+    if (this.penumpangControllers.length === 0) return pesanTanpaKursi;
+    if (await this.validateInputPenumpang()) return pesanNamaPenumpang;
+    const email = this.emailController.text;
+    const phone = this.phoneController.text;
+    if (email === '' || this.namaController.text.trim() === '' || phone === '') return pesanFieldKosong;
+    if (phone.length < 8 || phone.length > 15) return pesanTelepon;
+    if (!emailPattern.test(email)) return pesanEmail;
+    return null;
+  }
+
+  /** "Senin, 05 Januari 2026" of a stored "yyyy-MM-dd"; "" when there is none or it is unreadable. */
+  private dateText(tanggal: string): string {
+    if (tanggal === '') return '';
+    try {
+      return `${this.nameDate(tanggal)}, ${this.setTanggalStartYear(tanggal)}`;
+    } catch (error) {
+      log('passenger date', error);
+      return '';
+    }
+  }
+}

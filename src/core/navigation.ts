@@ -34,8 +34,8 @@ export type RouteParams = {
   /** Change of payment method for an order. */
   ListPaymentUbahView: { hargaTotal: string; kodeBooking: string };
   /** An operator web page full screen, with an app bar when asked. */
-  WebSectionView: { url: string; title: string; showAppBar: boolean };
-  /** A payment page; closes as soon as the page follows a link. */
+  WebSectionView: { url: string; title?: string; showAppBar?: boolean };
+  /** A payment page; closes as soon as the page follows a link, answering 'link' ('back' from its arrow). */
   WebViewScreen: { url: string; title: string };
   /** The member-upgrade page; answers true when the page is done. */
   WebviewProView: { url: string; title: string; flag: boolean };

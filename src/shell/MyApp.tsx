@@ -51,6 +51,9 @@ const JadwalTransitView = lazyScreen(() =>
   import('../trip/JadwalTransitView').then((m) => m.JadwalTransitView),
 );
 const SeatNewView = lazyScreen(() => import('../seats/SeatNewView').then((m) => m.SeatNewView));
+const WebSectionView = lazyScreen(() => import('../web/WebSectionView').then((m) => m.WebSectionView));
+const WebViewScreen = lazyScreen(() => import('../web/WebViewScreen').then((m) => m.WebViewScreen));
+const WebviewProView = lazyScreen(() => import('../web/WebviewProView').then((m) => m.WebviewProView));
 const PenumpangNewView = lazyScreen(() =>
   import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
 );
@@ -89,6 +92,9 @@ export function MyApp() {
               <Stack.Screen name="JadwalTransitView" component={JadwalTransitView} />
               <Stack.Screen name="SeatNewView" component={SeatNewView} />
               <Stack.Screen name="PenumpangNewView" component={PenumpangNewView} />
+              <Stack.Screen name="WebSectionView" component={WebSectionView} />
+              <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
+              <Stack.Screen name="WebviewProView" component={WebviewProView} />
             </Stack.Navigator>
           </NavigationContainer>
         </View>

@@ -1,0 +1,103 @@
+import { createElement, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+import { channelHandler } from './channels';
+import type { WebViewController, WebViewProps } from './types';
+
+export type { ChannelHandler, WebViewController, WebViewProps } from './types';
+export { originOf } from './origin';
+
+/** One mounted web view as a test drives it: the page plays its part through these calls. */
+export interface FakePage {
+  /** The latest props the screen gave. */
+  readonly props: WebViewProps;
+  /** Every script the screen ran, in order. */
+  readonly scripts: string[];
+  /** The page history, oldest first; the last entry is the page shown. */
+  readonly history: string[];
+  /** How often the screen stepped back. */
+  readonly backs: number;
+  /** The page at `url` has finished loading (a new history entry unless it is the page shown). */
+  finish(url: string): void;
+  /** The page asks to go to `url`: the screen's decision. Allowed addresses are not loaded by themselves. */
+  request(url: string): boolean;
+  /** The page posts `message` on `channel` from a page on `origin`. */
+  post(channel: string, message: string, origin: string): void;
+}
+
+class Page implements FakePage {
+  props: WebViewProps;
+  scripts: string[] = [];
+  history: string[] = [];
+  backs = 0;
+
+  readonly controller: WebViewController;
+
+  constructor(props: WebViewProps) {
+    this.props = props;
+    const page = this;
+    this.controller = {
+      runScript: (js) => {
+        page.scripts.push(js);
+      },
+      canGoBack: () => page.history.length > 1,
+      goBack: () => page.goBack(),
+      get currentUrl(): string {
+        return page.history[page.history.length - 1] ?? page.props.source;
+      },
+    };
+  }
+
+  private goBack(): void {
+    if (this.history.length < 2) return;
+    this.backs += 1;
+    this.history.pop();
+    if (this.history.length === 1) this.props.onHistoryChange?.(false);
+    this.props.onPageFinished?.(this.history[this.history.length - 1]);
+  }
+
+  update(props: WebViewProps): void {
+    this.props = props;
+  }
+
+  finish(url: string): void {
+    if (this.history[this.history.length - 1] !== url) {
+      this.history.push(url);
+      if (this.history.length === 2) this.props.onHistoryChange?.(true);
+    }
+    this.props.onPageFinished?.(url);
+  }
+
+  request(url: string): boolean {
+    return this.props.onShouldStartLoad ? this.props.onShouldStartLoad(url) : true;
+  }
+
+  post(channel: string, message: string, origin: string): void {
+    channelHandler(this.props.channels, channel)?.(message, origin);
+  }
+}
+
+/** The web views mounted since the last reset; `current` is the newest. */
+export const fakeWebView = {
+  pages: [] as FakePage[],
+  get current(): FakePage {
+    const page = this.pages[this.pages.length - 1];
+    if (!page) throw new Error('no web view has been mounted');
+    return page;
+  },
+  reset(): void {
+    this.pages = [];
+  },
+};
+
+export function WebView({ ref, ...props }: WebViewProps) {
+  const [page] = useState(() => {
+    const mounted = new Page(props);
+    fakeWebView.pages.push(mounted);
+    return mounted;
+  });
+  useLayoutEffect(() => {
+    page.update(props);
+  });
+  useImperativeHandle(ref, () => page.controller, [page]);
+  return createElement(View, { testID: 'web-view', accessibilityLabel: props.source });
+}

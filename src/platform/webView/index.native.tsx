@@ -1,0 +1,105 @@
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, type ComponentType, type Ref } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import RNWebView, { type WebViewProps as NativeProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { channelHandler, channelScript, readChannelMessage } from './channels';
+import { originOf } from './origin';
+import type { WebViewController, WebViewProps } from './types';
+
+export type { ChannelHandler, WebViewController, WebViewProps } from './types';
+export { originOf } from './origin';
+
+/** The commands of react-native-webview's instance that this facility uses. */
+interface NativeHandle {
+  injectJavaScript(script: string): void;
+  goBack(): void;
+}
+
+const NativeWebView = RNWebView as unknown as ComponentType<NativeProps & { ref?: Ref<NativeHandle> }>;
+
+/**
+ * The page in react-native-webview: JavaScript on, media only after a user action, every address
+ * decided by `onShouldStartLoad` (the library's own hand-off of non-http links is switched off
+ * with a catch-all origin list), channels defined before the page's scripts run.
+ */
+export function WebView(props: WebViewProps) {
+  // A new address is a new page with a history of its own.
+  return <SourceWebView key={props.source} {...props} />;
+}
+
+function SourceWebView(props: WebViewProps) {
+  const { source, channels, style, ref } = props;
+  const native = useRef<NativeHandle>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // iOS asks about the web view's own first load as well; Android never does.
+  const state = useRef({ url: source, canGoBack: false, firstLoadPending: Platform.OS === 'ios' });
+
+  const names = Object.keys(channels ?? {})
+    .sort()
+    .join('\n');
+  const beforeContent = useMemo(() => channelScript(names === '' ? [] : names.split('\n')), [names]);
+
+  useImperativeHandle(
+    ref,
+    (): WebViewController => ({
+      runScript: (js) => native.current?.injectJavaScript(`${js}\ntrue;`),
+      canGoBack: () => state.current.canGoBack,
+      goBack: () => {
+        if (state.current.canGoBack) native.current?.goBack();
+      },
+      get currentUrl() {
+        return state.current.url;
+      },
+    }),
+    [],
+  );
+
+  const shouldStart = (request: ShouldStartLoadRequest): boolean => {
+    // Frames inside the page and steps through the history are the page's own business.
+    if (request.isTopFrame === false || request.navigationType === 'backforward') return true;
+    if (state.current.firstLoadPending) {
+      state.current.firstLoadPending = false;
+      return true;
+    }
+    const decide = latest.current.onShouldStartLoad;
+    return decide ? decide(request.url) : true;
+  };
+
+  return (
+    <NativeWebView
+      ref={native}
+      source={{ uri: source }}
+      style={[styles.fill, style]}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
+      mediaPlaybackRequiresUserAction
+      allowsInlineMediaPlayback
+      setSupportMultipleWindows={false}
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      onShouldStartLoadWithRequest={shouldStart}
+      onLoadStart={(event) => latest.current.onPageStarted?.(event.nativeEvent.url)}
+      onLoadEnd={(event) => latest.current.onPageFinished?.(event.nativeEvent.url)}
+      onLoadProgress={(event) => latest.current.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
+      onNavigationStateChange={(navigation) => {
+        state.current.url = navigation.url;
+        if (navigation.canGoBack !== state.current.canGoBack) {
+          state.current.canGoBack = navigation.canGoBack;
+          latest.current.onHistoryChange?.(navigation.canGoBack);
+        }
+      }}
+      onMessage={(event) => {
+        const received = readChannelMessage(event.nativeEvent.data);
+        if (!received) return;
+        const handler = channelHandler(latest.current.channels, received.channel);
+        // The address of the page shown when the message arrived: the top page, not a frame in it.
+        handler?.(received.message, originOf(event.nativeEvent.url) ?? '');
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

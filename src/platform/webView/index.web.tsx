@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { channelHandler } from './channels';
+import { PageHistory, readFrameMessage, type AppMessage } from './frameBridge';
+import type { WebViewController, WebViewProps } from './types';
+
+export type { ChannelHandler, WebViewController, WebViewProps } from './types';
+export { originOf } from './origin';
+
+/**
+ * The browser build's stand-in: the page in an iframe. The app drives a page only through the
+ * bridge script the page loads (see frameBridge.ts; the sandbox serves it at `/web/bridge.js`):
+ * channels, navigation decisions, finished pages, scripts and history all go through it. A page
+ * without the bridge loads and can be used, but cannot talk to the app and is not decided on.
+ * Autoplay is not granted to the frame, so media plays only after a tap in the page.
+ */
+export function WebView(props: WebViewProps) {
+  // A new address is a new frame with a history of its own.
+  return <SourceWebView key={props.source} {...props} />;
+}
+
+function SourceWebView(props: WebViewProps) {
+  const { source, style, ref } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const session = useRef({ history: new PageHistory(), url: source, origin: null as string | null });
+
+  const send = useCallback((message: AppMessage, targetOrigin: string) => {
+    frame.current?.contentWindow?.postMessage(message, targetOrigin);
+  }, []);
+
+  const reportHistory = useCallback((before: boolean) => {
+    const after = session.current.history.canGoBack;
+    if (after !== before) latest.current.onHistoryChange?.(after);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    (): WebViewController => ({
+      runScript(js) {
+        // Only to the origin of the page that reported itself last: if the frame has moved to
+        // another site since, the browser drops the message.
+        const origin = session.current.origin;
+        if (origin) send({ veloka: 'run', script: js }, origin);
+      },
+      canGoBack: () => session.current.history.canGoBack,
+      goBack() {
+        const { history } = session.current;
+        const before = history.canGoBack;
+        const url = history.back();
+        if (url === null) return;
+        send({ veloka: 'back', url }, session.current.origin ?? '*');
+        reportHistory(before);
+      },
+      get currentUrl() {
+        return session.current.url;
+      },
+    }),
+    [send, reportHistory],
+  );
+
+  useEffect(() => {
+    latest.current.onPageStarted?.(source);
+  }, [source]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      const message = readFrameMessage(event.data);
+      if (!message) return;
+      const current = latest.current;
+      switch (message.kind) {
+        case 'channel':
+          channelHandler(current.channels, message.channel)?.(message.message, event.origin);
+          break;
+        case 'navigate': {
+          const allow = current.onShouldStartLoad ? current.onShouldStartLoad(message.url) : true;
+          own.postMessage({ veloka: 'decision', url: message.url, allow } satisfies AppMessage, event.origin);
+          if (allow) current.onPageStarted?.(message.url);
+          break;
+        }
+        case 'loaded': {
+          const { history } = session.current;
+          const before = history.canGoBack;
+          history.loaded(message.url, message.navigationType);
+          session.current.url = message.url;
+          session.current.origin = event.origin;
+          reportHistory(before);
+          current.onPageFinished?.(message.url);
+          break;
+        }
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [reportHistory]);
+
+  return (
+    <View style={[styles.fill, style]}>
+      <iframe
+        ref={frame}
+        src={source}
+        title="Halaman web"
+        style={frameStyle}
+        onLoad={() => latest.current.onProgress?.(100)}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

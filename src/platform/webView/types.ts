@@ -1,0 +1,43 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * A message a page sent on one of its channels (`window.<name>.postMessage(text)`), with the
+ * origin ("scheme://host[:port]") of the page that sent it, so the screen can decide whether
+ * to act on it. The origin is "" when it cannot be told.
+ */
+export type ChannelHandler = (message: string, origin: string) => void;
+
+/** What a screen can do with the page it shows. */
+export interface WebViewController {
+  /** Runs a script in the page that is shown now; nothing is returned. */
+  runScript(js: string): void;
+  /** True when the page has an earlier entry in its own history. */
+  canGoBack(): boolean;
+  /** One step back in the page's own history; nothing when there is none. */
+  goBack(): void;
+  /** The address of the page shown now, as far as the web view knows it. */
+  readonly currentUrl: string;
+}
+
+export interface WebViewProps {
+  /** The address to load; a new address starts a new history. */
+  source: string;
+  /** JavaScript channels the page can call as `window.<name>.postMessage(text)`. */
+  channels?: Readonly<Record<string, ChannelHandler>>;
+  /**
+   * Asked for each navigation the page starts in its main frame (links, forms, redirects, scripts);
+   * false keeps the page where it is. Not asked for the `source` the app loads, nor for steps
+   * through the history.
+   */
+  onShouldStartLoad?: (url: string) => boolean;
+  onPageStarted?: (url: string) => void;
+  /** A page has finished loading (error pages included). */
+  onPageFinished?: (url: string) => void;
+  /** Loading progress in percent, 0 to 100. */
+  onProgress?: (percent: number) => void;
+  /** Whether the page can go back in its own history has changed. */
+  onHistoryChange?: (canGoBack: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<WebViewController>;
+}

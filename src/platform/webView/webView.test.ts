@@ -1,0 +1,85 @@
+import { channelHandler, channelScript, readChannelMessage } from './channels';
+import { PageHistory, readFrameMessage } from './frameBridge';
+import { originOf } from './origin';
+
+describe('originOf', () => {
+  it.each([
+    ['https://Veloka.example/web/x?y=1', 'https://veloka.example'],
+    ['http://localhost:4010/web/', 'http://localhost:4010'],
+    ['https://veloka.example:443/a', 'https://veloka.example'],
+    ['http://veloka.example:8080', 'http://veloka.example:8080'],
+    ['https://veloka.example@evil.example/web/', 'https://evil.example'],
+    ['https://evil.example\\@veloka.example/', 'https://evil.example'],
+    ['https://[::1]:4010/x', 'https://[::1]:4010'],
+    ['bankapp://pay?code=1', null],
+    ['javascript:alert(1)//https://veloka.example', null],
+    ['https:///nohost', null],
+  ])('%s gives %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+});
+
+describe('native channels', () => {
+  it('gives the page window.<name>.postMessage, delivered as one JSON message per call', () => {
+    const sent: string[] = [];
+    const page: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (data: string) => sent.push(data) },
+    };
+    new Function('window', channelScript(['backContext', 'open"Web'])).call(null, page);
+
+    (page.backContext as { postMessage(t: unknown): void }).postMessage(42);
+    (page['open"Web'] as { postMessage(t: unknown): void }).postMessage('https://x/');
+
+    expect(sent.map(readChannelMessage)).toEqual([
+      { channel: 'backContext', message: '42' },
+      { channel: 'open"Web', message: 'https://x/' },
+    ]);
+  });
+
+  it('drops messages the channels did not send, and names the handlers do not own', () => {
+    for (const data of ['not json', '"text"', 'null', '{"channel":"a"}', '{"channel":1,"message":"x"}']) {
+      expect(readChannelMessage(data)).toBeNull();
+    }
+    const channels = { backContext: () => undefined };
+    expect(channelHandler(channels, 'backContext')).toBe(channels.backContext);
+    expect(channelHandler(channels, 'constructor')).toBeUndefined();
+    expect(channelHandler(channels, 'toString')).toBeUndefined();
+  });
+});
+
+describe('frame bridge', () => {
+  it('reads only well-formed bridge messages', () => {
+    expect(readFrameMessage({ veloka: 'loaded', url: 'http://a/' })).toEqual({
+      kind: 'loaded',
+      url: 'http://a/',
+      navigationType: 'navigate',
+    });
+    for (const data of [
+      null,
+      'loaded',
+      { veloka: 'channel', channel: 'x' },
+      { veloka: 'run', script: 'x' },
+    ]) {
+      expect(readFrameMessage(data)).toBeNull();
+    }
+  });
+
+  it('keeps the page history from the loaded pages and its own steps back', () => {
+    const history = new PageHistory();
+    const load = (url: string, type = 'navigate') => {
+      history.loaded(url, type);
+      return [history.current, history.canGoBack];
+    };
+    expect(load('http://s/a')).toEqual(['http://s/a', false]);
+    expect(load('http://s/a', 'reload')).toEqual(['http://s/a', false]);
+    expect(load('http://s/b')).toEqual(['http://s/b', true]);
+    expect(load('http://s/c')).toEqual(['http://s/c', true]);
+
+    expect(history.back()).toBe('http://s/b');
+    // The page we went back to redirected.
+    expect(load('http://s/b2')).toEqual(['http://s/b2', true]);
+    // A step back the page took by itself.
+    expect(load('http://s/a', 'back_forward')).toEqual(['http://s/a', false]);
+    expect(history.back()).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useRouteParams, useScreenContext } from '../components/ScreenHost';
+import { log } from '../core/log';
+import type { RouteParams } from '../core/navigation';
+import { useViewModel } from '../core/useViewModel';
+import { WebView, type WebViewController } from '../platform/webView';
+import { loadsInPage } from './pageAddress';
+import { useCloseOnce } from './useCloseOnce';
+import { usePageHistoryBack } from './usePageHistoryBack';
+import { WebScreenFrame } from './WebScreenFrame';
+import { WebviewViewModel } from './WebviewViewModel';
+
+/** A page of the operator's site full screen; the app bar only when `showAppBar` is true. */
+export type WebSectionParams = RouteParams['WebSectionView'];
+
+export function WebSectionView() {
+  const params = useRouteParams<'WebSectionView'>();
+  return <WebSection url={params.url} title={params.title ?? ''} showAppBar={params.showAppBar === true} />;
+}
+
+export function WebSection({ url, title, showAppBar }: { url: string; title: string; showAppBar: boolean }) {
+  const close = useCloseOnce(useScreenContext());
+  const model = useViewModel(
+    () => new WebviewViewModel(),
+    (m) => m.init(),
+  );
+  const page = useRef<WebViewController>(null);
+  const [canGoBack, setCanGoBack] = useState(false);
+  usePageHistoryBack(page, canGoBack);
+
+  const channels = useMemo(
+    () => ({
+      backContext: (message: string, origin: string) => {
+        if (!model.trusts(origin)) {
+          log('backContext ignored, page not on the operator sites', origin);
+          return;
+        }
+        log('backContext', message);
+        close();
+      },
+    }),
+    [model, close],
+  );
+
+  const onShouldStartLoad = useCallback(
+    (next: string) => {
+      if (loadsInPage(next)) return true;
+      model.launchOrFail(next).catch((error: unknown) => log(error));
+      return false;
+    },
+    [model],
+  );
+
+  const onPageFinished = useCallback(
+    (pageUrl: string) => {
+      void model.tokenScriptFor(pageUrl).then((script) => {
+        if (script) page.current?.runScript(script);
+      });
+    },
+    [model],
+  );
+
+  return (
+    <WebScreenFrame appBar={showAppBar ? { title, onBack: () => close() } : undefined} busy={model.busy}>
+      <WebView
+        ref={page}
+        source={url}
+        channels={channels}
+        onShouldStartLoad={onShouldStartLoad}
+        onPageFinished={onPageFinished}
+        onHistoryChange={setCanGoBack}
+      />
+    </WebScreenFrame>
+  );
+}

@@ -1,0 +1,69 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { useScreenContext } from '../components/ScreenHost';
+import { log } from '../core/log';
+import { kBlueColor } from '../core/theme';
+import { linkLauncher } from '../platform/linkLauncher';
+import { WebView, type WebViewController } from '../platform/webView';
+import { loggedAddress } from './pageAddress';
+import { useCloseOnce } from './useCloseOnce';
+
+export interface WebViewScreenParams {
+  url: string;
+  title: string;
+}
+
+/**
+ * What the screen answers when it closes: "back" from the app-bar arrow (the caller's back
+ * action), "link" after it handed a link of the page to the phone; nothing from system back.
+ */
+export type WebViewScreenResult = 'back' | 'link' | undefined;
+
+/** A payment page: every link the page follows is handed to the phone, and the screen closes. */
+export function WebViewScreen() {
+  const params = useRoute().params as WebViewScreenParams;
+  return <PaymentPage url={params.url} title={params.title} />;
+}
+
+export function PaymentPage({ url, title }: WebViewScreenParams) {
+  const close = useCloseOnce(useScreenContext());
+  const page = useRef<WebViewController>(null);
+
+  const followLink = useCallback(
+    async (link: string) => {
+      log('ini dataurl', loggedAddress(link));
+      try {
+        const opened = (await linkLauncher.canOpen(link))
+          ? await linkLauncher.open(link)
+          : await linkLauncher.open(link, { external: true });
+        if (!opened) throw new Error(`Could not launch ${link}`);
+        close('link' satisfies WebViewScreenResult);
+      } catch (error) {
+        log(error);
+        page.current?.runScript('appNotFound()');
+      }
+    },
+    [close],
+  );
+
+  // The decision is given at once: the page stays where it is, and the screen closes as soon as
+  // the phone has taken the link, so loading it here as well would show nothing.
+  const onShouldStartLoad = useCallback(
+    (link: string) => {
+      void followLink(link);
+      return false;
+    },
+    [followLink],
+  );
+
+  return (
+    <CommonMainCanvas
+      title={title}
+      appBarColor={kBlueColor}
+      leading={<BackArrowButton onPress={() => close('back' satisfies WebViewScreenResult)} />}
+    >
+      <WebView ref={page} source={url} onShouldStartLoad={onShouldStartLoad} />
+    </CommonMainCanvas>
+  );
+}

@@ -1,0 +1,65 @@
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StorageKeys } from '../core/storageKeys';
+import { linkLauncher } from '../platform/linkLauncher';
+import { loggedAddress } from './pageAddress';
+import { isOperatorOrigin, isOperatorPage, operatorOrigins, tokenHandOverScript } from './operatorSites';
+
+/** The view model of the web section screens: the customer's parcel token and the operator's sites. */
+export class WebviewViewModel extends BaseModel {
+  tokenPaket = '';
+  /** Origins of the operator's own sites, read when the screen opens. */
+  readonly sites: readonly string[] = operatorOrigins();
+  private markReady: () => void = () => undefined;
+  /** Settles once `init` has read the token. */
+  readonly ready = new Promise<void>((resolve) => {
+    this.markReady = resolve;
+  });
+
+  async init(): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.tokenPaket = (await this.storage.getString(StorageKeys.tokenPaket)) ?? '';
+    } finally {
+      this.markReady();
+      this.setBusy(false);
+    }
+  }
+
+  /** Opens an app link; a link no app takes shows "Harap install aplikasi tersebut di handphone". */
+  async launchUrldata(link: string, context: ScreenContext): Promise<void> {
+    log('launchUrldata', loggedAddress(link));
+    try {
+      if (await linkLauncher.open(link, { external: true })) return;
+      context.showSnackBar('Harap install aplikasi tersebut di handphone');
+      log('launchUrldata', 'no application opened the link');
+    } catch (error) {
+      context.showSnackBar('Harap install aplikasi tersebut di handphone');
+      log('launchUrldata', error);
+    }
+  }
+
+  /** Hands a link the page may not load to the phone; fails with "Could not launch " and the address. */
+  async launchOrFail(link: string): Promise<void> {
+    let opened = false;
+    try {
+      opened = await linkLauncher.open(link, { external: true });
+    } catch {
+      opened = false;
+    }
+    if (!opened) throw new Error(`Could not launch ${link}`);
+  }
+
+  /** True when a channel message from `origin` may be acted on. */
+  trusts(origin: string): boolean {
+    return isOperatorOrigin(origin, this.sites);
+  }
+
+  /** The token hand-over for the page that finished at `pageUrl`; null for a page not on the operator's sites. */
+  async tokenScriptFor(pageUrl: string): Promise<string | null> {
+    await this.ready;
+    if (!isOperatorPage(pageUrl, this.sites)) return null;
+    return tokenHandOverScript(this.tokenPaket, this.sites);
+  }
+}

@@ -46,5 +46,7 @@ run('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
 });
 
 setTimeout(() => {
-  console.log(`\n  Veloka is starting: open http://localhost:${webPort} in a browser (sandbox: ${sandboxUrl})\n`);
+  console.log(
+    `\n  Veloka is starting: open http://localhost:${webPort} in a browser (sandbox: ${sandboxUrl})\n`,
+  );
 }, 4000);

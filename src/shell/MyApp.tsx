@@ -54,6 +54,7 @@ const SeatNewView = lazyScreen(() => import('../seats/SeatNewView').then((m) => 
 const WebSectionView = lazyScreen(() => import('../web/WebSectionView').then((m) => m.WebSectionView));
 const WebViewScreen = lazyScreen(() => import('../web/WebViewScreen').then((m) => m.WebViewScreen));
 const WebviewProView = lazyScreen(() => import('../web/WebviewProView').then((m) => m.WebviewProView));
+const PaymentView = lazyScreen(() => import('../booking/PaymentView').then((m) => m.PaymentView));
 const PenumpangNewView = lazyScreen(() =>
   import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
 );
@@ -92,6 +93,7 @@ export function MyApp() {
               <Stack.Screen name="JadwalTransitView" component={JadwalTransitView} />
               <Stack.Screen name="SeatNewView" component={SeatNewView} />
               <Stack.Screen name="PenumpangNewView" component={PenumpangNewView} />
+              <Stack.Screen name="PaymentView" component={PaymentView} />
               <Stack.Screen name="WebSectionView" component={WebSectionView} />
               <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
               <Stack.Screen name="WebviewProView" component={WebviewProView} />

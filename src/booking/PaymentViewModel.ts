@@ -1,0 +1,268 @@
+import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
+import { PaymentChannelModel } from '../backend/reservation/models/PaymentChannelModel';
+import { PaymentServices } from '../backend/reservation/PaymentServices';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StorageKeys } from '../core/storageKeys';
+
+/** One payment channel, kept exactly as the backend sent it. */
+export type Channel = Record<string, unknown>;
+
+/** Shown in place of the list when the channels could not be had. */
+export const channelLoadFailed = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
+/** Shown in place of the list when the backend offers no channel for the trip. */
+export const noChannels = 'Belum ada metode pembayaran untuk perjalanan ini';
+/** Shown when the chosen channel's instructions cannot be read; the dialog does not open. */
+export const instructionsUnreadable =
+  'Cara pembayaran metode ini tidak dapat dibaca, silakan pilih metode lain';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Texts as they are, numbers written out, anything else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A stored JSON value, or null when the text is not JSON. */
+function decoded(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function storedList(text: string): unknown[] {
+  const value = decoded(text);
+  return Array.isArray(value) ? value : [];
+}
+
+export interface ChannelGroup {
+  group: string;
+  /** The group's channels in the order of the answer, each with its position in the sorted list. */
+  channels: { channel: Channel; position: number }[];
+}
+
+export interface GroupedChannels {
+  groups: ChannelGroup[];
+  /** Every channel in the order drawn: groups by name, ascending; the answer's order within a group. */
+  sorted: Channel[];
+}
+
+/** Groups the channels by their "group" (plain string order); a missing group counts as "". */
+export function groupChannels(list: readonly Channel[]): GroupedChannels {
+  const byGroup = new Map<string, Channel[]>();
+  for (const channel of list) {
+    const key = textOf(channel.group);
+    const members = byGroup.get(key);
+    if (members) members.push(channel);
+    else byGroup.set(key, [channel]);
+  }
+  const names = [...byGroup.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const sorted: Channel[] = [];
+  const groups = names.map((group) => ({
+    group,
+    channels: byGroup.get(group)!.map((channel) => {
+      sorted.push(channel);
+      return { channel, position: sorted.length - 1 };
+    }),
+  }));
+  return { groups, sorted };
+}
+
+/** The first element of a channel's "manual": its steps and detail blocks. */
+export interface Manual {
+  step: unknown[];
+  detail?: unknown[];
+}
+
+/**
+ * The instructions of a channel; null when they cannot be read ("manual", "type_admin_fee" or
+ * "terms" not a text, "manual" not JSON, or without a first element carrying a "step" list).
+ */
+export function readManual(channel: Channel): Manual | null {
+  const { manual, type_admin_fee: typeAdminFee, terms } = channel;
+  if (typeof manual !== 'string' || typeof typeAdminFee !== 'string' || typeof terms !== 'string')
+    return null;
+  const value = decoded(manual);
+  const first: unknown = Array.isArray(value) ? value[0] : undefined;
+  if (!isRecord(first) || !Array.isArray(first.step)) return null;
+  return { step: first.step, detail: Array.isArray(first.detail) ? first.detail : undefined };
+}
+
+/** The departure's values sent with the channel and price requests. */
+interface TripRequest {
+  tglBerangkat: string;
+  idProduk: string;
+  idOutletPickup: string;
+  idOutletDropOff: string;
+  telp: string;
+  nomorKursi: string;
+}
+
+/** The payment channels offered for the trip being booked, and the choice of one of them. */
+export class PaymentViewModel extends BaseModel {
+  /** The raw "result" list of the channel answer. */
+  listPayment: Channel[] = [];
+  /** What the list area tells the customer instead of channels; "" while there is nothing to say. */
+  pesan = '';
+  isPp = false;
+  seatBerangkat: unknown[] = [];
+  seatPulang: unknown[] = [];
+  hargaKursiBerangkat = 0;
+  hargaKursiPulang = 0;
+  /** The outbound price: whole rupiah of "harga" at first, then the backend's "subtotal". Not shown. */
+  subtotal = 0;
+  /** Scratch list of `getEachSeat`. */
+  label: string[] = [];
+
+  /** Set from "Ok" until the confirmation screen is left, so a second tap opens nothing. */
+  private opening = false;
+
+  async init(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const storage = this.storage;
+      this.subtotal = Math.trunc(await storage.readDouble(StorageKeys.harga));
+      this.isPp = (await storage.readText(StorageKeys.tanggalPulang)) !== '';
+      this.hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
+      this.hargaKursiPulang = await storage.readDouble(StorageKeys.hargaKursiPulang);
+      this.seatBerangkat = storedList(await storage.readJsonList(StorageKeys.seatBerangkat));
+      this.seatPulang = this.isPp ? storedList(await storage.readJsonList(StorageKeys.seatPulang)) : [];
+      this.paymentServices = new PaymentServices(await storage.readText(StorageKeys.baseApi));
+      this.notifyListeners();
+    } catch (error) {
+      log('PaymentViewModel.init', error);
+    }
+    await this.reload();
+  }
+
+  /** The clients, then the channels, then the price; also the "Coba Lagi" of a failed load. */
+  async reload(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.changeValueClient();
+    } catch (error) {
+      log('PaymentViewModel.changeValueClient', error);
+      this.pesan = channelLoadFailed;
+      this.setBusy(false);
+      return;
+    }
+    // Without channels there is nothing to price; the customer is not kept waiting for it.
+    if (await this.getPaymentChannel()) await this.getTotalHarga();
+  }
+
+  /**
+   * Fetches the channels of the outbound leg; false when they could not be had. Every failure
+   * leaves the list as it was and says so in `pesan`.
+   */
+  async getPaymentChannel(): Promise<boolean> {
+    this.setBusy(true);
+    this.pesan = '';
+    let loaded = false;
+    try {
+      const trip = await this.tripRequest();
+      if (!this.reservasiGlobal || !this.paymentServices) throw new Error('no reservation client');
+      const token = await this.reservasiGlobal.getToken();
+      if (isOk(token)) {
+        const answer = await this.paymentServices.paymentChannel(accessToken(token), trip);
+        // Only an answer the model can read is shown.
+        PaymentChannelModel.fromJson(answer);
+        if (!isOk(answer)) throw new Error(envelopePesan(answer) || 'channel answer is not "OK"');
+        this.listPayment = [...(envelopeResult(answer) as Channel[])];
+        if (this.listPayment.length === 0) this.pesan = noChannels;
+        loaded = true;
+      } else {
+        log('getPaymentChannel', 'client token refused', envelopePesan(token));
+        this.pesan = channelLoadFailed;
+      }
+    } catch (error) {
+      log('getPaymentChannel', error);
+      this.pesan = channelLoadFailed;
+    } finally {
+      this.setBusy(false);
+    }
+    return loaded;
+  }
+
+  /** The backend's price of the outbound leg without channel or voucher; keeps its "subtotal". */
+  async getTotalHarga(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const trip = await this.tripRequest();
+      if (!this.reservasiGlobal) return;
+      const answer = await this.reservasiGlobal.hitungTotal(
+        trip.tglBerangkat,
+        trip.idProduk,
+        trip.idOutletPickup,
+        trip.idOutletDropOff,
+        trip.telp,
+        trip.nomorKursi,
+        '',
+        '',
+      );
+      if (isOk(answer)) {
+        const result = envelopeResult(answer);
+        const subtotal = isRecord(result) ? Number(textOf(result.subtotal) || NaN) : NaN;
+        if (Number.isFinite(subtotal)) this.subtotal = Math.trunc(subtotal);
+      }
+    } catch (error) {
+      log('getTotalHarga', error);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The seats' "label" values joined with ",". */
+  getEachSeat(seats: readonly unknown[]): string {
+    this.label = [];
+    for (const seat of seats) this.label.push(isRecord(seat) ? textOf(seat.label) : '');
+    return this.label.join(',');
+  }
+
+  /** "Biaya tambahan : " with the fee (rupiah for "Bulat", else a percentage); null for no fee. */
+  biayaTambahan(channel: Channel): string | null {
+    const fee = channel.admin_fee;
+    if (typeof fee !== 'number' || fee === 0) return null;
+    const amount = channel.type_admin_fee === 'Bulat' ? this.setRupiah(fee) : `${fee}%`;
+    return `Biaya tambahan : ${amount}`;
+  }
+
+  /** "Ok" of the instructions: the channel is kept under "payment" and the confirmation opens. */
+  async pilihPayment(context: ScreenContext, channel: Channel): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.storage.setString(StorageKeys.payment, JSON.stringify(channel));
+      void context
+        .push('KonfirmasiNewView', { code: textOf(channel.code), name: textOf(channel.name) })
+        .finally(() => {
+          this.opening = false;
+        });
+    } catch (error) {
+      log('pilihPayment', error);
+      this.opening = false;
+    }
+  }
+
+  /** The values of the booking in progress sent for the outbound leg; throws when they are unreadable. */
+  private async tripRequest(): Promise<TripRequest> {
+    const jadwal = decoded(await this.storage.readText(StorageKeys.jadwal));
+    const seats = decoded(await this.storage.readText(StorageKeys.seatBerangkat));
+    if (!isRecord(jadwal)) throw new Error('stored "jadwal" is not a departure');
+    if (!Array.isArray(seats)) throw new Error('stored "seat_berangkat" is not a seat list');
+    return {
+      tglBerangkat: await this.storage.readText(StorageKeys.tanggalApiFormat),
+      idProduk: textOf(jadwal.id_produk),
+      idOutletPickup: textOf(jadwal.id_outlet_pickup),
+      idOutletDropOff: textOf(jadwal.id_outlet_dropoff),
+      telp: await this.storage.readText(StorageKeys.telpPemesan),
+      nomorKursi: this.getEachSeat(seats),
+    };
+  }
+}

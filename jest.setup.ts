@@ -10,6 +10,7 @@ jest.mock('./src/platform/linkLauncher', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/authentication', () => jest.requireActual('./src/platform/authentication/fake'));
 jest.mock('./src/platform/googleSignIn', () => jest.requireActual('./src/platform/googleSignIn/fake'));
 jest.mock('./src/platform/firebaseCore', () => jest.requireActual('./src/platform/firebaseCore/fake'));
+jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/clipboard/fake'));
 
 // Real HTTP over loopback: the clients are tested against local servers.
 globalThis.fetch = jest.requireActual('./src/testing/nodeFetch').nodeFetch;

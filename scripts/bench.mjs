@@ -1,4 +1,6 @@
-// Size of the web export's JavaScript and time to the splash's first paint in headless Chromium.
+// Size of the web export's JavaScript, time to the splash's first paint, time from a schedule
+// answer of 500 departures to the first cards drawn, and the script time of one seat tap, all in
+// headless Chromium.
 //   npm run bench [-- --runs N]
 // Builds into dist-bench/ against a sandbox of its own. The budgets are printed for information:
 // the exit code is 0 whether they hold or not (non-zero only when the measurement cannot run).
@@ -12,7 +14,36 @@ const budgets = {
   entryRaw: 1_000_000,
   entryGzip: 300_000,
   firstPaintMs: 1000,
+  firstCardsMs: 100,
+  seatTapMs: 16,
 };
+/** Departures on the day of the schedule measurement. */
+const scheduleSize = 500;
+/** The route searched: Veloka Cawang (Jakarta) to Veloka Pasteur (Bandung). */
+const route = { origin: 'Veloka Cawang', destination: 'Veloka Pasteur' };
+const months = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+const viewport = { width: 412, height: 860 };
 const versionText = 'v1.0.0';
 
 function runsFromArgs(argv) {
@@ -119,7 +150,7 @@ function watchForVersion(text) {
 }
 
 async function timeOne(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForVersion, versionText);
@@ -143,18 +174,12 @@ function stats(values) {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
+function launch() {
+  return chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+}
+
 async function timeSplash(url, runs) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launch();
   try {
     await timeOne(browser, url); // warm-up, not counted: first start of the browser and the servers
     const samples = [];
@@ -187,6 +212,257 @@ function printTimes(samples) {
   );
 }
 
+/**
+ * Runs in the page before its scripts. `__armSchedule()` starts one measurement: the end of the
+ * next `/reservasi/keberangkatan` response (its resource timing entry) and the first animation
+ * frame in which a card's "Berangkat " text is in the document, taken after that frame's layout.
+ */
+function watchSchedule() {
+  let current = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (current && entry.name.endsWith('/reservasi/keberangkatan') && entry.startTime >= current.armedAt) {
+        current.responseEnd = entry.responseEnd;
+      }
+    }
+  }).observe({ type: 'resource' });
+
+  const holdsCard = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.nodeValue === 'Berangkat ';
+    if (node.nodeType !== Node.ELEMENT_NODE) return false;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (text.nodeValue === 'Berangkat ') return true;
+    }
+    return false;
+  };
+
+  window.__armSchedule = () => {
+    const run = { armedAt: performance.now(), responseEnd: null, firstCardsAt: null };
+    current = run;
+    window.__schedule = run;
+    const observer = new MutationObserver((records) => {
+      if (!records.some((record) => [...record.addedNodes].some(holdsCard))) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        void document.body.offsetHeight;
+        run.firstCardsAt = performance.now();
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+}
+
+/** Tomorrow's cell in the calendar ("21 Desember 2026"): every departure of that day is open. */
+function tomorrow() {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+}
+
+async function sandboxControl(sandboxUrl, path, body) {
+  const response = await fetch(`${sandboxUrl}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST /__sandbox/${path}: ${response.status} ${await response.text()}`);
+}
+
+/** From the home screen's "Travel" tile to a complete search for tomorrow on `route`. */
+async function fillTripSearch(page, url) {
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  await page.addInitScript(() => {
+    localStorage.setItem('gettingstart', '1');
+    localStorage.setItem('com.mirel.android.velokanamalengkap', 'Bench');
+  });
+  await page.goto(url);
+  await button('Travel').click({ timeout: 30_000 });
+  await button('Keberangkatan').click();
+  await button(route.origin).click();
+  await button('Tujuan').click();
+  await button(route.destination).click();
+  await button('Tanggal Keberangkatan').click();
+  const day = tomorrow();
+  if (day.getMonth() !== new Date().getMonth()) await button('Bulan berikutnya').click();
+  await button(`${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`).click();
+  await page.getByText('Cari Tiket Travel', { exact: true }).waitFor();
+}
+
+/**
+ * One search on the filled trip search: ms from the end of the schedule answer to the first
+ * cards drawn, and the departures the answer held.
+ */
+async function timeFirstCards(page) {
+  await page.evaluate(() => window.__armSchedule());
+  const answer = page.waitForResponse((response) => response.url().endsWith('/reservasi/keberangkatan'));
+  await page.getByRole('button', { name: 'CARI TIKET', exact: true }).click();
+  const produk = (await (await answer).json())?.varnexo?.result?.produk;
+  await page.waitForFunction(
+    () => window.__schedule.firstCardsAt !== null && window.__schedule.responseEnd !== null,
+  );
+  const { responseEnd, firstCardsAt } = await page.evaluate(() => window.__schedule);
+  await page.getByText(`Tersedia ${scheduleSize} keberangkatan`, { exact: true }).waitFor();
+  return { ms: firstCardsAt - responseEnd, produk: Array.isArray(produk) ? produk : [] };
+}
+
+/**
+ * Runs in the page: taps each seat once (press, then release and click in one task, as a real tap
+ * delivers them) and measures the script of the release and click, the update it makes, and the
+ * style and layout of the next animation frame.
+ */
+async function tapSeats(labels) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const samples = [];
+  for (const label of labels) {
+    const cell = document.querySelector(`[role="button"][aria-label="Kursi ${label}"]`);
+    if (!cell) throw new Error(`no free seat "Kursi ${label}"`);
+    const box = cell.getBoundingClientRect();
+    const init = {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      view: window,
+      button: 0,
+      clientX: box.x + box.width / 2,
+      clientY: box.y + box.height / 2,
+    };
+    cell.dispatchEvent(new MouseEvent('mousedown', { ...init, buttons: 1 }));
+    await frame();
+    await frame();
+    const drawnBefore = cell.className;
+    const start = performance.now();
+    cell.dispatchEvent(new MouseEvent('mouseup', init));
+    cell.dispatchEvent(new MouseEvent('click', init));
+    // React applies the update of a click in a microtask queued during the dispatch.
+    await Promise.resolve();
+    const script = performance.now() - start;
+    if (cell.className === drawnBefore) throw new Error(`the tap on seat ${label} changed nothing in time`);
+    let layout = 0;
+    await new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const layoutStart = performance.now();
+        void document.body.offsetHeight;
+        layout = performance.now() - layoutStart;
+        resolve();
+      }),
+    );
+    samples.push({ script, layout, total: script + layout });
+    await frame();
+  }
+  return samples;
+}
+
+/**
+ * The schedule and seat measurements in one page: `runs` searches of a day of 500 departures
+ * (after one warm-up), then `runs` taps on the seat map of the first bookable larger bus.
+ */
+async function timeTrip(url, sandboxUrl, runs) {
+  await sandboxControl(sandboxUrl, 'reset', {});
+  await sandboxControl(sandboxUrl, 'schedule-size', { count: scheduleSize });
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.addInitScript(watchSchedule);
+    await fillTripSearch(page, url);
+
+    const firstCards = [];
+    let produk = [];
+    for (let i = 0; i <= runs; i++) {
+      if (i > 0) {
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+        await page.getByText('Pilih Jadwal Berangkat', { exact: true }).waitFor({ state: 'detached' });
+      }
+      const run = await timeFirstCards(page);
+      produk = run.produk;
+      if (i > 0) firstCards.push(run.ms); // the first one warms up the screen's chunk and the server
+    }
+
+    // The larger layout: a departure open for booking with the 23-seat bus and room left.
+    const index = produk.findIndex(
+      (departure) =>
+        Number(departure.jumlah_kursi) > 11 &&
+        Number(departure.is_waktu_verify) !== 0 &&
+        Number(departure.sisa_kursi) >= 2,
+    );
+    if (index < 0) throw new Error('no bookable departure with the larger bus in the schedule');
+    const departure = produk[index];
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Berangkat / })
+      .nth(index)
+      .click();
+    await page
+      .getByRole('button', { name: /^Kursi \d+$/ })
+      .first()
+      .waitFor();
+    const free = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="button"][aria-label^="Kursi "]')].map((cell) =>
+        cell.getAttribute('aria-label').slice('Kursi '.length),
+      ),
+    );
+    // Every tap changes the choice: up to the limit of 9 seats chosen, then the same seats again.
+    const distinct = free.slice(0, Math.min(free.length, 9));
+    const taps = Array.from({ length: runs + 1 }, (_, i) => distinct[i % distinct.length]);
+    const tapSamples = (await page.evaluate(tapSeats, taps)).slice(1);
+    await context.close();
+    return { firstCards, taps: tapSamples, departure, seats: free.length };
+  } finally {
+    await browser.close();
+    await sandboxControl(sandboxUrl, 'schedule-size', { count: null });
+  }
+}
+
+function printTrip({ firstCards, taps, departure, seats }) {
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  const row = (label, values) => {
+    const { median, min, max } = stats(values);
+    return `  ${pad(label, 34)} ${padStart(ms(median), 9)} ${padStart(ms(min), 9)} ${padStart(ms(max), 9)}`;
+  };
+  const head = `  ${pad('', 34)} ${padStart('median', 9)} ${padStart('min', 9)} ${padStart('max', 9)}`;
+  console.log(
+    `\nSchedule list, ${scheduleSize} departures (${route.origin} ➜ ${route.destination}, tomorrow), ` +
+      `${firstCards.length} searches after one warm-up`,
+  );
+  console.log(head);
+  console.log(row('answer received → first cards', firstCards));
+  console.log(`  each run: ${firstCards.map(ms).join(', ')}`);
+  const cards = stats(firstCards).median;
+  console.log(
+    `  budget: first cards ≤ ${budgets.firstCardsMs} ms after the answer: median ${ms(cards)} ` +
+      verdict(cards <= budgets.firstCardsMs),
+  );
+
+  console.log(
+    `\nSeat tap on the larger layout (${departure.nama_armada ?? `${departure.jumlah_kursi} seats`}, ` +
+      `${departure.jam_berangkat}, ${seats} free), ${taps.length} taps after one warm-up`,
+  );
+  console.log(head);
+  console.log(
+    row(
+      'release + click, update',
+      taps.map((tap) => tap.script),
+    ),
+  );
+  console.log(
+    row(
+      'style and layout left for the frame',
+      taps.map((tap) => tap.layout),
+    ),
+  );
+  console.log(
+    row(
+      'one tap',
+      taps.map((tap) => tap.total),
+    ),
+  );
+  const tap = stats(taps.map((sample) => sample.total)).median;
+  console.log(
+    `  budget: a seat tap ≤ ${budgets.seatTapMs} ms (one frame): median ${ms(tap)} ` +
+      verdict(tap <= budgets.seatTapMs),
+  );
+}
+
 async function main() {
   const runs = runsFromArgs(process.argv.slice(2));
   const outDir = join(root, 'dist-bench');
@@ -203,6 +479,7 @@ async function main() {
     printSizes(scriptSizes(outDir));
     server = await serve(outDir);
     printTimes(await timeSplash(`${server.url}/`, runs));
+    printTrip(await timeTrip(`${server.url}/`, sandbox.url, runs));
   } finally {
     await cleanup();
   }

@@ -1,6 +1,7 @@
 import { test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import appConfig from '../../app.config';
 
 /** The sandbox's test controls under /__sandbox/. */
 export interface Sandbox {
@@ -9,6 +10,27 @@ export interface Sandbox {
   setStoreVersion(version: string): Promise<void>;
   /** Overrides remote-config values; null drops an override. */
   setRemoteConfig(values: Record<string, string | null>): Promise<void>;
+  /** Every served route and day lists `count` departures; null goes back to the seeded schedule. */
+  setScheduleSize(count: number | null): Promise<void>;
+  /**
+   * Asks the reservation backend directly, as the app does: a client token first, then the form
+   * posted to `/reservasi<path>`. Resolves with the envelope's contents, whatever the status.
+   */
+  reservasi<T = unknown>(path: string, fields?: Record<string, string>): Promise<Reply<T>>;
+}
+
+/** What the reservation backend wraps every answer in ("varnexo"). */
+export interface Reply<T> {
+  status: string;
+  result: T;
+  pesan: string;
+}
+
+/** The client credentials the web build was made with (the same defaults and variables). */
+function clientCredentials(): { clientId: string; clientSecret: string } {
+  const settings = (appConfig.extra as { settings: { clientIdAndroid: string; clientSecret: string } })
+    .settings;
+  return { clientId: settings.clientIdAndroid, clientSecret: settings.clientSecret };
 }
 
 /**
@@ -36,11 +58,31 @@ function sandboxClient(request: APIRequestContext, url: string): Sandbox {
     if (!response.ok())
       throw new Error(`POST /__sandbox/${path}: ${response.status()} ${await response.text()}`);
   };
+  const postForm = async <T>(path: string, form: Record<string, string>, token?: string) => {
+    const response = await request.post(`${url}/reservasi${path}`, {
+      form,
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    const body = (await response.json().catch(() => null)) as { varnexo?: Reply<T> } | null;
+    if (!body?.varnexo) throw new Error(`POST /reservasi${path}: ${response.status()}, no envelope`);
+    return body.varnexo;
+  };
   return {
     url,
     reset: () => post('reset', {}),
     setStoreVersion: (version) => post('store-version', { version }),
     setRemoteConfig: (values) => post('remote-config', values),
+    setScheduleSize: (count) => post('schedule-size', { count }),
+    async reservasi<T>(path: string, fields: Record<string, string> = {}) {
+      const { clientId, clientSecret } = clientCredentials();
+      const token = await postForm<{ access_token: string }>('/client_token.php', {
+        grant_type: 'client_credentials',
+        client_id: clientId,
+        client_secret: clientSecret,
+      });
+      if (token.status !== 'OK') throw new Error(`client token refused: ${token.status} ${token.pesan}`);
+      return postForm<T>(path, fields, token.result.access_token);
+    },
   };
 }
 

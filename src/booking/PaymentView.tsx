@@ -155,6 +155,7 @@ export function PaymentView() {
               accessibilityRole="button"
               accessibilityLabel="Lanjut"
               accessibilityState={{ disabled: !chosen }}
+              aria-disabled={!chosen}
               style={({ pressed }) => [
                 styles.lanjut,
                 !chosen && styles.lanjutDisabled,

@@ -131,6 +131,7 @@ export function PenumpangNewView() {
               accessibilityRole="button"
               accessibilityLabel="Lanjut"
               accessibilityState={{ disabled: !canContinue }}
+              aria-disabled={!canContinue}
               style={({ pressed }) => [
                 styles.lanjut,
                 !canContinue && styles.lanjutDisabled,
@@ -183,6 +184,7 @@ function PemesanCheckBox({ checked, onToggle }: { checked: boolean; onToggle: ()
       accessibilityRole="checkbox"
       accessibilityLabel="Pemesan adalah penumpang"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.checkRow}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>

@@ -43,6 +43,9 @@ export type RouteParams = {
 
 export type RouteName = keyof RouteParams;
 
+/** What the payment page answers: 'back' from its arrow, 'link' once a link was handed over. */
+export type WebViewScreenResult = 'back' | 'link' | undefined;
+
 /** Arguments are optional exactly for the screens that take none. */
 export type RouteArgs<R extends RouteName> = RouteParams[R] extends undefined
   ? [params?: undefined]

@@ -67,6 +67,7 @@ export const GridViewItem = memo(function GridViewItem({
         accessibilityRole="button"
         accessibilityLabel={`Kursi ${label}`}
         accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         style={[styles.box, chosen ? styles.chosen : styles.free]}
       >
         <View style={styles.centre}>
@@ -81,6 +82,7 @@ export const GridViewItem = memo(function GridViewItem({
         style={[styles.box, styles.taken]}
         accessibilityLabel={`Kursi ${label} terisi`}
         accessibilityState={{ disabled: true }}
+        aria-disabled
       >
         <View style={styles.centre}>
           <AppText style={[styles.label, styles.takenLabel]}>{label}</AppText>

@@ -322,6 +322,7 @@ export function SeatMap({ tanggal }: { tanggal: string }) {
               accessibilityRole="button"
               accessibilityLabel="Lanjut"
               accessibilityState={{ disabled: count === 0 }}
+              aria-disabled={count === 0}
               style={({ pressed }) => [
                 styles.lanjut,
                 count === 0 && styles.lanjutDisabled,

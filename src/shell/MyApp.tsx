@@ -54,6 +54,9 @@ const SeatNewView = lazyScreen(() => import('../seats/SeatNewView').then((m) => 
 const WebSectionView = lazyScreen(() => import('../web/WebSectionView').then((m) => m.WebSectionView));
 const WebViewScreen = lazyScreen(() => import('../web/WebViewScreen').then((m) => m.WebViewScreen));
 const WebviewProView = lazyScreen(() => import('../web/WebviewProView').then((m) => m.WebviewProView));
+const DetailHistoryNewView = lazyScreen(() =>
+  import('../orders/DetailHistoryNewView').then((m) => m.DetailHistoryNewView),
+);
 const PaymentView = lazyScreen(() => import('../booking/PaymentView').then((m) => m.PaymentView));
 const PenumpangNewView = lazyScreen(() =>
   import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
@@ -94,6 +97,7 @@ export function MyApp() {
               <Stack.Screen name="SeatNewView" component={SeatNewView} />
               <Stack.Screen name="PenumpangNewView" component={PenumpangNewView} />
               <Stack.Screen name="PaymentView" component={PaymentView} />
+              <Stack.Screen name="DetailHistoryNewView" component={DetailHistoryNewView} />
               <Stack.Screen name="WebSectionView" component={WebSectionView} />
               <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
               <Stack.Screen name="WebviewProView" component={WebviewProView} />

@@ -142,6 +142,7 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((value) => !value)}
         style={styles.transitHeader}
       >

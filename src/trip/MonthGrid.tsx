@@ -66,6 +66,7 @@ export function MonthGrid({ year, month, range, today, onPick }: MonthGridProps)
                 accessibilityRole="button"
                 accessibilityLabel={`${day} ${monthName} ${year}`}
                 accessibilityState={{ disabled }}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onPick(ymd)}
                 style={({ pressed }) => [styles.cell, pressed && styles.pressed]}

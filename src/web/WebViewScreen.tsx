@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
-import { useScreenContext } from '../components/ScreenHost';
+import { useRouteParams, useScreenContext } from '../components/ScreenHost';
+import type { RouteParams, WebViewScreenResult } from '../core/navigation';
 import { log } from '../core/log';
 import { kBlueColor } from '../core/theme';
 import { linkLauncher } from '../platform/linkLauncher';
@@ -9,20 +9,11 @@ import { WebView, type WebViewController } from '../platform/webView';
 import { loggedAddress } from './pageAddress';
 import { useCloseOnce } from './useCloseOnce';
 
-export interface WebViewScreenParams {
-  url: string;
-  title: string;
-}
-
-/**
- * What the screen answers when it closes: "back" from the app-bar arrow (the caller's back
- * action), "link" after it handed a link of the page to the phone; nothing from system back.
- */
-export type WebViewScreenResult = 'back' | 'link' | undefined;
+export type WebViewScreenParams = RouteParams['WebViewScreen'];
 
 /** A payment page: every link the page follows is handed to the phone, and the screen closes. */
 export function WebViewScreen() {
-  const params = useRoute().params as WebViewScreenParams;
+  const params = useRouteParams<'WebViewScreen'>();
   return <PaymentPage url={params.url} title={params.title} />;
 }
 

@@ -1,0 +1,360 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStorage, storage, test, type Sandbox, type Screens } from './support/fixtures';
+
+// From the home screen's "Travel" tile to a filled outbound seat map: trip search, outlet
+// pickers, calendar, schedule list and seat map, checked against what the sandbox answers.
+
+const pastSplash = { timeout: 20_000 };
+const months = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+// The 21 keys of a seat as the seat map hands it on, in their order.
+const seatKeys = [
+  'status',
+  'label',
+  'tglberangkat',
+  'idproduk',
+  'idoutletpickup',
+  'idoutletdropoff',
+  'dek',
+  'notiket',
+  'kodebooking',
+  'nama',
+  'istransit',
+  'iscetaktiket',
+  'jenispembayaran',
+  'isboarding',
+  'waktupesan',
+  'kodepromo',
+  'namapromo',
+  'nominal',
+  'totalbayar',
+  'isagenverified',
+  'issmoking',
+];
+
+// Veloka Cawang (Jakarta) to Veloka Pasteur (Bandung).
+const originId = 'JKT01';
+const destinationId = 'BDG01';
+
+interface Outlet {
+  id: string;
+  nama: string;
+  alamat: string;
+}
+
+interface Leg {
+  nama_outlet_pickup: string;
+  waktu_tunggu: number;
+}
+
+interface DepartureJson {
+  id_produk: string;
+  jam_berangkat: string;
+  sisa_kursi: number;
+  list_transit_connecting: Leg[];
+}
+
+/** A cell of `/kursi`: the seat model's keys, "issmoking" on seats only. */
+interface SeatCell extends Record<string, unknown> {
+  status: string;
+  label: string | null;
+  totalbayar: number | null;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+/** A departure card by its time, e.g. "06:00". */
+const card = (page: Page, time: string) => page.getByRole('button').filter({ hasText: `Berangkat ${time}` });
+const seat = (page: Page, label: string) => button(page, `Kursi ${label}`);
+// The fill of a chosen seat (a free one is white). The cells do not expose their selection to the
+// browser (no aria-selected), so the drawing is what tells.
+const chosenFill = 'rgb(207, 203, 255)';
+
+async function expectChosen(page: Page, label: string, chosen: boolean): Promise<void> {
+  const fill = expect(seat(page, label));
+  await (chosen ? fill : fill.not).toHaveCSS('background-color', chosenFill);
+}
+
+/** Tomorrow: today's departures close an hour ahead, tomorrow's are all open. */
+function tomorrow(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The backend's dd-MM-yyyy. */
+const apiDate = (date: Date) => `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
+
+/** What the sandbox has for the route and day, asked for as the app asks. */
+async function tripData(sandbox: Sandbox, date: Date) {
+  const origins = await sandbox.reservasi<{ outlet: Outlet[] }>('/outletasal');
+  const origin = origins.result.outlet.find((outlet) => outlet.id === originId);
+  const destinations = await sandbox.reservasi<{ outlet: Outlet[] }>('/outlettujuan', {
+    outletasal: originId,
+  });
+  const destination = destinations.result.outlet.find((outlet) => outlet.id === destinationId);
+  if (!origin || !destination) throw new Error(`the sandbox has no route ${originId} → ${destinationId}`);
+  const tglberangkat = apiDate(date);
+  const schedule = await sandbox.reservasi<{ produk: DepartureJson[] }>('/keberangkatan', {
+    outletasal: originId,
+    outlettujuan: destinationId,
+    tglberangkat,
+    tglberangkatpp: '',
+    outletasalpp: '',
+    outlettujuanpp: '',
+  });
+  expect(schedule.status).toBe('OK');
+  const produk = schedule.result.produk;
+  const seatsOf = async (departure: DepartureJson) =>
+    (
+      await sandbox.reservasi<{ petalayout: SeatCell[] }>('/kursi', {
+        tglberangkat,
+        idproduk: departure.id_produk,
+        outletasal: originId,
+        outlettujuan: destinationId,
+        telp: '',
+        nomortiket: '',
+      })
+    ).result.petalayout;
+  const noticeOf = async (departure: DepartureJson) =>
+    (
+      await sandbox.reservasi<string>('/reservasi/notifikasi', {
+        tglberangkat,
+        idproduk: departure.id_produk,
+        idoutletpickup: originId,
+      })
+    ).result;
+  return { origin, destination, produk, seatsOf, noticeOf };
+}
+
+async function openTripSearch(page: Page): Promise<void> {
+  await seedStorage(page, { gettingstart: '1', 'com.mirel.android.velokanamalengkap': 'Budi Santoso' });
+  await page.goto('/');
+  await expect(page.getByText('Hi Budi Santoso', { exact: true })).toBeVisible(pastSplash);
+  await button(page, 'Travel').click();
+  await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
+}
+
+async function pickOutlet(page: Page, field: string, outlet: Outlet): Promise<void> {
+  await button(page, field).click();
+  await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
+  await button(page, outlet.nama).click();
+  await expect(button(page, field)).toContainText(outlet.nama);
+}
+
+/** Opens the calendar from the date field and taps `date` (turning the month when it is the next one). */
+async function pickDay(page: Page, date: Date, screens?: Screens): Promise<void> {
+  await button(page, 'Tanggal Keberangkatan').click();
+  await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toBeVisible();
+  await screens?.('calendar');
+  if (date.getMonth() !== new Date().getMonth()) await button(page, 'Bulan berikutnya').click();
+  await button(page, `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`).click();
+  await expect(button(page, 'Tanggal Keberangkatan')).toContainText(
+    `${two(date.getDate())} ${months[date.getMonth()]} ${date.getFullYear()}`,
+  );
+}
+
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset();
+});
+
+test('outbound booking: search, schedule list, seat map, hand-off to the passenger screen', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const day = tomorrow();
+  const { origin, destination, produk, seatsOf, noticeOf } = await tripData(sandbox, day);
+  // The seeded day: position 0 a bookable minibus with a notice, 1 full, 3 the first transit.
+  const [bookable, full, , transit] = produk;
+  expect(full.sisa_kursi).toBe(0);
+  expect(transit.list_transit_connecting.length).toBeGreaterThan(1);
+
+  await openTripSearch(page);
+  await expect(button(page, 'Keberangkatan')).toContainText('Pilih Keberangkatan');
+  await expect(button(page, 'Tujuan')).toContainText('Pilih Tujuan');
+  await expect(button(page, 'Tanggal Keberangkatan')).toContainText('Pilih Tanggal');
+  await button(page, 'CARI TIKET').click();
+  await expect(snackBar(page, 'Harap Lengkapi Keberangkatan')).toBeVisible();
+  await screens('trip-search-incomplete');
+
+  await button(page, 'Tanggal Keberangkatan').click();
+  await expect(snackBar(page, 'Harap lengkapi keberangkatan dan tujuan')).toBeVisible();
+  await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toHaveCount(0);
+  await screens('date-before-destination');
+
+  // Origins grouped by city, each row the outlet's name over its address.
+  await button(page, 'Keberangkatan').click();
+  await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
+  await expect(page.getByText('Jakarta', { exact: true })).toBeVisible();
+  await expect(button(page, origin.nama)).toContainText(origin.alamat);
+  await screens('origin-picker');
+  await button(page, origin.nama).click();
+  await expect(button(page, 'Keberangkatan')).toContainText(origin.nama);
+
+  await button(page, 'Tujuan').click();
+  await expect(page.getByText('Bandung', { exact: true })).toBeVisible();
+  await expect(button(page, destination.nama)).toContainText(destination.alamat);
+  await screens('destination-picker');
+  await button(page, destination.nama).click();
+  await expect(button(page, 'Tujuan')).toContainText(destination.nama);
+
+  await pickDay(page, day, screens);
+  await screens('trip-search-complete');
+
+  // The schedule list of that route and day, as many departures as the sandbox has.
+  await button(page, 'CARI TIKET').click();
+  await expect(page.getByText(`${origin.nama} ➜ ${destination.nama}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Pilih Jadwal Berangkat', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Tersedia ${produk.length} keberangkatan`, { exact: true })).toBeVisible();
+  await expect(card(page, bookable.jam_berangkat)).toBeVisible();
+  await screens('schedule-list');
+
+  // The first transit departure's route, collapsed until asked for.
+  const route = page.getByRole('button', { name: 'Lihat Rute Transit' }).first();
+  await expect(page.getByText('Berhenti untuk transit selama', { exact: false })).toHaveCount(0);
+  await route.click();
+  for (const leg of transit.list_transit_connecting.slice(1)) {
+    await expect(page.getByText(leg.nama_outlet_pickup, { exact: true })).toBeVisible();
+    if (leg.waktu_tunggu !== 0) {
+      await expect(
+        page.getByText(`Berhenti untuk transit selama ${leg.waktu_tunggu} menit`, { exact: true }),
+      ).toBeVisible();
+    }
+  }
+  await screens('transit-route');
+
+  await card(page, full.jam_berangkat).click();
+  await expect(snackBar(page, 'Kursi sudah penuh')).toBeVisible();
+  await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toHaveCount(0);
+  await screens('full-departure-refused');
+
+  // The seat map of the bookable minibus: its free and taken seats as the sandbox has them.
+  const cells = await seatsOf(bookable);
+  const free = cells.filter((cell) => cell.status === 'p').map((cell) => cell.label ?? '');
+  const taken = cells.filter((cell) => cell.status === 'block').map((cell) => cell.label ?? '');
+  expect(free.length, 'five free seats to go past the limit of four').toBeGreaterThanOrEqual(5);
+  await card(page, bookable.jam_berangkat).click();
+  await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
+  // Once the list under it is covered, the route is the seat map's own line (the list's app bar has it too).
+  await expect(page.getByText('Pilih Jadwal Berangkat', { exact: true })).toBeHidden();
+  await expect(
+    page.getByText(`${origin.nama} ➜ ${destination.nama}`, { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  await expect(page.getByRole('timer')).toHaveAccessibleName(/^\d+ detik$/);
+  await expect(page.getByText('Detik akan kembali', { exact: true })).toBeVisible();
+  for (const label of free) await expectChosen(page, label, false);
+  for (const label of taken)
+    await expect(page.getByLabel(`Kursi ${label} terisi`, { exact: true })).toBeVisible();
+  await expect(button(page, 'Lanjut')).toBeDisabled();
+  await screens('seat-map');
+
+  // Three seats out of layout order, then a fourth (the minibus limit), then a fifth refused.
+  const chosen = [free[2], free[0], free[1]];
+  for (const label of chosen) await seat(page, label).click();
+  for (const [index, label] of chosen.entries()) {
+    await expectChosen(page, label, true);
+    await expect(page.getByText(`Penumpang ${index + 1}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`kursi ${label}`, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText(`3 Kursi Pergi (${chosen.join(',')})`, { exact: true })).toBeVisible();
+  await screens('three-seats');
+
+  await seat(page, free[3]).click();
+  await expect(
+    page.getByText(`4 Kursi Pergi (${[...chosen, free[3]].join(',')})`, { exact: true }),
+  ).toBeVisible();
+  await seat(page, free[4]).click();
+  await expect(snackBar(page, 'Pilih kursi sudah limit')).toBeVisible();
+  await expectChosen(page, free[4], false);
+  await expect(page.getByText('Penumpang 5', { exact: true })).toHaveCount(0);
+  await screens('seat-limit');
+
+  // Unchoosing the second seat keeps the others in the order chosen.
+  await seat(page, chosen[1]).click();
+  const kept = [chosen[0], chosen[2], free[3]];
+  await expectChosen(page, chosen[1], false);
+  await expect(page.getByText(`3 Kursi Pergi (${kept.join(',')})`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Penumpang 4', { exact: true })).toHaveCount(0);
+  await screens('seat-unchosen');
+
+  const notice = await noticeOf(bookable);
+  expect(notice, 'position 0 carries a notice').not.toMatch(/^(0)?$/);
+  await button(page, 'Lanjut').click();
+  await expect(page.getByText('Konfirmasi Pemesanan', { exact: true })).toBeVisible();
+  await expect(page.getByText(notice, { exact: true })).toBeVisible();
+  await screens('notice-dialog');
+
+  // What the passenger screen will read: the sandbox's cells in the order chosen, the counters
+  // the backend writes as text or number read as integers, and their price.
+  const stored = await storage(page);
+  const picked = kept.map((label) => cells.find((cell) => cell.label === label)!);
+  const expected = picked.map((cell) => ({
+    ...Object.fromEntries(seatKeys.map((key) => [key, cell[key] ?? null])),
+    nominal: Number(cell.nominal),
+    isagenverified: Number(cell.isagenverified),
+    issmoking: Number(cell.issmoking ?? 0),
+  }));
+  const handOff = JSON.parse(stored.seat_berangkat) as Record<string, unknown>[];
+  expect(handOff).toEqual(expected);
+  for (const cell of handOff) expect(Object.keys(cell)).toEqual(seatKeys);
+  const total = picked.reduce((sum, cell) => sum + (cell.totalbayar ?? NaN), 0);
+  expect(total).toBeGreaterThan(0);
+  for (const key of ['harga', 'total_tarif', 'harga_kursi_berangkat'])
+    expect(Number(stored[key])).toBe(total);
+  expect(stored.id_produk).toBe(bookable.id_produk);
+
+  // The passenger screen is not there yet: close the dialog, the choice is still on the map.
+  await button(page, 'TUTUP').click();
+  await expect(page.getByText('Konfirmasi Pemesanan', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(`3 Kursi Pergi (${kept.join(',')})`, { exact: true })).toBeVisible();
+  for (const label of kept) await expectChosen(page, label, true);
+  await screens('notice-closed');
+});
+
+test('back: the calendar returns no date, the seat map returns to the schedule list', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const day = tomorrow();
+  const { origin, destination, produk } = await tripData(sandbox, day);
+  await openTripSearch(page);
+  await pickOutlet(page, 'Keberangkatan', origin);
+  await pickOutlet(page, 'Tujuan', destination);
+  await pickDay(page, day);
+
+  // Browser back from the calendar leaves the date unset, even after one was picked.
+  await button(page, 'Tanggal Keberangkatan').click();
+  await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
+  await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toHaveCount(0);
+  await expect(button(page, 'Tanggal Keberangkatan')).toContainText('Pilih Tanggal');
+  await button(page, 'CARI TIKET').click();
+  await expect(snackBar(page, 'Harap Lengkapi Tanggal Keberangkatan')).toBeVisible();
+  await screens('calendar-back');
+
+  await pickDay(page, day);
+  await button(page, 'CARI TIKET').click();
+  await expect(page.getByText(`Tersedia ${produk.length} keberangkatan`, { exact: true })).toBeVisible();
+  await card(page, produk[0].jam_berangkat).click();
+  await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
+  await button(page, 'Kembali').click();
+  await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Pilih Jadwal Berangkat', { exact: true })).toBeVisible();
+  await expect(card(page, produk[0].jam_berangkat)).toBeVisible();
+  await screens('seat-map-back');
+});

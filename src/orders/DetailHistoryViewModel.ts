@@ -1,0 +1,279 @@
+import { envelopePesan, envelopeResult, isOk } from '../backend/envelope';
+import { HttpError } from '../backend/http';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StringUtils } from '../core/StringUtils';
+
+/** Told when the order cannot be fetched because the connection failed. */
+export const pesanKoneksiDetail = 'Detail pesanan tidak dapat dimuat, periksa koneksi anda';
+/** Shown in place of the order when the backend gives none it can read. */
+export const pesanDetailKosong = 'Detail pesanan tidak dapat dimuat';
+
+/** One stop of a ticket's route ("list_transit"). */
+export interface OrderStop {
+  namaOutlet: string;
+  tglBerangkat: string;
+  jamBerangkat: string;
+  /** Minutes of waiting before the stop; null when the backend gives none. */
+  waktuTunggu: number | null;
+}
+
+/** One passenger's ticket of one leg. */
+export interface OrderTicket {
+  outletAsal: string;
+  outletTujuan: string;
+  tglBerangkat: string;
+  jamBerangkat: string;
+  /** Whole rupiah; null when the backend sent something that is not a whole number. */
+  harga: number | null;
+  hargaTotal: number | null;
+  terms: string;
+  paymentUrl: string;
+  listTransit: OrderStop[];
+  nama: string;
+  noKursi: string;
+}
+
+/** The order detail of `rDetail` ("varnexo" "result"), read once when it arrives. */
+export interface OrderDetail {
+  kodeBooking: string;
+  status: string;
+  jenisPembayaran: string;
+  kodeBayar: string;
+  batasPembayaran: string;
+  totalBayar: number;
+  totalDiscount: number;
+  adminFee: number;
+  otp: string;
+  paymentUrl: string;
+  /** The outbound tickets, one per passenger. */
+  tiket: OrderTicket[];
+  /** The return tickets of a round trip; empty for a one-way order. */
+  tiketPp: OrderTicket[];
+}
+
+/** Why the last load brought no order: the connection, or an answer without a readable order. */
+export interface DetailFailure {
+  network: boolean;
+  text: string;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A whole number written as a JSON integer or as its decimal text; null for anything else. */
+export function wholeNumber(value: unknown): number | null {
+  const text = textOf(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const number = parseInt(text, 10);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/** An amount of the order ("total_bayar" and the like): a number or numeric text, else 0. */
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : 0;
+  }
+  return 0;
+}
+
+function readStop(value: unknown): OrderStop | null {
+  const stop = record(value);
+  if (!stop) return null;
+  return {
+    namaOutlet: textOf(stop.nama_outlet),
+    tglBerangkat: textOf(stop.tgl_berangkat),
+    jamBerangkat: textOf(stop.jam_berangkat),
+    waktuTunggu: wholeNumber(stop.waktu_tunggu),
+  };
+}
+
+function readTicket(value: unknown): OrderTicket | null {
+  const ticket = record(value);
+  if (!ticket) return null;
+  const penumpang = record(ticket.penumpang);
+  const stops = Array.isArray(ticket.list_transit) ? ticket.list_transit : [];
+  return {
+    outletAsal: textOf(ticket.outlet_asal),
+    outletTujuan: textOf(ticket.outlet_tujuan),
+    tglBerangkat: textOf(ticket.tgl_berangkat),
+    jamBerangkat: textOf(ticket.jam_berangkat),
+    harga: wholeNumber(ticket.harga),
+    hargaTotal: wholeNumber(ticket.harga_total),
+    terms: textOf(ticket.terms),
+    paymentUrl: textOf(ticket.payment_url),
+    listTransit: stops.map(readStop).filter((stop): stop is OrderStop => stop !== null),
+    nama: textOf(penumpang?.nama),
+    noKursi: textOf(penumpang?.no_kursi),
+  };
+}
+
+function readTickets(value: unknown): OrderTicket[] | null {
+  if (!Array.isArray(value)) return null;
+  const tickets = value.map(readTicket);
+  return tickets.every((ticket) => ticket !== null) ? (tickets as OrderTicket[]) : null;
+}
+
+/**
+ * The order of a detail answer's result; null when it is not one (no object, or no list of
+ * outbound tickets). A missing or null return list is a one-way order.
+ */
+export function readOrderDetail(result: unknown): OrderDetail | null {
+  const order = record(result);
+  if (!order) return null;
+  const tiket = readTickets(order.detail_tiket);
+  if (!tiket) return null;
+  const tiketPp =
+    order.detail_tiket_pp === undefined || order.detail_tiket_pp === null
+      ? []
+      : readTickets(order.detail_tiket_pp);
+  if (!tiketPp) return null;
+  return {
+    kodeBooking: textOf(order.kode_booking),
+    status: textOf(order.status),
+    jenisPembayaran: textOf(order.jenis_pembayaran),
+    kodeBayar: textOf(order.kode_bayar),
+    batasPembayaran: textOf(order.batas_pembayaran),
+    totalBayar: amountOf(order.total_bayar),
+    totalDiscount: amountOf(order.total_discount),
+    adminFee: amountOf(order.admin_fee),
+    otp: typeof order.otp === 'string' ? order.otp : '',
+    paymentUrl: textOf(order.payment_url),
+    tiket,
+    tiketPp,
+  };
+}
+
+export interface OrderSums {
+  /** "harga" over the outbound tickets. */
+  hargaPergi: number;
+  /** "harga" over the return tickets. */
+  hargaPulang: number;
+  /** "harga_total" over every ticket of both legs. */
+  hargaTotal: number;
+}
+
+/**
+ * The sums of an order. A ticket value that is not a whole number ends the summing there, so
+ * the sums are those reached up to it (its "harga_total" is read before its "harga").
+ */
+export function sumOrder(order: OrderDetail): OrderSums {
+  const sums: OrderSums = { hargaPergi: 0, hargaPulang: 0, hargaTotal: 0 };
+  const legs: [OrderTicket[], 'hargaPergi' | 'hargaPulang'][] = [
+    [order.tiket, 'hargaPergi'],
+    [order.tiketPp, 'hargaPulang'],
+  ];
+  for (const [tickets, leg] of legs) {
+    for (const ticket of tickets) {
+      if (ticket.hargaTotal === null) return sums;
+      sums.hargaTotal += ticket.hargaTotal;
+      if (ticket.harga === null) return sums;
+      sums[leg] += ticket.harga;
+    }
+  }
+  return sums;
+}
+
+/** A failed request or configuration fetch; an answer that arrived but is no JSON is not one. */
+function isConnectionError(error: unknown): boolean {
+  return !(error instanceof HttpError && error.kind === 'decode');
+}
+
+/** The order detail screen's model: one order fetched by its booking code, with its sums. */
+export class DetailHistoryViewModel extends BaseModel {
+  /** The order last loaded; a failed reload keeps the one before. */
+  order: OrderDetail | null = null;
+  hargaPergi = 0;
+  hargaPulang = 0;
+  hargaTotal = 0;
+  /** Why the latest load brought no order; null after one that did. */
+  failure: DetailFailure | null = null;
+
+  private context: ScreenContext | null = null;
+  /** Only the latest load may set the order. */
+  private loadRun = 0;
+
+  /** The screen's context, for the messages a load gives the customer. */
+  attach(context: ScreenContext): void {
+    this.context = context;
+  }
+
+  get isBooked(): boolean {
+    return this.order?.status.toUpperCase() === 'BOOKED';
+  }
+
+  /** Fresh backend clients, then the order. Never rejects: failures end with busy cleared. */
+  async init(kodeBooking: string): Promise<void> {
+    this.setBusy(true);
+    const run = ++this.loadRun;
+    try {
+      await this.changeValueClient();
+    } catch (error) {
+      this.failed(run, error);
+      return;
+    }
+    await this.getDetail(kodeBooking, run);
+  }
+
+  /** Loads the order; the order and its sums change together, and only when one was read. */
+  async getDetail(kodeBooking: string, run = ++this.loadRun): Promise<void> {
+    this.setBusy(true);
+    try {
+      const client = this.reservasiGlobal;
+      if (!client) throw new Error('reservation client not set up');
+      const answer = await client.rDetail(kodeBooking);
+      if (run !== this.loadRun) return;
+      const order = isOk(answer) ? readOrderDetail(envelopeResult(answer)) : null;
+      if (!order) {
+        log('getDetail: no order in the answer', envelopePesan(answer));
+        this.failure = { network: false, text: envelopePesan(answer) || pesanDetailKosong };
+      } else {
+        const sums = sumOrder(order);
+        this.order = order;
+        this.hargaPergi = sums.hargaPergi;
+        this.hargaPulang = sums.hargaPulang;
+        this.hargaTotal = sums.hargaTotal;
+        this.failure = null;
+      }
+      this.setBusy(false);
+    } catch (error) {
+      this.failed(run, error);
+    }
+  }
+
+  /** "14:30 - 05 Mar 2024" of "2024-03-05 14:30:00"; "" for ""; a text it cannot read as it is. */
+  returnBatasBayar(batas: string): string {
+    if (batas === '') return '';
+    try {
+      const space = batas.indexOf(' ');
+      if (space < 0) throw new Error('no time in the deadline');
+      const [hours, minutes] = batas.slice(space + 1).split(':');
+      if (minutes === undefined) throw new Error('no minutes in the deadline');
+      return `${hours}:${minutes} - ${StringUtils.setTanggalStartYear(batas.slice(0, space), true)}`;
+    } catch (error) {
+      log('returnBatasBayar', error);
+      return batas;
+    }
+  }
+
+  private failed(run: number, error: unknown): void {
+    if (run !== this.loadRun) return;
+    log('getDetail', error);
+    const network = isConnectionError(error);
+    this.failure = { network, text: network ? pesanKoneksiDetail : pesanDetailKosong };
+    if (network && !this.isDisposed) this.context?.showSnackBar(pesanKoneksiDetail);
+    this.setBusy(false);
+  }
+}

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { originOf, sandboxOf } from './context';
+import { bookingRecords, findOrder, markPaid } from './orders';
 import { MAX_SCHEDULE_SIZE, scheduleSize, setScheduleSize } from './search';
+import { localDateTime } from './seats';
 import { isoLocalDay } from './state';
 
 /**
@@ -123,6 +125,29 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     // Every served route and day then lists this many departures (0: none); null restores the seed.
     setScheduleSize(sandboxOf(request).state, count);
     return { count };
+  });
+
+  // Every accepted booking since the reset, with its form fields exactly as received, in order.
+  app.get('/bookings', async (request) => bookingRecords(sandboxOf(request).state));
+
+  // Pays an order as its customer would at the bank.
+  app.post('/pay', async (request, reply) => {
+    const body = request.body;
+    const kode = isPlainObject(body) ? body.kode_booking : undefined;
+    if (typeof kode !== 'string' || kode.trim() === '') {
+      return refuse(reply, 'Expected { "kode_booking": string }');
+    }
+    const { state } = sandboxOf(request);
+    const order = findOrder(state, kode);
+    if (!order) return reply.code(404).send({ error: `No order ${kode}` });
+    if (order.status !== 'BOOKED')
+      return refuse(reply, `Order ${order.kodeBooking} is ${order.status}, not BOOKED`);
+    markPaid(state, order);
+    return {
+      kode_booking: order.kodeBooking,
+      status: order.status,
+      waktu_bayar: localDateTime(order.waktuBayar!),
+    };
   });
 
   app.get('/requests', async (request) => sandboxOf(request).state.requestLog);

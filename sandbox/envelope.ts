@@ -5,7 +5,14 @@ import type { FastifyReply } from 'fastify';
  * `{ "varnexo": { "status", "result", "pesan" } }`. "OK" is the only success status.
  */
 export interface Envelope<T = unknown> {
-  varnexo: { status: string; result: T; pesan: string };
+  varnexo: { status: string; result: T; pesan: string; url?: string; time?: string };
+}
+
+/** "url" and "time", which some answers carry after "pesan". */
+export interface EnvelopeExtras {
+  url?: string;
+  /** Local "yyyy-MM-dd HH:mm:ss". */
+  time?: string;
 }
 
 export const STATUS = {
@@ -17,19 +24,31 @@ export const STATUS = {
   invalidClient: 'INVALID_CLIENT',
   unauthorized: 'UNAUTHORIZED',
   notFound: 'NOT_FOUND',
+  /** The request is sound but the data moved on: a seat taken meanwhile, an order already paid. */
+  conflict: 'CONFLICT',
   error: 'ERROR',
 } as const;
 
-export function envelope<T>(status: string, result: T, pesan: string): Envelope<T> {
-  return { varnexo: { status, result, pesan } };
+export function envelope<T>(
+  status: string,
+  result: T,
+  pesan: string,
+  extras: EnvelopeExtras = {},
+): Envelope<T> {
+  return { varnexo: { status, result, pesan, ...extras } };
 }
 
 /** Answers HTTP 200 with status "OK". Return the reply from an async handler. */
-export function sendOk<T>(reply: FastifyReply, result: T, pesan = 'OK'): FastifyReply {
+export function sendOk<T>(
+  reply: FastifyReply,
+  result: T,
+  pesan = 'OK',
+  extras: EnvelopeExtras = {},
+): FastifyReply {
   return reply
     .code(200)
     .type('application/json; charset=utf-8')
-    .send(envelope(STATUS.ok, result, pesan));
+    .send(envelope(STATUS.ok, result, pesan, extras));
 }
 
 /** Answers a refusal: a non-"OK" status, `result: null` unless given, and an Indonesian message. */

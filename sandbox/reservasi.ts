@@ -4,10 +4,17 @@ import { bearerGuard, isKnownClient, issueToken } from './auth';
 import { sandboxOf } from './context';
 import { sendFail, sendOk, STATUS } from './envelope';
 import { requireFields } from './form';
+import { bookingRoutes } from './booking-routes';
+import { expireOrders } from './orders';
 import { searchRoutes } from './search-routes';
 
 /** The reservation backend, registered under `/reservasi`. */
 export const reservasiRoutes: FastifyPluginAsync = async (app) => {
+  // Unpaid orders past their deadline give their seats back before anything reads them.
+  app.addHook('preHandler', async (request) => {
+    expireOrders(sandboxOf(request).state);
+  });
+
   app.post('/client_token.php', async (request, reply) => {
     const f = requireFields(request, reply, ['grant_type', 'client_id', 'client_secret']);
     if (!f) return reply;
@@ -31,6 +38,7 @@ export const reservasiRoutes: FastifyPluginAsync = async (app) => {
   });
 
   searchRoutes(app);
+  bookingRoutes(app);
 
   app.setNotFoundHandler(async (_request, reply) => {
     return sendFail(reply, 404, STATUS.notFound, 'Layanan tidak ditemukan');

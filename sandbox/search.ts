@@ -243,7 +243,8 @@ export function setScheduleSize(state: SandboxState, count: number | null): void
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function clock(minutes: number): string {
+/** "HH:mm" of minutes after midnight (wrapping past midnight). */
+export function clock(minutes: number): string {
   const m = ((minutes % 1440) + 1440) % 1440;
   return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
 }
@@ -483,6 +484,18 @@ export function findDeparture(state: SandboxState, idProduk: string): Departure 
   if (!match) return undefined;
   const date = new Date(Number(match[3]), Number(match[4]) - 1, Number(match[5]));
   return departuresOn(state, match[1], match[2], date).find((d) => d.idProduk === idProduk);
+}
+
+/** Minutes after midnight of the departure's day at which it reaches its destination. */
+export function arrivalMinutes(departure: Departure): number {
+  const { origin, destination, legs } = departure;
+  const route = cityRoute(origin.kota, destination.kota)!;
+  if (legs.length === 0) return departure.minutes + route.minutes;
+  const last = legs[legs.length - 1];
+  // A change of vehicles in the destination city leaves a short ride across town.
+  if (last.outlet.kota === destination.kota) return last.minutes + 30;
+  if (last.outlet.kota === origin.kota) return last.minutes + route.minutes;
+  return last.minutes + cityRoute(last.outlet.kota, destination.kota)!.minutes;
 }
 
 /** When the departure leaves, on the local clock. */

@@ -145,7 +145,8 @@ export function seatPrice(departure: Departure, label: string): SeatPrice | unde
   };
 }
 
-function localDateTime(date: Date): string {
+/** Local "yyyy-MM-dd HH:mm:ss", the backend's form for moments. */
+export function localDateTime(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${isoLocalDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }

@@ -7,9 +7,11 @@ import type { SandboxContext } from './context';
 import { devRoutes } from './dev';
 import { formFieldNames, parseForm } from './form';
 import { paketRoutes } from './paket';
+import { paymentAssetRoutes } from './payment-channels';
 import { reservasiRoutes } from './reservasi';
 import { SandboxState } from './state';
 import { paketWebRoutes, webRoutes } from './web';
+import { webBridgePlugin } from './webBridge';
 
 export interface SandboxOptions {
   /** Secret expected at `/reservasi/client_token.php`; else `VELOKA_CLIENT_SECRET`, else the default. */
@@ -69,6 +71,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await app.register(paketRoutes, { prefix: '/paket' });
   await app.register(webRoutes, { prefix: '/web' });
   await app.register(paketWebRoutes, { prefix: '/paket-web' });
+  await app.register(webBridgePlugin);
+  await app.register(paymentAssetRoutes, { prefix: '/cdn' });
   await app.register(devRoutes, { prefix: DEV_PREFIX });
 
   app.setNotFoundHandler(async (request, reply) => {

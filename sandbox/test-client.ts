@@ -14,6 +14,9 @@ export interface Varnexo {
   status: string;
   result: any;
   pesan: string;
+  /** Carried by some answers only. */
+  url?: string;
+  time?: string;
 }
 
 export interface Res {

@@ -141,6 +141,12 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
       pushAndRemoveAll(route: RouteName, params?: unknown) {
         navigation.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] });
       },
+      pushOverHome(route: RouteName, params?: unknown) {
+        navigation.reset({
+          index: 1,
+          routes: [{ name: '/home' }, { name: route, params: params as object | undefined }],
+        });
+      },
       setBackResult(result: unknown) {
         backResult.current = result;
       },

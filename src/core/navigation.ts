@@ -27,10 +27,10 @@ export type RouteParams = {
   /** Vouchers: answers { kode_voucher, value_diskon } or nothing. */
   VoucherView: undefined;
   /**
-   * Order detail by booking code. `fromBooking`: reached from a new booking; `backToHome`: the
-   * app-bar arrow leads to the main frame instead of back to the list.
+   * Order detail by booking code. `fromBooking`: reached from a new booking; `backTo`: where the
+   * app-bar arrow leads instead of back to the list (the main frame, or the trip search above it).
    */
-  DetailHistoryNewView: { kodeBooking: string; fromBooking: boolean; backToHome?: boolean };
+  DetailHistoryNewView: { kodeBooking: string; fromBooking: boolean; backTo?: 'home' | 'search' };
   /** Change of payment method for an order. */
   ListPaymentUbahView: { hargaTotal: string; kodeBooking: string };
   /** An operator web page full screen, with an app bar when asked. */
@@ -72,6 +72,8 @@ export interface ScreenContext {
   replace<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;
   /** Opens a screen that becomes the only one on the stack. */
   pushAndRemoveAll<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;
+  /** Opens a screen above the main frame, with every other screen removed. */
+  pushOverHome<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;
   /** What this screen answers when it is left by the back arrow, system back or browser back. */
   setBackResult(result: unknown): void;
   showSnackBar(text: string, ms?: number): void;

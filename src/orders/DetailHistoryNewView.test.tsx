@@ -309,7 +309,7 @@ describe('DetailHistory', () => {
     type Target = 'main frame' | 'previous screen';
     it.each<[string, Target, Target, Partial<DetailHistoryProps>]>([
       ['opened from the order list', 'previous screen', 'previous screen', { fromBooking: false }],
-      ['opened after a booking', 'main frame', 'main frame', { fromBooking: true, backToHome: true }],
+      ['opened after a booking', 'main frame', 'main frame', { fromBooking: true, backTo: 'home' }],
       ['opened after a booking with no back action', 'previous screen', 'main frame', { fromBooking: true }],
     ])('%s: the arrow leads to the %s, the system back to the %s', async (_case, arrow, system, props) => {
       await openDetail([token, detailAnswer(oneWayOrder())], props);
@@ -323,6 +323,15 @@ describe('DetailHistory', () => {
       await systemBack();
       // Without a rule of its own the screen leaves the system back to the navigator, which closes it.
       expect(navigation.reset.mock.calls).toEqual(system === 'main frame' ? [[mainFrame]] : []);
+    });
+
+    it("after a guest's booking the arrow opens a fresh trip search above the main frame", async () => {
+      await openDetail([token, detailAnswer(oneWayOrder())], { fromBooking: true, backTo: 'search' });
+      await screen.findByText('Kode Booking: VLK240301B7');
+      await press('Kembali');
+      expect(navigation.reset.mock.calls).toEqual([
+        [{ index: 1, routes: [{ name: '/home' }, { name: 'BookView', params: undefined }] }],
+      ]);
     });
 
     it('lets the route sheet take the system back first, and ignores it while another screen is on top', async () => {

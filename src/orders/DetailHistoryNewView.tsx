@@ -29,7 +29,7 @@ import {
   regular,
   semiBold,
 } from '../core/theme';
-import type { WebViewScreenResult } from '../core/navigation';
+import type { RouteParams, WebViewScreenResult } from '../core/navigation';
 import { useViewModel } from '../core/useViewModel';
 import { clipboard } from '../platform/clipboard';
 import { BottomSheetDetailPesanan } from './BottomSheetDetailPesanan';
@@ -42,15 +42,10 @@ export const webViewBackResult: WebViewScreenResult = 'back';
 
 /** The order detail, opened by booking code after a booking or from the order lists. */
 export function DetailHistoryNewView() {
-  const { kodeBooking, fromBooking, backToHome } = useRouteParams<'DetailHistoryNewView'>();
+  const { kodeBooking, fromBooking, backTo } = useRouteParams<'DetailHistoryNewView'>();
   const focused = useIsFocused();
   return (
-    <DetailHistory
-      kodeBooking={kodeBooking}
-      fromBooking={fromBooking}
-      backToHome={backToHome}
-      focused={focused}
-    />
+    <DetailHistory kodeBooking={kodeBooking} fromBooking={fromBooking} backTo={backTo} focused={focused} />
   );
 }
 
@@ -59,7 +54,7 @@ export interface DetailHistoryProps {
   /** Reached from a new booking: the system back then leads to the main frame. */
   fromBooking: boolean;
   /** The app-bar arrow leads to the main frame instead of closing the screen. */
-  backToHome?: boolean;
+  backTo?: RouteParams['DetailHistoryNewView']['backTo'];
   /** Only the screen on top answers the system back. */
   focused?: boolean;
 }
@@ -78,12 +73,7 @@ function useSystemBack(enabled: boolean, onBack: () => void): void {
   }, [enabled, onBack]);
 }
 
-export function DetailHistory({
-  kodeBooking,
-  fromBooking,
-  backToHome = false,
-  focused = true,
-}: DetailHistoryProps) {
+export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true }: DetailHistoryProps) {
   const context = useScreenContext();
   const model = useViewModel(
     () => new DetailHistoryViewModel(),
@@ -101,7 +91,11 @@ export function DetailHistory({
   );
   useSystemBack(focused && fromBooking, goHome);
 
-  const onArrow = () => (backToHome ? goHome() : context.pop());
+  const onArrow = () => {
+    if (backTo === 'home') goHome();
+    else if (backTo === 'search') context.pushOverHome('BookView');
+    else context.pop();
+  };
 
   const salin = async (text: string, what: 'Kode Booking' | 'Kode Bayar') => {
     const copied = await clipboard.setText(text);

@@ -57,6 +57,9 @@ const WebviewProView = lazyScreen(() => import('../web/WebviewProView').then((m)
 const DetailHistoryNewView = lazyScreen(() =>
   import('../orders/DetailHistoryNewView').then((m) => m.DetailHistoryNewView),
 );
+const KonfirmasiNewView = lazyScreen(() =>
+  import('../booking/KonfirmasiNewView').then((m) => m.KonfirmasiNewView),
+);
 const PaymentView = lazyScreen(() => import('../booking/PaymentView').then((m) => m.PaymentView));
 const PenumpangNewView = lazyScreen(() =>
   import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
@@ -97,6 +100,7 @@ export function MyApp() {
               <Stack.Screen name="SeatNewView" component={SeatNewView} />
               <Stack.Screen name="PenumpangNewView" component={PenumpangNewView} />
               <Stack.Screen name="PaymentView" component={PaymentView} />
+              <Stack.Screen name="KonfirmasiNewView" component={KonfirmasiNewView} />
               <Stack.Screen name="DetailHistoryNewView" component={DetailHistoryNewView} />
               <Stack.Screen name="WebSectionView" component={WebSectionView} />
               <Stack.Screen name="WebViewScreen" component={WebViewScreen} />

@@ -8,6 +8,7 @@ export function fakeScreenContext(respond?: (route: string, params: unknown) => 
   const calls = {
     pushed: [] as unknown[][],
     reset: [] as unknown[][],
+    overHome: [] as unknown[][],
     replaced: [] as unknown[][],
     popped: [] as unknown[],
     backResults: [] as unknown[],
@@ -26,6 +27,9 @@ export function fakeScreenContext(respond?: (route: string, params: unknown) => 
     },
     replace: (...args: unknown[]) => {
       calls.replaced.push(args);
+    },
+    pushOverHome: (...args: unknown[]) => {
+      calls.overHome.push(args);
     },
     pushAndRemoveAll: (...args: unknown[]) => {
       calls.reset.push(args);

@@ -10,18 +10,34 @@ export interface RecordedRequest {
   fields: [string, string][];
 }
 
+export interface LoopbackReply {
+  status?: number;
+  body: unknown | string;
+  /** Cuts the connection instead of answering: the client sees a network failure. */
+  drop?: boolean;
+  /** Holds the answer back until this settles (requests sent together, answers out of order). */
+  after?: Promise<unknown>;
+}
+
 export interface Loopback {
   url: string;
   requests: RecordedRequest[];
   /** The next answers, in order; the last one repeats. */
-  answer(...replies: { status?: number; body: unknown | string }[]): void;
+  answer(...replies: LoopbackReply[]): void;
+  /**
+   * The next answers for one path (e.g. "/api/sk"), in order, the last one repeating; they take
+   * precedence over `answer` for that path, so requests sent together get their own answers.
+   */
+  answerPath(path: string, ...replies: LoopbackReply[]): void;
   close(): Promise<void>;
 }
 
 /** A real HTTP server on 127.0.0.1 that records each request and plays scripted answers. */
 export async function startLoopback(): Promise<Loopback> {
   const requests: RecordedRequest[] = [];
-  let replies: { status?: number; body: unknown | string }[] = [{ body: {} }];
+  let replies: LoopbackReply[] = [{ body: {} }];
+  const byPath = new Map<string, LoopbackReply[]>();
+  const next = (list: LoopbackReply[]) => (list.length > 1 ? list.shift()! : list[0]);
   const server: Server = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => {
@@ -36,9 +52,18 @@ export async function startLoopback(): Promise<Loopback> {
         body,
         fields,
       });
-      const reply = replies.length > 1 ? replies.shift()! : replies[0];
-      response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      response.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      const own = byPath.get(request.url ?? '');
+      const reply = own && own.length > 0 ? next(own) : next(replies);
+      const send = () => {
+        if (reply.drop) {
+          request.socket.destroy();
+          return;
+        }
+        response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        response.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      };
+      if (reply.after) void reply.after.then(send, send);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -46,8 +71,11 @@ export async function startLoopback(): Promise<Loopback> {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
-    answer: (...next) => {
-      replies = next;
+    answer: (...list) => {
+      replies = list;
+    },
+    answerPath: (path, ...list) => {
+      byPath.set(path, list);
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

@@ -1,0 +1,123 @@
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppText } from '../components/AppText';
+import { HtmlText } from '../components/HtmlText';
+import { bold, kBlackColor, kWhiteColor, medium } from '../core/theme';
+import type { KonfirmasiDialogs } from './KonfirmasiViewModel';
+
+const buttonColor = '#2196F3';
+const darkGrey = '#424242';
+const dividerColor = 'rgba(0,0,0,0.12)';
+
+function TextButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <AppText style={styles.actionText}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/** Nobody is named as the orderer: the customer is sent to sign in first. */
+export function AttentionDialog({ onOk }: { onOk: () => void }) {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <AppText style={styles.title} accessibilityRole="header">
+        Attention
+      </AppText>
+      <AppText style={styles.message}>Anda belum sign in, harap sign in terlebih dahulu</AppText>
+      <View style={styles.actions}>
+        <TextButton text="OK" onPress={onOk} />
+      </View>
+    </View>
+  );
+}
+
+/** The terms and conditions, as large as the screen allows and scrollable, before the booking. */
+export function TermsDialog({
+  html,
+  onCancel,
+  onOk,
+}: {
+  html: string;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.card, styles.terms, { maxWidth: width - 10, maxHeight: height - 5 }]}>
+      <ScrollView style={styles.termsScroll} contentContainerStyle={styles.termsContent}>
+        <HtmlText html={html} style={styles.termsText} />
+      </ScrollView>
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        <TextButton text="BATAL" onPress={onCancel} />
+        <TextButton text="OK" onPress={onOk} />
+      </View>
+    </View>
+  );
+}
+
+/** The confirmation's dialogs, drawn in the screen's own dialog host. */
+export const konfirmasiDialogs: KonfirmasiDialogs = {
+  attention(context, onOk) {
+    context.showDialog((close) => (
+      <AttentionDialog
+        onOk={() => {
+          close();
+          onOk();
+        }}
+      />
+    ));
+  },
+  terms(context, html, onOk) {
+    // Only its buttons close it: a tap beside it must not skip past the terms.
+    context.showDialog(
+      (close) => (
+        <TermsDialog
+          html={html}
+          onCancel={() => close()}
+          onOk={() => {
+            close();
+            onOk();
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kWhiteColor,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingBottom: 8,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.24,
+    shadowRadius: 12,
+  },
+  title: { ...bold, fontSize: 20, color: kBlackColor, paddingHorizontal: 24 },
+  message: { fontSize: 16, lineHeight: 22, color: darkGrey, paddingHorizontal: 24, paddingTop: 16 },
+  terms: { paddingTop: 8, alignSelf: 'center', width: '100%' },
+  termsScroll: { flexGrow: 0, flexShrink: 1 },
+  termsContent: { paddingHorizontal: 16, paddingVertical: 8 },
+  termsText: { fontSize: 24, color: kBlackColor },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  action: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(41,61,122,0.08)' },
+  actionText: { ...medium, fontSize: 14, color: buttonColor },
+});

@@ -1,0 +1,489 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScreenHost } from '../components/ScreenHost';
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { setupLocator } from '../shell/locator';
+import { fakeScreenContext } from '../testing/fakeScreenContext';
+import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { Konfirmasi } from './KonfirmasiNewView';
+import {
+  KonfirmasiViewModel,
+  bookingGagalMessage,
+  bookingNetworkMessage,
+  hargaGagalMessage,
+  type KonfirmasiDialogs,
+} from './KonfirmasiViewModel';
+
+const paths = {
+  token: '/reservasi/client_token.php',
+  sk: '/reservasi/sk',
+  harga: '/reservasi/reservasi/hitungtotal',
+  booking: '/reservasi/reservasi/booking',
+  detail: '/reservasi/reservasi/detail',
+};
+
+const ok = (result: unknown): LoopbackReply => ({ body: { varnexo: { status: 'OK', result } } });
+const token = ok({ access_token: 't' });
+const refusedToken: LoopbackReply = {
+  body: { varnexo: { status: 'INVALID_CLIENT', pesan: 'Client tidak dikenal' } },
+};
+const harga = (admin_fee: unknown, total_discount_promo: number, total_bayar: number) =>
+  ok({ subtotal: 325000, admin_fee, total_discount_promo, total_bayar });
+const terms = ok('<p>Tiket yang sudah dibayar <b>tidak dapat</b> dikembalikan.</p>');
+const noTerms: LoopbackReply = { body: { varnexo: { status: 'failed', message: 'x' } } };
+const booked = ok({ kodeBooking: 'VLK-123' });
+const detail = { kode_booking: 'VLK-123', status: 'BOOKED', kode_bayar: '8800123', detail_tiket: [] };
+const dropped: LoopbackReply = { drop: true, body: null };
+
+/** A reply held back until the test lets it go. */
+function held(reply: LoopbackReply) {
+  let release: () => void = () => undefined;
+  const after = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { ...reply, after }, release };
+}
+
+const seat = (label: string) => ({ status: 'p', label, totalbayar: 150000, nominal: 0 });
+const jadwal = {
+  id_produk: 'P77',
+  id_outlet_pickup: 'BDG01',
+  id_outlet_dropoff: 'JKT02',
+  jam_berangkat: '08:00',
+};
+const earlierHistory = { kode_booking: 'VLK-001', status: 'LUNAS' };
+
+/** A one-way booking in progress; the return-leg keys still hold an earlier round trip. */
+const oneWay: Record<string, string> = {
+  asal: JSON.stringify({ id: 'BDG01', nama: 'Bandung Dago' }),
+  tujuan: JSON.stringify({ id: 'JKT02', nama: 'Jakarta Blok M' }),
+  tanggal: '2026-01-05',
+  tanggal_api_format: '05-01-2026',
+  tanggal_pulang: '',
+  tanggal_pulang_api_format: '08-01-2026',
+  idproduk_pulang: 'P90',
+  jam_pulang: '17:00',
+  seat_pulang: JSON.stringify([seat('5'), seat('6')]),
+  jadwal: JSON.stringify(jadwal),
+  seat_berangkat: JSON.stringify([seat('3'), seat('1')]),
+  harga_kursi_berangkat: '325000',
+  harga: '325000',
+  penumpang: JSON.stringify(['Rina Wulandari', 'Budi Santoso']),
+  nama_pemesan: 'Rina Wulandari',
+  email_pemesan: 'rina@example.com',
+  telp_pemesan: '081234567890',
+  history_guest: JSON.stringify([earlierHistory]),
+};
+
+let server: Loopback;
+beforeAll(() => setupLocator());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  server = await startLoopback();
+  fakeRemoteConfig.reset();
+  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+  fakePreferences.reset();
+  seed(oneWay);
+  server.answerPath(paths.token, token);
+  server.answerPath(paths.sk, terms);
+  server.answerPath(paths.harga, harga('4500', 25000, 304500));
+  server.answerPath(paths.booking, booked);
+  server.answerPath(paths.detail, ok(detail));
+});
+afterEach(() => server.close());
+
+function seed(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) fakePreferences.data.set(key, value);
+}
+const stored = (key: string) => fakePreferences.data.get(key);
+const sent = (path: string) => server.requests.filter((request) => request.path === path);
+/** The booking in progress as stored, without the client base the screen writes itself. */
+const bookingInProgress = () =>
+  Object.fromEntries([...fakePreferences.data.entries()].filter(([key]) => key !== 'base_api'));
+
+const navigation = {
+  dispatch: jest.fn(),
+  reset: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  isFocused: () => true,
+};
+const resetTo = (name: string, params?: unknown) => ({ index: 0, routes: [{ name, params }] });
+/** The order detail of the new booking as the only screen; its arrow leads to the main frame. */
+const detailOpened = resetTo('DetailHistoryNewView', {
+  kodeBooking: 'VLK-123',
+  fromBooking: true,
+  backTo: 'home',
+});
+/** A guest whose order came back whole: the arrow leads to a fresh trip search. */
+const guestDetailOpened = resetTo('DetailHistoryNewView', {
+  kodeBooking: 'VLK-123',
+  fromBooking: true,
+  backTo: 'search',
+});
+
+async function openKonfirmasi() {
+  await render(
+    <ScreenHost navigation={navigation as unknown as NavigationProp<ParamListBase>}>
+      <Konfirmasi code="BCAVA" name="BCA Virtual Account" />
+    </ScreenHost>,
+  );
+}
+/** The texts of a passenger card, in order. */
+const passenger = (n: number) =>
+  within(screen.getByTestId(`penumpang-${n}`))
+    .getAllByText(/.+/)
+    .map((text) => text.props.children as string);
+const bayarButton = () => screen.getByRole('button', { name: 'Bayar' });
+/** Opens the screen and waits for the backend's price. */
+async function openPriced() {
+  await openKonfirmasi();
+  await waitFor(() => expect(bayarButton()).toBeEnabled());
+  await screen.findByText('Rp304.500');
+}
+
+const emptyReturnLeg = [
+  ['tglberangkatpp', ''],
+  ['idprodukpp', ''],
+  ['idoutletpickuppp', ''],
+  ['idoutletdropoffpp', ''],
+  ['nomorkursipp', ''],
+];
+
+describe('KonfirmasiNewView', () => {
+  it('asks for the terms and the price together and shows the summary with the backend breakdown', async () => {
+    const sk = held(terms);
+    const price = held(harga('4500', 25000, 304500));
+    server.answerPath(paths.sk, sk.reply);
+    server.answerPath(paths.harga, price.reply);
+    await openKonfirmasi();
+
+    // Neither answer is in, yet both requests are out; "Bayar" waits for the price.
+    await waitFor(() => expect(sent(paths.harga)).toHaveLength(1));
+    expect(sent(paths.sk)).toHaveLength(1);
+    expect(bayarButton()).toBeDisabled();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Total')).toBeOnTheScreen();
+    expect(screen.getByText('Rp0')).toBeOnTheScreen();
+
+    expect(sent(paths.harga)[0].headers.authorization).toBe('Bearer t');
+    expect(sent(paths.harga)[0].fields).toEqual([
+      ['tglberangkat', '05-01-2026'],
+      ['idproduk', 'P77'],
+      ['idoutletpickup', 'BDG01'],
+      ['idoutletdropoff', 'JKT02'],
+      ['areajemput', ''],
+      ['areaantar', ''],
+      ['telp', '081234567890'],
+      ['nomorkursi', '3,1'],
+      ['kodevoucher', ''],
+      ['paymentchannel', 'BCAVA'],
+      ...emptyReturnLeg,
+      ['areajemputpp', ''],
+      ['areaantarpp', ''],
+      ['isaddonmutasi', '0'],
+    ]);
+
+    price.release();
+    await waitFor(() => expect(bayarButton()).toBeEnabled());
+    sk.release();
+    for (const text of [
+      'Senin, 05 Januari 2026',
+      'Bandung Dago ➜ Jakarta Blok M',
+      'rina@example.com',
+      '081234567890',
+      '2 Kursi Pergi (3,1)',
+      'Rp325.000',
+      '- Rp 25.000',
+      '+ Rp 4.500',
+      'Rp304.500',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(passenger(1)).toEqual(['Rina Wulandari', 'Pergi', '3']);
+    expect(passenger(2)).toEqual(['Budi Santoso', 'Pergi', '1']);
+    expect(screen.queryByText('Pulang')).toBeNull();
+    expect(screen.queryByText(/Kursi Pulang/)).toBeNull();
+    expect(screen.getByLabelText('Pilih Voucher')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Check' })).toBeOnTheScreen();
+  });
+
+  it('shows the terms, books nothing on "BATAL", and on "OK" books with every stored field', async () => {
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText('Tiket yang sudah dibayar tidak dapat dikembalikan.')).toBeOnTheScreen();
+    // Only its buttons close the terms.
+    await fireEvent.press(screen.getByLabelText('Tutup', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByRole('button', { name: 'BATAL' }));
+    expect(screen.queryByText('Tiket yang sudah dibayar tidak dapat dikembalikan.')).toBeNull();
+    expect(sent(paths.booking)).toHaveLength(0);
+
+    await fireEvent.press(bayarButton());
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+
+    expect(sent(paths.booking)[0].fields).toEqual([
+      ['tglberangkat', '05-01-2026'],
+      ['taglberangkatinduk', '05-01-2026'],
+      ['idproduk', 'P77'],
+      ['idoutletpickup', 'BDG01'],
+      ['idoutletdropoff', 'JKT02'],
+      ['jamberangkat', '08:00'],
+      ['telppemesan', '081234567890'],
+      ['namapemesan', 'Rina Wulandari'],
+      ['alamatpemesan', ''],
+      ['emailpemesan', 'rina@example.com'],
+      ['keterangan', '-'],
+      ['namapenumpang', 'Rina Wulandari,Budi Santoso'],
+      ['nomorkursi', '3,1'],
+      ['payment', 'BCAVA'],
+      ['adminfee', '4500.0'],
+      ['saleschannel', ''],
+      ['kodepotongan', ''],
+      ['areajemput', ''],
+      ['alamatjemput', ''],
+      ['areaantar', ''],
+      ['alamatantar', ''],
+      ['tglberangkatpp', ''],
+      ['tglberangkatindukpp', ''],
+      ['idprodukpp', ''],
+      ['idoutletpickuppp', ''],
+      ['idoutletdropoffpp', ''],
+      ['jamberangkatpp', ''],
+      ['namapenumpangpp', ''],
+      ['nomorkursipp', ''],
+      ['isaddonmutasi', '0'],
+    ]);
+    // A guest: the detail is fetched and kept after the earlier order, then it replaces the stack.
+    expect(sent(paths.detail)[0].fields).toEqual([['kodebooking', 'VLK-123']]);
+    expect(JSON.parse(stored('history_guest')!)).toEqual([earlierHistory, detail]);
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened);
+  });
+
+  it.each<[string, LoopbackReply]>([
+    ['cannot be reached', dropped],
+    ['is refused', { body: { varnexo: { status: 'ERROR', pesan: 'Kode booking tidak ditemukan' } } }],
+    ['answers an HTTP 500 page', { status: 500, body: '<html>Internal Server Error</html>' }],
+  ])(
+    'keeps a minimal guest entry when the detail request %s, and still opens the detail',
+    async (_name, failure) => {
+      server.answerPath(paths.detail, failure);
+      fakePreferences.data.delete('history_guest');
+      server.answerPath(paths.sk, noTerms);
+      await openPriced();
+      await fireEvent.press(bayarButton());
+      await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+
+      expect(JSON.parse(stored('history_guest')!)).toEqual([
+        {
+          kode_booking: 'VLK-123',
+          status: 'BOOKED',
+          detail_tiket: [
+            {
+              outlet_asal: 'Bandung Dago',
+              outlet_tujuan: 'Jakarta Blok M',
+              tgl_berangkat: '2026-01-05',
+              jam_berangkat: '08:00',
+            },
+          ],
+        },
+      ]);
+      expect(navigation.reset).toHaveBeenCalledWith(detailOpened);
+    },
+  );
+
+  it('a logged-in round trip: prices and books the return leg the other way, writes no history', async () => {
+    seed({
+      logged: 'true',
+      tanggal_pulang: '2026-01-08',
+      seat_pulang: JSON.stringify([seat('5'), seat('6')]),
+      harga_kursi_pulang: '300000',
+    });
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    for (const text of ['Kamis, 08 Januari 2026', 'Jakarta Blok M ➜ Bandung Dago', '2 Kursi Pulang (5,6)']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Rp300.000')).toBeOnTheScreen();
+    expect(passenger(1)).toEqual(['Rina Wulandari', 'Pergi', '3', 'Pulang', '5']);
+    expect(passenger(2)).toEqual(['Budi Santoso', 'Pergi', '1', 'Pulang', '6']);
+    expect(sent(paths.harga)[0].fields.slice(10, 15)).toEqual([
+      ['tglberangkatpp', '08-01-2026'],
+      ['idprodukpp', 'P90'],
+      ['idoutletpickuppp', 'JKT02'],
+      ['idoutletdropoffpp', 'BDG01'],
+      ['nomorkursipp', '5,6'],
+    ]);
+
+    // No terms: "Bayar" books at once.
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    const fields = sent(paths.booking)[0].fields;
+    expect(fields.slice(11, 13)).toEqual([
+      ['namapenumpang', 'Rina Wulandari,Budi Santoso'],
+      ['nomorkursi', '3,1'],
+    ]);
+    expect(fields.slice(21)).toEqual([
+      ['tglberangkatpp', '08-01-2026'],
+      ['tglberangkatindukpp', '08-01-2026'],
+      ['idprodukpp', 'P90'],
+      ['idoutletpickuppp', 'JKT02'],
+      ['idoutletdropoffpp', 'BDG01'],
+      ['jamberangkatpp', '17:00'],
+      ['namapenumpangpp', 'Rina Wulandari,Budi Santoso'],
+      ['nomorkursipp', '5,6'],
+      ['isaddonmutasi', '0'],
+    ]);
+    expect(sent(paths.detail)).toHaveLength(0);
+    expect(stored('history_guest')).toBe(oneWay.history_guest);
+    expect(navigation.reset).toHaveBeenCalledWith(detailOpened);
+  });
+
+  it('without an orderer shows "Attention", whose "OK" goes home in place of every screen', async () => {
+    for (const key of ['nama_pemesan', 'email_pemesan', 'telp_pemesan']) fakePreferences.data.delete(key);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText('Attention')).toBeOnTheScreen();
+    expect(screen.getByText('Anda belum sign in, harap sign in terlebih dahulu')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(navigation.reset).toHaveBeenCalledWith(resetTo('/home'));
+    expect(sent(paths.booking)).toHaveLength(0);
+  });
+
+  it.each<[string, { tokens?: LoopbackReply[]; booking?: LoopbackReply[]; message: string }]>([
+    [
+      'a refusal with "pesan"',
+      {
+        booking: [{ body: { varnexo: { status: 'FAILED', pesan: 'Kursi 3 sudah dipesan' } } }, booked],
+        message: 'Kursi 3 sudah dipesan',
+      },
+    ],
+    ['a network error', { booking: [dropped, booked], message: bookingNetworkMessage }],
+    ['a refused client token', { tokens: [token, token, refusedToken, token], message: bookingGagalMessage }],
+    [
+      'an HTTP 500 page',
+      { booking: [{ status: 500, body: '<html>Bad Gateway</html>' }, booked], message: bookingGagalMessage },
+    ],
+    ['an answer without a booking code', { booking: [ok({}), booked], message: bookingGagalMessage }],
+  ])(
+    'after %s tells the customer, keeps the booking in progress and lets "Bayar" try again',
+    async (_n, c) => {
+      if (c.tokens) server.answerPath(paths.token, ...c.tokens);
+      if (c.booking) server.answerPath(paths.booking, ...c.booking);
+      server.answerPath(paths.sk, noTerms);
+      await openPriced();
+      const before = bookingInProgress();
+
+      await fireEvent.press(bayarButton());
+      expect(await screen.findByText(c.message)).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(bookingInProgress()).toEqual(before);
+
+      await fireEvent.press(bayarButton());
+      await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+    },
+  );
+});
+
+describe('KonfirmasiViewModel', () => {
+  const dialogs: KonfirmasiDialogs = {
+    attention: jest.fn(),
+    terms: (_context, _html, onOk) => onOk(),
+  };
+
+  async function loaded(respond?: (route: string) => unknown) {
+    const screenContext = fakeScreenContext(respond);
+    const model = new KonfirmasiViewModel(dialogs);
+    await model.initData(screenContext.context, 'BCAVA');
+    await waitFor(() => expect(model.menghitungHarga).toBe(false));
+    return { model, ...screenContext };
+  }
+
+  it.each<[string, LoopbackReply, string]>([
+    ['is not JSON', { body: 'not json' }, hargaGagalMessage],
+    ['is an HTTP 500 page', { status: 500, body: '<html>Internal Server Error</html>' }, hargaGagalMessage],
+    ['never comes back', dropped, hargaGagalMessage],
+    ['has no result', { body: { varnexo: { status: 'OK' } } }, hargaGagalMessage],
+    ['has a fee that is no number', harga('gratis', 0, 325000), hargaGagalMessage],
+    ['has a fractional total', harga(4500, 0, 304500.5), hargaGagalMessage],
+    [
+      'is refused',
+      { body: { varnexo: { status: 'ERROR', pesan: 'Kursi tidak tersedia' } } },
+      'Kursi tidak tersedia',
+    ],
+  ])(
+    'a price answer that %s books nothing: "Bayar" asks again, then says why',
+    async (_name, answer, message) => {
+      server.answerPath(paths.harga, answer);
+      const { model, context, calls } = await loaded();
+      expect(model).toMatchObject({
+        hargaSiap: false,
+        adminFee: 0,
+        diskon: 0,
+        totalBayar: 0,
+        subtotal: 325000,
+      });
+
+      await model.bayar(context);
+      expect(sent(paths.harga)).toHaveLength(2);
+      expect(calls.snackBars).toEqual([message]);
+      expect(sent(paths.booking)).toHaveLength(0);
+      expect(model.busy).toBe(false);
+    },
+  );
+
+  it('a voucher: priced again with its code, "Bayar" waits for that price, a late older price is ignored', async () => {
+    fakePreferences.data.set('logged', 'true');
+    const late = held(harga(4500, 25000, 304500));
+    const withVoucher = held(harga(3000, 35000, 293000));
+    server.answerPath(
+      paths.harga,
+      harga(4500, 25000, 304500),
+      late.reply,
+      withVoucher.reply,
+      harga(4500, 0, 329500),
+    );
+    let voucherAnswer: unknown = { kode_voucher: 'HEMAT10', value_diskon: 10000 };
+    const { model, context, calls } = await loaded((route) =>
+      route === 'VoucherView' ? voucherAnswer : undefined,
+    );
+    expect(model.hargaSiap).toBe(true);
+
+    // A price asked for before the voucher was chosen is still on its way.
+    const stale = model.getTotalHarga('BCAVA', '');
+    await waitFor(() => expect(sent(paths.harga)).toHaveLength(2));
+    await model.goToVoucher(context, 'BCAVA');
+    expect(calls.pushed).toEqual([['VoucherView']]);
+    expect(model).toMatchObject({
+      kodeVoucher: 'HEMAT10',
+      diskon: 10000,
+      hargaSiap: false,
+      menghitungHarga: true,
+    });
+    await waitFor(() => expect(sent(paths.harga)).toHaveLength(3));
+    expect(sent(paths.harga)[2].fields[8]).toEqual(['kodevoucher', 'HEMAT10']);
+
+    const paying = model.bayar(context);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent(paths.booking)).toHaveLength(0);
+    withVoucher.release();
+    await paying;
+    late.release();
+    expect(await stale).toBe(false);
+    await waitFor(() => expect(calls.reset).toHaveLength(1));
+    expect(model).toMatchObject({ adminFee: 3000, diskon: 35000, totalBayar: 293000 });
+    const fields = new Map(sent(paths.booking)[0].fields);
+    expect(fields.get('kodepotongan')).toBe('HEMAT10');
+    expect(fields.get('adminfee')).toBe('3000.0');
+
+    // Leaving the voucher screen by its back arrow drops the voucher.
+    voucherAnswer = { kode_voucher: null, value_diskon: null };
+    await model.goToVoucher(context, 'BCAVA');
+    expect(model).toMatchObject({ kodeVoucher: '', diskon: 0 });
+    await waitFor(() => expect(sent(paths.harga)).toHaveLength(4));
+    expect(sent(paths.harga)[3].fields[8]).toEqual(['kodevoucher', '']);
+  });
+});

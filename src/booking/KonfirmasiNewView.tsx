@@ -1,0 +1,213 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../components/AppText';
+import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { useRouteParams, useScreenContext } from '../components/ScreenHost';
+import { TextFieldWidget } from '../components/TextFieldWidget';
+import {
+  bold,
+  cYoungGrey,
+  kBgColor,
+  kBlackColor,
+  kDarWhiteColor,
+  kGreyColor,
+  kWhiteColor,
+  medium,
+  semiBold,
+} from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { DetailPesananWidget } from './DetailPesananWidget';
+import { konfirmasiDialogs } from './KonfirmasiDialogs';
+import { KonfirmasiViewModel } from './KonfirmasiViewModel';
+
+/** The confirmation, opened by the payment channel screen with the chosen channel. */
+export function KonfirmasiNewView() {
+  const { code, name } = useRouteParams<'KonfirmasiNewView'>();
+  return <Konfirmasi code={code} name={name} />;
+}
+
+function LegCard({ title, date, route }: { title: string; date: string; route: string }) {
+  return (
+    <View style={styles.legCard}>
+      <AppText style={styles.legTitle}>{title}</AppText>
+      <AppText style={styles.legDate}>{date}</AppText>
+      <AppText style={styles.legRoute}>{route}</AppText>
+    </View>
+  );
+}
+
+function SeatRow({ leg, label }: { leg: string; label: string }) {
+  return (
+    <View style={styles.seatRow}>
+      <AppText style={styles.seatLeg}>{leg}</AppText>
+      <AppText style={styles.seatLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <AppText style={styles.heading} accessibilityRole="header">
+      {text}
+    </AppText>
+  );
+}
+
+/**
+ * The confirmation for the channel `code` (its `name` is not shown). "Bayar" stays disabled
+ * while the backend's price for the channel and voucher in use is on its way.
+ */
+export function Konfirmasi({ code }: { code: string; name?: string }) {
+  const context = useScreenContext();
+  const model = useViewModel(
+    () => new KonfirmasiViewModel(konfirmasiDialogs),
+    (m) => m.initData(context, code),
+  );
+  // "Check" opens the voucher screen (`model.goToVoucher(context, code)`) once that screen is
+  // in the app; until then the button is there and does nothing.
+  const onCheck = () => undefined;
+  const waiting = model.menghitungHarga;
+
+  return (
+    <CommonMainCanvas title="Konfirmasi" leading={<BackArrowButton onPress={() => context.pop()} />}>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.legs}>
+            <LegCard
+              title="Pergi"
+              date={model.tanggalText}
+              route={`${model.namaAsal} ➜ ${model.namaTujuan}`}
+            />
+            {model.isPulangPergi ? (
+              <LegCard
+                title="Pulang"
+                date={model.tanggalPulangText}
+                route={`${model.namaTujuan} ➜ ${model.namaAsal}`}
+              />
+            ) : null}
+          </ScrollView>
+
+          <Heading text="Detail Pemesan" />
+          <View style={styles.box}>
+            <AppText style={styles.pemesan}>{model.namaPemesan}</AppText>
+            <View style={styles.kontak}>
+              <AppText style={styles.kontakText}>{model.emailPemesan}</AppText>
+              <AppText style={styles.kontakText}>{model.telpPemesan}</AppText>
+            </View>
+          </View>
+
+          <Heading text="Detail Penumpang" />
+          {model.penumpang.map((nama, index) => (
+            <View key={index} style={[styles.box, styles.penumpang]} testID={`penumpang-${index + 1}`}>
+              <AppText style={styles.penumpangNama}>{nama}</AppText>
+              <View style={styles.divider} />
+              <SeatRow leg="Pergi" label={model.labelBerangkat[index] ?? ''} />
+              {model.isPulangPergi ? <SeatRow leg="Pulang" label={model.labelPulang[index] ?? ''} /> : null}
+            </View>
+          ))}
+
+          <Heading text="Gunakan Voucher" />
+          <View style={[styles.box, styles.voucher]}>
+            <View style={styles.voucherField}>
+              <TextFieldWidget value="" onChangeText={() => undefined} hint="Pilih Voucher" readOnly />
+            </View>
+            <Pressable
+              onPress={onCheck}
+              accessibilityRole="button"
+              accessibilityLabel="Check"
+              style={({ pressed }) => [styles.check, pressed && styles.pressed]}
+            >
+              <AppText style={styles.checkText}>Check</AppText>
+            </Pressable>
+          </View>
+
+          <Heading text="Detail Pesanan" />
+          <DetailPesananWidget model={model} />
+
+          <Pressable
+            onPress={() => void model.bayar(context)}
+            disabled={waiting}
+            accessibilityRole="button"
+            accessibilityLabel="Bayar"
+            accessibilityState={{ disabled: waiting, busy: waiting }}
+            style={({ pressed }) => [styles.bayar, waiting && styles.bayarWaiting, pressed && styles.pressed]}
+          >
+            <AppText style={styles.bayarText}>Bayar</AppText>
+          </Pressable>
+        </ScrollView>
+        <LoadingOverlay visible={model.busy} />
+      </View>
+    </CommonMainCanvas>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: kWhiteColor },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  legs: { paddingBottom: 4 },
+  legCard: {
+    width: 260,
+    marginRight: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: kDarWhiteColor,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: cYoungGrey,
+  },
+  legTitle: { ...semiBold, color: kBgColor, fontSize: 14 },
+  legDate: { color: kGreyColor, fontSize: 13, marginTop: 4 },
+  legRoute: { ...medium, color: kBlackColor, fontSize: 15, marginTop: 6 },
+  heading: { ...semiBold, fontSize: 16, color: kBlackColor, marginTop: 20, marginBottom: 8 },
+  box: {
+    borderWidth: 1,
+    borderColor: cYoungGrey,
+    borderRadius: 8,
+    padding: 12,
+    backgroundColor: kWhiteColor,
+  },
+  pemesan: { ...bold, fontSize: 15 },
+  kontak: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, marginTop: 6 },
+  kontakText: { fontSize: 13, color: kGreyColor },
+  penumpang: { marginBottom: 8 },
+  penumpangNama: { ...medium, fontSize: 15 },
+  divider: { height: 1, backgroundColor: cYoungGrey, marginVertical: 8 },
+  seatRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: kDarWhiteColor,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginTop: 4,
+  },
+  seatLeg: { fontSize: 13, color: kGreyColor },
+  seatLabel: { ...semiBold, fontSize: 13 },
+  voucher: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  voucherField: { flex: 1 },
+  check: {
+    backgroundColor: kBgColor,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginLeft: 8,
+  },
+  checkText: { ...medium, color: kWhiteColor, fontSize: 13 },
+  bayar: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    marginTop: 24,
+    borderRadius: 4,
+    backgroundColor: kBgColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.24,
+    shadowRadius: 2,
+  },
+  bayarWaiting: { backgroundColor: '#BDBDBD', elevation: 0, shadowOpacity: 0 },
+  pressed: { opacity: 0.85 },
+  bayarText: { ...medium, color: kWhiteColor, fontSize: 14 },
+});

@@ -1,0 +1,578 @@
+import { envelopeResult, isOk } from '../backend/envelope';
+import { HttpError } from '../backend/http';
+import type { BookingRequest, ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StorageKeys } from '../core/storageKeys';
+import { StringUtils } from '../core/StringUtils';
+
+type Json = Record<string, unknown>;
+
+/** The two dialogs of the confirmation; the view draws them, the model decides when. */
+export interface KonfirmasiDialogs {
+  /** "Attention": nobody is named as the orderer. `onOk` runs on "OK". */
+  attention(context: ScreenContext, onOk: () => void): void;
+  /** The terms as HTML with "BATAL" and "OK"; `onOk` runs on "OK", once the dialog is closed. */
+  terms(context: ScreenContext, html: string, onOk: () => void): void;
+}
+
+/** Shown when "Bayar" finds no price the backend has confirmed and asking again does not help. */
+export const hargaGagalMessage = 'Harga belum dapat dihitung, periksa koneksi anda lalu coba lagi';
+/** A booking that could not be sent or whose answer never came back. */
+export const bookingNetworkMessage = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
+/** A booking whose answer cannot be used (refused client token, unreadable answer, no booking code). */
+export const bookingGagalMessage = 'Pemesanan belum dapat diproses, silakan coba lagi';
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Texts as they are, numbers written out; anything else "". Ids come either way from the backend. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A whole number given as a JSON integer or its decimal text; null otherwise. */
+function intOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
+  return null;
+}
+
+/** A number read through its text ("4500", "4500.0", 4500); null otherwise. */
+function realOf(value: unknown): number | null {
+  const text = textOf(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const real = Number(text);
+  return Number.isFinite(real) ? real : null;
+}
+
+function parseJson(text: string, key: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    log('konfirmasi', `stored "${key}" is not JSON`);
+    return null;
+  }
+}
+
+function storedObject(text: string, key: string): Json {
+  const value = parseJson(text, key);
+  return isRecord(value) ? value : {};
+}
+
+/** The seat objects of "seat_berangkat" / "seat_pulang"; an unreadable list counts as empty. */
+function storedSeats(text: string, key: string): Json[] {
+  const value = parseJson(text, key);
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** "Senin, 05 Januari 2026" of a "yyyy-MM-dd" date; "" when there is none or it cannot be read. */
+function dateText(tanggal: string): string {
+  if (tanggal === '') return '';
+  try {
+    return `${StringUtils.nameDate(tanggal)}, ${StringUtils.setTanggalStartYear(tanggal)}`;
+  } catch (error) {
+    log('konfirmasi date', error);
+    return '';
+  }
+}
+
+interface Harga {
+  subtotal: number;
+  adminFee: number;
+  diskon: number;
+  totalBayar: number;
+}
+
+/** The price of an "OK" answer of `hitungTotal`; null when it is not one or a field is unreadable. */
+function readHarga(answer: unknown): Harga | null {
+  if (!isOk(answer)) return null;
+  const result = envelopeResult(answer);
+  if (!isRecord(result)) return null;
+  const adminFee = realOf(result.admin_fee);
+  const subtotal = intOf(result.subtotal);
+  const diskon = intOf(result.total_discount_promo);
+  const totalBayar = intOf(result.total_bayar);
+  if (adminFee === null || subtotal === null || diskon === null || totalBayar === null) return null;
+  return { subtotal, adminFee, diskon, totalBayar };
+}
+
+/** A message the backend wrote for the customer ("pesan"); "" for substitutes and anything else. */
+function backendPesan(answer: unknown): string {
+  const varnexo = isRecord(answer) ? answer.varnexo : null;
+  const pesan = isRecord(varnexo) ? varnexo.pesan : null;
+  return typeof pesan === 'string' ? pesan.trim() : '';
+}
+
+/** What the voucher screen answers: its code and discount, nulls when it was left without one. */
+function readVoucher(answer: unknown): { kode: string; diskon: number } {
+  if (!isRecord(answer)) return { kode: '', diskon: 0 };
+  const kode = typeof answer.kode_voucher === 'string' ? answer.kode_voucher : '';
+  return { kode, diskon: intOf(answer.value_diskon) ?? 0 };
+}
+
+const hargaKey = (code: string, kodeVoucher: string) => JSON.stringify([code, kodeVoucher]);
+
+/**
+ * The confirmation: the trip summary, the backend's price for the chosen channel and voucher,
+ * the terms, and the booking. "Bayar" books only with a price the backend confirmed for the
+ * channel and voucher in use.
+ */
+export class KonfirmasiViewModel extends BaseModel {
+  context?: ScreenContext;
+  /** The payment channel: "paymentchannel" of the price, "payment" of the booking. */
+  code = '';
+
+  namaPemesan = '';
+  emailPemesan = '';
+  telpPemesan = '';
+  penumpang: string[] = [];
+
+  seatBerangkat: Json[] = [];
+  seatPulang: Json[] = [];
+  labelBerangkat: string[] = [];
+  labelPulang: string[] = [];
+  /** Seat labels joined with ",". */
+  kursiBerangkat = '';
+  kursiPulang = '';
+
+  namaAsal = '';
+  namaTujuan = '';
+  jadwal: Json = {};
+  jamBerangkat = '';
+
+  tanggal = '';
+  tanggalApiFormat = '';
+  tanggalText = '';
+  tanggalPulangText = '';
+  /** Non-empty on a round trip. */
+  tanggalPulang = '';
+
+  hargaKursiBerangkat = 0;
+  hargaKursiPulang = 0;
+
+  /** From the last price the backend confirmed; the subtotal starts as the stored outbound total. */
+  subtotal = 0;
+  adminFee = 0;
+  diskon = 0;
+  totalBayar = 0;
+
+  kodeVoucher = '';
+  /** The terms as HTML; "" when there are none. */
+  sk = '';
+
+  /** Scratch list of `getEachSeat`. */
+  label: string[] = [];
+
+  /** The channel and voucher the price fields belong to; null until a price is confirmed. */
+  private hargaFor: string | null = null;
+  private hargaRun = 0;
+  private hargaInFlight: Promise<boolean> | null = null;
+  private hargaPesan = '';
+  private skInFlight: Promise<void> | null = null;
+  private bookingInFlight = false;
+
+  constructor(private readonly dialogs: KonfirmasiDialogs) {
+    super();
+  }
+
+  get isPulangPergi(): boolean {
+    return this.tanggalPulang !== '';
+  }
+
+  /** The price shown belongs to the channel and voucher in use. */
+  get hargaSiap(): boolean {
+    return this.hargaFor === hargaKey(this.code, this.kodeVoucher);
+  }
+
+  /** The price for the channel and voucher in use is still being asked for: "Bayar" waits. */
+  get menghitungHarga(): boolean {
+    return this.hargaInFlight !== null && !this.hargaSiap;
+  }
+
+  async initData(context: ScreenContext, code: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.context = context;
+      this.code = code;
+      const s = this.storage;
+      const [tanggal, tanggalApi, tanggalPulang, nama, email, telp, seatB, seatP, hargaB, hargaP] =
+        await Promise.all([
+          s.readText(StorageKeys.tanggal),
+          s.readText(StorageKeys.tanggalApiFormat),
+          s.readText(StorageKeys.tanggalPulang),
+          s.readText(StorageKeys.namaPemesan),
+          s.readText(StorageKeys.emailPemesan),
+          s.readText(StorageKeys.telpPemesan),
+          s.readJsonList(StorageKeys.seatBerangkat),
+          s.readJsonList(StorageKeys.seatPulang),
+          s.readDouble(StorageKeys.hargaKursiBerangkat),
+          s.readDouble(StorageKeys.hargaKursiPulang),
+        ]);
+      this.tanggal = tanggal;
+      this.tanggalApiFormat = tanggalApi;
+      this.tanggalPulang = tanggalPulang;
+      this.namaPemesan = nama;
+      this.emailPemesan = email;
+      this.telpPemesan = telp;
+      this.seatBerangkat = storedSeats(seatB, StorageKeys.seatBerangkat);
+      this.seatPulang = storedSeats(seatP, StorageKeys.seatPulang);
+      this.hargaKursiBerangkat = hargaB;
+      this.hargaKursiPulang = hargaP;
+      this.tanggalText = dateText(tanggal);
+      this.tanggalPulangText = this.isPulangPergi ? dateText(tanggalPulang) : '';
+      this.kursiPulang = this.getEachSeat(this.seatPulang);
+      this.labelPulang = this.label;
+      try {
+        await this.ensureClient();
+      } catch (error) {
+        // Each request asks for the client again, so "Bayar" can still retry.
+        log('initData', error);
+      }
+      // The terms and the price do not depend on each other: both go out now and fill the
+      // screen in as they come back, without the loading cover. The stored trip is only read
+      // from the device, so it is in before the cover goes.
+      void this.getSk();
+      void this.getTotalHarga(code, '');
+      await this.getStorageData();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async getStorageData(): Promise<void> {
+    const s = this.storage;
+    const [asal, tujuan, jadwal, seatB, penumpang, tanggal, harga] = await Promise.all([
+      s.readText(StorageKeys.asal),
+      s.readText(StorageKeys.tujuan),
+      s.readText(StorageKeys.jadwal),
+      s.readJsonList(StorageKeys.seatBerangkat),
+      s.getList(),
+      s.readText(StorageKeys.tanggal),
+      s.readDouble(StorageKeys.harga),
+    ]);
+    this.namaAsal = textOf(storedObject(asal, StorageKeys.asal).nama);
+    this.namaTujuan = textOf(storedObject(tujuan, StorageKeys.tujuan).nama);
+    this.jadwal = storedObject(jadwal, StorageKeys.jadwal);
+    this.jamBerangkat = textOf(this.jadwal.jam_berangkat);
+    this.penumpang = penumpang ?? [];
+    this.seatBerangkat = storedSeats(seatB, StorageKeys.seatBerangkat);
+    this.kursiBerangkat = this.getEachSeat(this.seatBerangkat);
+    this.labelBerangkat = this.label;
+    this.tanggal = tanggal;
+    if (this.hargaFor === null) this.subtotal = Math.trunc(harga);
+    this.notifyListeners();
+  }
+
+  getSk(): Promise<void> {
+    const run = (async () => {
+      try {
+        const answer = await (await this.ensureClient()).cekSK();
+        const result = envelopeResult(answer);
+        this.sk = isOk(answer) && typeof result === 'string' ? result : '';
+      } catch (error) {
+        log('getSk', error);
+        this.sk = '';
+      } finally {
+        this.skInFlight = null;
+        this.notifyListeners();
+      }
+    })();
+    this.skInFlight = run;
+    return run;
+  }
+
+  /**
+   * Asks the backend for the price with a channel and voucher; resolves true when the answer
+   * was taken. Only the newest request may set the price fields, so a late answer for a
+   * voucher no longer in use never replaces the price of the current one.
+   */
+  getTotalHarga(code: string, kodeVoucher: string): Promise<boolean> {
+    const run = ++this.hargaRun;
+    const request = this.requestHarga(run, code, kodeVoucher);
+    this.hargaInFlight = request;
+    this.notifyListeners();
+    return request;
+  }
+
+  private async requestHarga(run: number, code: string, kodeVoucher: string): Promise<boolean> {
+    this.hargaPesan = '';
+    try {
+      const s = this.storage;
+      const [jadwalText, seatText, telp, idProdukPulang, tanggalPulangApi] = await Promise.all([
+        s.readText(StorageKeys.jadwal),
+        s.readJsonList(StorageKeys.seatBerangkat),
+        s.readText(StorageKeys.telpPemesan),
+        s.readText(StorageKeys.idProdukPulang),
+        s.readText(StorageKeys.tanggalPulangApiFormat),
+      ]);
+      const jadwal = storedObject(jadwalText, StorageKeys.jadwal);
+      const kursi = this.getEachSeat(storedSeats(seatText, StorageKeys.seatBerangkat));
+      const client = await this.ensureClient();
+      // The return leg runs the other way between the same two outlets.
+      const pulang = this.isPulangPergi
+        ? {
+            idoutletpickuppp: textOf(jadwal.id_outlet_dropoff),
+            idoutletdropoffpp: textOf(jadwal.id_outlet_pickup),
+            tglberangkatpp: tanggalPulangApi,
+            idprodukpp: idProdukPulang,
+            nomorkursipp: this.kursiPulang,
+          }
+        : {};
+      const answer = await client.hitungTotal(
+        this.tanggalApiFormat,
+        textOf(jadwal.id_produk),
+        textOf(jadwal.id_outlet_pickup),
+        textOf(jadwal.id_outlet_dropoff),
+        telp,
+        kursi,
+        kodeVoucher,
+        code,
+        pulang,
+      );
+      if (run !== this.hargaRun) return false;
+      const harga = readHarga(answer);
+      if (!harga) {
+        this.hargaPesan = backendPesan(answer);
+        return false;
+      }
+      this.subtotal = harga.subtotal;
+      this.adminFee = harga.adminFee;
+      this.diskon = harga.diskon;
+      this.totalBayar = harga.totalBayar;
+      this.hargaFor = hargaKey(code, kodeVoucher);
+      return true;
+    } catch (error) {
+      log('getTotalHarga', error);
+      return false;
+    } finally {
+      if (run === this.hargaRun) this.hargaInFlight = null;
+      this.notifyListeners();
+    }
+  }
+
+  /** The seats' labels, kept in `label`, joined with ",". */
+  getEachSeat(seats: readonly Json[]): string {
+    this.label = seats.map((seat) => textOf(seat.label));
+    return this.label.join(',');
+  }
+
+  /** "Check": the voucher screen answers a code and its discount, or nulls to drop the voucher. */
+  async goToVoucher(context: ScreenContext, code: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      const { kode, diskon } = readVoucher(await context.push('VoucherView'));
+      this.diskon = diskon;
+      this.kodeVoucher = kode;
+      void this.getTotalHarga(code, kode);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** "Bayar": an orderer is needed, then a confirmed price and the terms, then the booking. */
+  async bayar(context: ScreenContext): Promise<void> {
+    if (this.busy || this.bookingInFlight) return;
+    if (!this.retrunCheckAsLogged(this.namaPemesan, this.emailPemesan, this.telpPemesan)) {
+      this.dialogs.attention(context, () => context.pushAndRemoveAll('/home'));
+      return;
+    }
+    if (!this.hargaSiap || this.skInFlight) {
+      // The terms still on their way would otherwise be skipped: both are waited for.
+      this.setBusy(true);
+      let siap = false;
+      try {
+        [siap] = await Promise.all([this.confirmHarga(), this.skInFlight]);
+      } finally {
+        this.setBusy(false);
+      }
+      if (!siap) {
+        context.showSnackBar(this.hargaPesan || hargaGagalMessage);
+        return;
+      }
+    }
+    this.showAlert(context);
+  }
+
+  showAlert(context: ScreenContext): void {
+    if (this.sk !== '') this.dialogs.terms(context, this.sk, () => void this.booking(context));
+    else void this.booking(context);
+  }
+
+  async booking(context: ScreenContext): Promise<void> {
+    if (this.bookingInFlight) return;
+    this.bookingInFlight = true;
+    this.setBusy(true);
+    try {
+      if (!(await this.confirmHarga())) {
+        context.showSnackBar(this.hargaPesan || hargaGagalMessage);
+        return;
+      }
+      const s = this.storage;
+      const [telp, tanggalPulang, idProdukPulang, tanggalPulangApi, jamPulang, logged] = await Promise.all([
+        s.readText(StorageKeys.telpPemesan),
+        s.readText(StorageKeys.tanggalPulang),
+        s.readText(StorageKeys.idProdukPulang),
+        s.readText(StorageKeys.tanggalPulangApiFormat),
+        s.readText(StorageKeys.jamPulang),
+        s.getBool(StorageKeys.logged),
+      ]);
+      const request = this.bookingRequest(telp);
+      if (tanggalPulang !== '') {
+        Object.assign(request, {
+          idoutletpickuppp: textOf(this.jadwal.id_outlet_dropoff),
+          idoutletdropoffpp: textOf(this.jadwal.id_outlet_pickup),
+          jamberangkatpp: jamPulang,
+          idprodukpp: idProdukPulang,
+          tglberangkatpp: tanggalPulangApi,
+          tglberangkatindukpp: tanggalPulangApi,
+          namapenumpangpp: this.penumpang.join(','),
+          nomorkursipp: this.kursiPulang,
+        } satisfies Partial<BookingRequest>);
+      }
+      const client = await this.ensureClient();
+      let answer: unknown;
+      try {
+        answer = await client.rBooking(request);
+      } catch (error) {
+        log('rBooking', error);
+        context.showSnackBar(isNetworkError(error) ? bookingNetworkMessage : bookingGagalMessage);
+        return;
+      }
+      if (answer === null) {
+        log('rBooking', 'client token refused');
+        context.showSnackBar(bookingGagalMessage);
+        return;
+      }
+      if (!isOk(answer)) {
+        context.showSnackBar(backendPesan(answer) || bookingGagalMessage);
+        return;
+      }
+      const result = envelopeResult(answer);
+      const kodeBooking = isRecord(result) ? textOf(result.kodeBooking) : '';
+      if (kodeBooking === '') {
+        log('rBooking', 'booking answer has no booking code');
+        context.showSnackBar(bookingGagalMessage);
+        return;
+      }
+      await this.afterBooking(context, client, kodeBooking, logged === true);
+    } catch (error) {
+      log('booking', error);
+      context.showSnackBar(bookingGagalMessage);
+    } finally {
+      this.bookingInFlight = false;
+      this.setBusy(false);
+    }
+  }
+
+  private bookingRequest(telp: string): BookingRequest {
+    return {
+      adminfee: this.adminFee,
+      emailpemesan: this.emailPemesan,
+      namapemesan: this.namaPemesan,
+      telppemesan: telp,
+      idoutletdropoff: textOf(this.jadwal.id_outlet_dropoff),
+      idoutletpickup: textOf(this.jadwal.id_outlet_pickup),
+      idproduk: textOf(this.jadwal.id_produk),
+      jamberangkat: textOf(this.jadwal.jam_berangkat),
+      kodepotongan: this.kodeVoucher,
+      namapenumpang: this.penumpang.join(','),
+      nomorkursi: this.kursiBerangkat,
+      payment: this.code,
+      tglberangkat: this.tanggalApiFormat,
+      tglberangkatinduk: this.tanggalApiFormat,
+    };
+  }
+
+  /**
+   * The booking stands: a guest's order goes into "history_guest" (the backend's detail, or a
+   * minimal entry when the detail cannot be had, so the order is never lost from the device),
+   * then the order detail replaces every screen.
+   */
+  private async afterBooking(
+    context: ScreenContext,
+    client: ReservasiGlobal,
+    kodeBooking: string,
+    logged: boolean,
+  ): Promise<void> {
+    // Fresh clients for what follows; the order detail does not wait for them.
+    void this.changeValueClient().catch((error: unknown) => log('changeValueClient', error));
+    // The order detail becomes the only screen; its arrow leads to the main frame, or for a
+    // guest whose order came back whole, to a fresh trip search above the main frame.
+    if (logged) {
+      context.pushAndRemoveAll('DetailHistoryNewView', { kodeBooking, fromBooking: true, backTo: 'home' });
+      return;
+    }
+    const [detail, stored] = await Promise.all([
+      this.detailPesanan(client, kodeBooking),
+      this.storage.readJsonList(StorageKeys.historyGuest),
+    ]);
+    const history = parseJson(stored, StorageKeys.historyGuest);
+    const list = Array.isArray(history) ? history : [];
+    list.push(detail ?? this.pesananMinimal(kodeBooking));
+    await this.storage.setString(StorageKeys.historyGuest, JSON.stringify(list));
+    context.pushAndRemoveAll('DetailHistoryNewView', {
+      kodeBooking,
+      fromBooking: true,
+      backTo: detail ? 'search' : 'home',
+    });
+  }
+
+  private async detailPesanan(client: ReservasiGlobal, kodeBooking: string): Promise<Json | null> {
+    try {
+      const answer = await client.rDetail(kodeBooking);
+      const result = envelopeResult(answer);
+      if (isOk(answer) && isRecord(result)) return result;
+      log('rDetail', 'no order detail in the answer');
+    } catch (error) {
+      log('rDetail', error);
+    }
+    return null;
+  }
+
+  /** What the device knows of the order when the backend's detail cannot be had. */
+  private pesananMinimal(kodeBooking: string): Json {
+    return {
+      kode_booking: kodeBooking,
+      status: 'BOOKED',
+      detail_tiket: [
+        {
+          outlet_asal: this.namaAsal,
+          outlet_tujuan: this.namaTujuan,
+          tgl_berangkat: this.tanggal,
+          jam_berangkat: this.jamBerangkat,
+        },
+      ],
+    };
+  }
+
+  /** A price for the channel and voucher in use: the one shown, the one on its way, or a new one. */
+  private async confirmHarga(): Promise<boolean> {
+    if (this.hargaSiap) return true;
+    if (this.hargaInFlight) await this.hargaInFlight;
+    if (this.hargaSiap) return true;
+    await this.getTotalHarga(this.code, this.kodeVoucher);
+    return this.hargaSiap;
+  }
+
+  /** The reservation client; built again when the configuration could not be read before. */
+  private async ensureClient(): Promise<ReservasiGlobal> {
+    if (!this.reservasiGlobal) {
+      try {
+        await this.changeValueClient();
+      } catch (error) {
+        log('changeValueClient', error);
+      }
+    }
+    if (!this.reservasiGlobal) throw new Error('no reservation client');
+    return this.reservasiGlobal;
+  }
+}
+
+function isNetworkError(error: unknown): boolean {
+  return error instanceof HttpError && (error.kind === 'network' || error.kind === 'timeout');
+}

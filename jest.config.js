@@ -1,3 +1,6 @@
+// The customers live in Indonesia (UTC+7): dates are tested away from UTC, where a UTC slip shows.
+process.env.TZ = 'Asia/Jakarta';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],

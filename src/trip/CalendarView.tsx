@@ -9,7 +9,8 @@ import { cYoungGrey, kBgColor, kWhiteColor, semiBold } from '../core/theme';
 import { MonthGrid, monthTitle, type DayRange } from './MonthGrid';
 
 /** How far ahead a ticket can be booked: 90 days, in seconds. */
-const bookingWindowSeconds = 7_776_000;
+/** Bookings open 90 days ahead. */
+const bookingWindowDays = 90;
 /** A horizontal drag this long turns the month. */
 const swipeDistance = 50;
 
@@ -26,7 +27,8 @@ export function calendarRange(now: Date, startDate?: string): DayRange {
       // an unreadable start date leaves today as the first day
     }
   }
-  const last = formatYmd(new Date(now.getTime() + bookingWindowSeconds * 1000));
+  // Counted in calendar days, so a daylight-saving change inside the window moves nothing.
+  const last = formatYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + bookingWindowDays));
   return { first, last };
 }
 

@@ -11,6 +11,15 @@ export type RouteParams = {
   /** The main frame opened directly: the first tab (0, 1 or 3) and the transactions sub-tab. */
   BottomNavView: { initialTab: number; transaksiTab: number };
   BookView: undefined;
+  EmailView: undefined;
+  LoginView: undefined;
+  /** Phone verification: the number as "+62…". */
+  VerificationView: { phone: string };
+  /** E-mail verification: the address and the backend's "auth" reference of the code sent. */
+  VerificationEmailView: { email: string; auth: string };
+  /** Registration with the identifier the login flow already has (the other one is ""). */
+  RegisterView: { phone: string; email: string };
+  DetailProfileView: undefined;
   /** Outlet pickers: the outlet objects of the list answer; they answer the tapped object. */
   CabangView: { outlets: unknown[] };
   CabangTujuanView: { outlets: unknown[] };

@@ -73,4 +73,12 @@ export const substitute = {
   failedPesan(text: string): Envelope {
     return { varnexo: { status: 'FAILED', pesan: text } };
   },
+  /** `{ status: "Error", message: <text> }` */
+  errorMessage(text: string): Envelope {
+    return { varnexo: { status: 'Error', message: text } };
+  },
+  /** `{ status: "FAILED", message: <error> }` */
+  failedCapsMessage(error: unknown): Envelope {
+    return { varnexo: { status: 'FAILED', message: errorText(error) } };
+  },
 };

@@ -1,13 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxState } from './state';
+import type { WebTokens } from './web-api';
 
 /** What every route module reaches through `request.server.sandbox`. */
 export interface SandboxContext {
   state: SandboxState;
   clientSecret: string;
+  /** The web site's fixed tokens, as the app is configured with them. */
+  webTokens: WebTokens;
   now: () => Date;
-  /** Writes one line; never hand it secrets, tokens or form values. */
+  /**
+   * Writes one line; never hand it secrets, tokens or form values. The one exception is the
+   * one-time passwords the sandbox sends, printed so that a person can log in.
+   */
   log: (line: string) => void;
 }
 

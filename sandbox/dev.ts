@@ -1,5 +1,15 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  accountEmail,
+  accountsJson,
+  addWaLink,
+  ID_TOKEN_LIFETIME_SECONDS,
+  mintIdToken,
+  mobilePhone,
+  otpListJson,
+  waLinksOf,
+} from './accounts';
 import { originOf, sandboxOf } from './context';
 import { bookingRecords, findOrder, markPaid } from './orders';
 import { MAX_SCHEDULE_SIZE, scheduleSize, setScheduleSize } from './search';
@@ -148,6 +158,48 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       status: order.status,
       waktu_bayar: localDateTime(order.waktuBayar!),
     };
+  });
+
+  // The one-time passwords sent since the reset, newest last, codes included.
+  app.get('/otp', async (request) => otpListJson(sandboxOf(request).state));
+
+  // Signs an ID token as the sign-in provider would after a Google or phone sign-in.
+  app.post('/id-token', async (request, reply) => {
+    const body = request.body;
+    const {
+      email,
+      phone_number: phone,
+      seconds = ID_TOKEN_LIFETIME_SECONDS,
+    } = isPlainObject(body) ? body : {};
+    if ((email === undefined) === (phone === undefined)) {
+      return refuse(reply, 'Expected { "email": string } or { "phone_number": string }, and "seconds"?');
+    }
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < -86_400 || seconds > 86_400) {
+      return refuse(reply, '"seconds" must be a whole number from -86400 to 86400');
+    }
+    const now = sandboxOf(request).state.now();
+    if (email !== undefined) {
+      const address = typeof email === 'string' ? accountEmail(email) : '';
+      if (address === '') return refuse(reply, '"email" must be an e-mail address');
+      const { token, claims } = mintIdToken(now, { email: address }, seconds);
+      return { id_token: token, claims };
+    }
+    const local = typeof phone === 'string' ? mobilePhone(phone) : '';
+    if (local === '') return refuse(reply, '"phone_number" must be an Indonesian mobile number');
+    const { token, claims } = mintIdToken(now, { phone: `+62${local.slice(1)}` }, seconds);
+    return { id_token: token, claims };
+  });
+
+  app.get('/accounts', async (request) => accountsJson(sandboxOf(request).state));
+
+  app.get('/wa-links', async (request) => waLinksOf(sandboxOf(request).state));
+
+  // A WhatsApp login link for a phone, as the operator's WhatsApp account would send one.
+  app.post('/wa-links', async (request, reply) => {
+    const body = request.body;
+    const telp = isPlainObject(body) && typeof body.telp === 'string' ? mobilePhone(body.telp) : '';
+    if (telp === '') return refuse(reply, 'Expected { "telp": an Indonesian mobile number }');
+    return addWaLink(sandboxOf(request).state, telp);
   });
 
   app.get('/requests', async (request) => sandboxOf(request).state.requestLog);

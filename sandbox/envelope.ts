@@ -26,6 +26,8 @@ export const STATUS = {
   notFound: 'NOT_FOUND',
   /** The request is sound but the data moved on: a seat taken meanwhile, an order already paid. */
   conflict: 'CONFLICT',
+  /** A one-time password or an ID token that does not prove who the caller says they are. */
+  loginFailed: 'LOGIN_FAILED',
   error: 'ERROR',
 } as const;
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 
+import { accountRoutes } from './account-routes';
 import { bearerGuard, isKnownClient, issueToken } from './auth';
 import { sandboxOf } from './context';
 import { sendFail, sendOk, STATUS } from './envelope';
@@ -39,6 +40,7 @@ export const reservasiRoutes: FastifyPluginAsync = async (app) => {
 
   searchRoutes(app);
   bookingRoutes(app);
+  accountRoutes(app);
 
   app.setNotFoundHandler(async (_request, reply) => {
     return sendFail(reply, 404, STATUS.notFound, 'Layanan tidak ditemukan');

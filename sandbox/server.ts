@@ -11,11 +11,14 @@ import { paymentAssetRoutes } from './payment-channels';
 import { reservasiRoutes } from './reservasi';
 import { SandboxState } from './state';
 import { paketWebRoutes, webRoutes } from './web';
+import { configuredWebTokens, loggablePath, webApiRoutes, type WebTokens } from './web-api';
 import { webBridgePlugin } from './webBridge';
 
 export interface SandboxOptions {
   /** Secret expected at `/reservasi/client_token.php`; else `VELOKA_CLIENT_SECRET`, else the default. */
   clientSecret?: string;
+  /** `api/send-otp` token and WhatsApp verification path token; else their env variables, else defaults. */
+  webTokens?: Partial<WebTokens>;
   /** The sandbox clock: token expiry and the seed's "today". */
   now?: () => Date;
   /** Receives one line per request. */
@@ -36,6 +39,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   const context: SandboxContext = {
     state: new SandboxState(now),
     clientSecret: configuredClientSecret(options.clientSecret),
+    webTokens: configuredWebTokens(options.webTokens),
     now,
     log,
   };
@@ -53,7 +57,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   // One line per request, and the request log; neither ever holds a value a client sent.
   app.addHook('onResponse', async (request, reply) => {
-    const path = pathOf(request.url);
+    const path = loggablePath(pathOf(request.url));
     const ms = Math.round(reply.elapsedTime);
     log(`${request.method} ${path} ${reply.statusCode} ${ms}ms`);
     if (path === DEV_PREFIX || path.startsWith(`${DEV_PREFIX}/`)) return;
@@ -70,6 +74,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await app.register(reservasiRoutes, { prefix: '/reservasi' });
   await app.register(paketRoutes, { prefix: '/paket' });
   await app.register(webRoutes, { prefix: '/web' });
+  await app.register(webApiRoutes, { prefix: '/web/api' });
   await app.register(paketWebRoutes, { prefix: '/paket-web' });
   await app.register(webBridgePlugin);
   await app.register(paymentAssetRoutes, { prefix: '/cdn' });

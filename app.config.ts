@@ -50,6 +50,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.mirel.android.veloka',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#293D7A' },
+    permissions: ['android.permission.CAMERA'],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-secure-store'],

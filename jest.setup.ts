@@ -11,6 +11,10 @@ jest.mock('./src/platform/authentication', () => jest.requireActual('./src/platf
 jest.mock('./src/platform/googleSignIn', () => jest.requireActual('./src/platform/googleSignIn/fake'));
 jest.mock('./src/platform/firebaseCore', () => jest.requireActual('./src/platform/firebaseCore/fake'));
 jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/clipboard/fake'));
+jest.mock('./src/platform/incomingLinks', () => jest.requireActual('./src/platform/incomingLinks/fake'));
+jest.mock('./src/platform/cameraPermission', () =>
+  jest.requireActual('./src/platform/cameraPermission/fake'),
+);
 
 // Real HTTP over loopback: the clients are tested against local servers.
 globalThis.fetch = jest.requireActual('./src/testing/nodeFetch').nodeFetch;

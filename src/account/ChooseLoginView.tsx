@@ -1,16 +1,23 @@
 import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
+import { errorText } from '../backend/envelope';
+import { HttpClient } from '../backend/http';
+import { getSignInWa } from '../backend/website/AccountWebService';
 import { AppText } from '../components/AppText';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { useScreenContext } from '../components/ScreenHost';
 import { locator } from '../core/locator';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
 import { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { kBgColor, kBlackColor, kWhiteColor, kYellowColor, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { authFromLink, incomingLinks } from '../platform/incomingLinks';
 import { linkLauncher } from '../platform/linkLauncher';
 import { PhoneViewModel } from './PhoneViewModel';
 
@@ -26,6 +33,82 @@ export async function launchWhatsapp(): Promise<void> {
   }
 }
 
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * WhatsApp login links for as long as the login choice exists: a verified link logs the customer
+ * in and leaves only the home shell; an answer with a phone to register with stops the listening
+ * and opens registration with it. A request that fails or an unreadable answer changes nothing,
+ * a refusal without a phone shows its message, and the next link is still handled. Returns the
+ * cancel, for when the screen is removed.
+ */
+export function initUniLinkss(
+  context: ScreenContext,
+  http: HttpClient = new HttpClient(),
+  storage: StorageService = locator.get(StorageService),
+): () => void {
+  let alive = true;
+  let listening = true;
+  let cancel: () => void = () => undefined;
+  const stopListening = () => {
+    if (!listening) return;
+    listening = false;
+    cancel();
+  };
+
+  // The link and its "auth" are login secrets: neither is ever logged.
+  const handle = async (url: string) => {
+    const auth = authFromLink(url);
+    if (auth === null) return;
+    const answer = asRecord(await getSignInWa(http, auth));
+    if (!alive || !answer) return;
+    if (answer.code === 200) {
+      const result = asRecord(answer.result);
+      if (!result) {
+        log('whatsapp link: verified answer without result');
+        return;
+      }
+      await storage.setString(StorageKeys.phone, asText(result.no_telp));
+      await storage.setString(StorageKeys.namaLengkap, asText(result.nama));
+      await storage.setString(StorageKeys.email, asText(result.email));
+      await storage.setString(StorageKeys.idMember, asText(result.id_member));
+      await storage.setString(StorageKeys.kodeMember, asText(result.kode_member));
+      await storage.setString(StorageKeys.jenisMember, asText(result.jenis_member));
+      await storage.setBool(StorageKeys.logged, true);
+      if (alive) context.pushAndRemoveAll('/home');
+      return;
+    }
+    const telp = asText(answer.telp);
+    if (telp === '') {
+      // Refused without a phone to register with (an expired or unknown link): say so, keep listening.
+      context.showSnackBar(asText(answer.message) || 'Link login tidak dapat diverifikasi');
+      return;
+    }
+    stopListening();
+    void context.push('RegisterView', { phone: telp, email: '' });
+  };
+
+  cancel = incomingLinks.subscribe(
+    (url) => {
+      if (listening) void handle(url);
+    },
+    (error) => log(`Error ${errorText(error)}`),
+  );
+  return () => {
+    alive = false;
+    stopListening();
+  };
+}
+
 /** The door to the account: phone, e-mail, Google (Android), or continue as a guest. */
 export function ChooseLoginView() {
   const context = useScreenContext();
@@ -34,10 +117,21 @@ export function ChooseLoginView() {
     (m) => m.checkApiLevel(),
   );
 
+  // The screen's own client for the link verification, and its link subscription.
+  const [http] = useState(() => new HttpClient());
+  useEffect(() => initUniLinkss(context, http), [context, http]);
+
   const guest = () => {
     void locator.get(StorageService).setBool(StorageKeys.logged, false);
     context.pushAndRemoveAll('/home');
   };
+  const openTerms = () =>
+    void context.push('WebSectionView', {
+      url: settings.webBaseUrl + 'kebijakan-privasi?device=mobile',
+      title: 'Kebijakan',
+      showAppBar: true,
+    });
+  const whatsapp = () => launchWhatsapp().catch((error: unknown) => log(errorText(error)));
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -54,7 +148,7 @@ export function ChooseLoginView() {
           backgroundColor={kYellowColor}
           textStyle={styles.buttonText}
           margin={styles.button}
-          onPress={() => {}}
+          onPress={() => void context.push('/phone-view')}
         />
         <AppText style={styles.alternative}>alternatif lainnya</AppText>
         <ElevatedButtonWidget
@@ -62,10 +156,14 @@ export function ChooseLoginView() {
           backgroundColor={kYellowColor}
           textStyle={styles.buttonText}
           margin={styles.button}
-          onPress={() => {}}
+          onPress={() => void context.push('EmailView')}
         />
         {model.platformName === 'android' ? (
-          <Pressable accessibilityRole="button" style={styles.google}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.google}
+            onPress={() => void model.signinGoogle(context)}
+          >
             <Image source={require('../../assets/google_icon.png')} style={styles.googleIcon} />
             <AppText style={styles.googleText}>Gunakan Akun Google</AppText>
           </Pressable>
@@ -77,9 +175,9 @@ export function ChooseLoginView() {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <View style={styles.whatsapp}>
+          <Pressable style={styles.whatsapp} onPress={whatsapp}>
             <AppText style={styles.whatsappText}>Masuk Dengan Whatsapp</AppText>
-          </View>
+          </Pressable>
         </View>
         <Pressable accessibilityRole="button" style={styles.guest} onPress={guest}>
           <AppText style={styles.guestText}>atau masuk sebagai tamu</AppText>
@@ -90,7 +188,7 @@ export function ChooseLoginView() {
         <View style={styles.terms}>
           <AppText style={styles.termsText}>
             Dengan melanjutkan, Anda menyetujui{' '}
-            <AppText accessibilityRole="link" style={styles.termsLink}>
+            <AppText accessibilityRole="link" style={styles.termsLink} onPress={openTerms}>
               Syarat & Ketentuan dan Kebijakan Privasi
             </AppText>
           </AppText>

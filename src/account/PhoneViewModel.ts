@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
+import { envelopePesan, envelopeResult, errorText, isOk } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StorageKeys } from '../core/storageKeys';
 import { deviceInfo } from '../platform/deviceInfo';
+import { googleSignIn } from '../platform/googleSignIn';
 
 /** The login choice's and the phone screen's model, one instance per screen. */
 export class PhoneViewModel extends BaseModel {
@@ -19,4 +23,114 @@ export class PhoneViewModel extends BaseModel {
     }
     this.notifyListeners();
   }
+
+  // ---------------------------------------------------------------------------------------------
+  // Phone screen (PhoneView): the number typed after the fixed "+62", checked on "Lanjutkan".
+  // Nothing is sent from here; the verification screen starts the sending itself.
+  // ---------------------------------------------------------------------------------------------
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * The first rule the typed number breaks, or null when it may go on. The text is judged as
+   * typed: spaces and other characters count toward the length, only a leading "0" is refused.
+   */
+  phoneProblem(text: string = this.phone): string | null {
+    if (text === '') return 'Harap isi No Telpon';
+    if (text.startsWith('0')) return 'Harap isi format dengan benar';
+    if (text.length < 8 || text.length > 15) return 'No Telepon minimal 8 digit dan maksimal 15';
+    return null;
+  }
+
+  /** "Lanjutkan": the first failing rule's snack bar, else the verification screen for "+62…". */
+  lanjutkanPhone(context: ScreenContext): void {
+    const problem = this.phoneProblem();
+    if (problem !== null) {
+      context.showSnackBar(problem);
+      return;
+    }
+    void context.push('VerificationView', { phone: `+62${this.phone}` });
+  }
+
+  // --- end of the phone screen's part ---
+
+  // ---------------------------------------------------------------------------------------------
+  // Google login (ChooseLoginView): one interactive sign-in, then the backend login.
+  // ---------------------------------------------------------------------------------------------
+
+  /**
+   * One interactive Google sign-in whose Firebase user gives both the e-mail address and the ID
+   * token; the backend login then runs on its own. Busy only while signing in.
+   */
+  async signinGoogle(context: ScreenContext): Promise<void> {
+    this.setBusy(true);
+    let login: { email: string; token: string } | null = null;
+    try {
+      await this.signOutOfGoogle();
+      const user = await this.signInWithGoogle();
+      if (!user) throw new Error('masuk dengan akun Google dibatalkan atau gagal');
+      const token = await user.getIdToken();
+      if (token !== '') login = { email: user.email ?? '', token };
+    } catch (error) {
+      context.showSnackBar('failure... ' + errorText(error));
+    } finally {
+      this.setBusy(false);
+    }
+    if (login) void this.loginAttempt(context, login.email, login.token);
+  }
+
+  /** The Google login's backend step: a known customer goes home, a new one to registration. */
+  async loginAttempt(context: ScreenContext, email: string, token: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.changeValueClient();
+      const answer = await this.credentialService!.LoginCustomer('', email, '', '', 'firebase-email', token);
+      if (!isOk(answer)) {
+        context.showSnackBar(
+          '[E] error occured ' + (envelopePesan(answer) || 'jawaban server tidak terbaca'),
+        );
+        return;
+      }
+      const result = envelopeResult(answer);
+      const field = (name: string) => this.answerText(result, name);
+      if (field('nama') === '') {
+        // The backend does not know this account yet; the address it was asked about is locked in.
+        void context.push('RegisterView', { phone: '', email: field('email') || email });
+        return;
+      }
+      await this.storage.setString(StorageKeys.namaLengkap, field('nama'));
+      await this.storage.setString(StorageKeys.email, field('email'));
+      await this.storage.setString(StorageKeys.phone, field('no_telp'));
+      await this.storage.setBool(StorageKeys.logged, true);
+      void context.push('BottomNavView', { initialTab: 0, transaksiTab: 0 });
+    } catch (error) {
+      context.showSnackBar('[E] error occured ' + errorText(error));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** A field of an answer's "result" as text: "" when absent, numbers as written. */
+  private answerText(result: unknown, name: string): string {
+    if (typeof result !== 'object' || result === null) return '';
+    const value = (result as Record<string, unknown>)[name];
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' ? String(value) : '';
+  }
+
+  /** Leaves any earlier Google and Firebase session, so the account chooser is shown. */
+  private async signOutOfGoogle(): Promise<void> {
+    for (const signOut of [() => googleSignIn.signOut(), () => this.auth.signOut()]) {
+      try {
+        await signOut();
+      } catch (error) {
+        log('google sign-out', error);
+      }
+    }
+  }
+
+  // --- end of the Google login ---
 }

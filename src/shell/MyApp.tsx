@@ -60,6 +60,19 @@ const DetailHistoryNewView = lazyScreen(() =>
 const KonfirmasiNewView = lazyScreen(() =>
   import('../booking/KonfirmasiNewView').then((m) => m.KonfirmasiNewView),
 );
+const PhoneView = lazyScreen(() => import('../account/PhoneView').then((m) => m.PhoneView));
+const EmailView = lazyScreen(() => import('../account/EmailView').then((m) => m.EmailView));
+const LoginView = lazyScreen(() => import('../account/LoginView').then((m) => m.LoginView));
+const RegisterView = lazyScreen(() => import('../account/RegisterView').then((m) => m.RegisterView));
+const VerificationView = lazyScreen(() =>
+  import('../account/VerificationView').then((m) => m.VerificationView),
+);
+const VerificationEmailView = lazyScreen(() =>
+  import('../account/VerificationEmailView').then((m) => m.VerificationEmailView),
+);
+const DetailProfileView = lazyScreen(() =>
+  import('../account/DetailProfileView').then((m) => m.DetailProfileView),
+);
 const PaymentView = lazyScreen(() => import('../booking/PaymentView').then((m) => m.PaymentView));
 const PenumpangNewView = lazyScreen(() =>
   import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
@@ -92,6 +105,13 @@ export function MyApp() {
               <Stack.Screen name="/choose-login" component={ChooseLoginView} />
               <Stack.Screen name="/home" component={BottomNavView} />
               <Stack.Screen name="BottomNavView" component={BottomNavView} />
+              <Stack.Screen name="/phone-view" component={PhoneView} />
+              <Stack.Screen name="EmailView" component={EmailView} />
+              <Stack.Screen name="LoginView" component={LoginView} />
+              <Stack.Screen name="RegisterView" component={RegisterView} />
+              <Stack.Screen name="VerificationView" component={VerificationView} />
+              <Stack.Screen name="VerificationEmailView" component={VerificationEmailView} />
+              <Stack.Screen name="DetailProfileView" component={DetailProfileView} />
               <Stack.Screen name="BookView" component={BookView} />
               <Stack.Screen name="CabangView" component={CabangView} />
               <Stack.Screen name="CabangTujuanView" component={CabangTujuanView} />

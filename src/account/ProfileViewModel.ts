@@ -1,0 +1,277 @@
+import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
+import { encodeParam } from '../backend/http';
+import { MemberServices } from '../backend/reservation/MemberServices';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { settings } from '../core/settings';
+import { StorageKeys } from '../core/storageKeys';
+import { appInfo } from '../platform/appInfo';
+import { cameraPermission } from '../platform/cameraPermission';
+import { googleSignIn, type GoogleSignInFacility } from '../platform/googleSignIn';
+
+/** Shown when the deletion could not be carried out (no stored phone, no token, no answer). */
+export const gagalHapusData = 'Gagal hapus data';
+
+/** How long the deletion's success message stays before the customer is signed out. */
+export const deletedPauseMs = 3000;
+
+/** What the account deletion came to. */
+export type DeleteOutcome =
+  | { kind: 'deleted' }
+  /** The backend refused; its "pesan" is shown. */
+  | { kind: 'refused'; pesan: string }
+  /** Nothing was deleted: no stored phone, a refused token, no connection, an unreadable answer. */
+  | { kind: 'failed' };
+
+/** The member record fields the profile keeps. */
+interface MemberRecord {
+  noTelp: string;
+  nama: string;
+  email: string;
+  idMember: string;
+  kodeMember: string;
+  jenisMember: string;
+  expired: string;
+  point: number;
+  status: string;
+}
+
+const recordFields = ['no_telp', 'nama', 'email', 'id_member', 'kode_member', 'jenis_member'] as const;
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A JSON integer or its decimal text; absent counts as 0, anything else is unreadable (null). */
+function points(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
+    const parsed = parseInt(value.trim(), 10);
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/**
+ * The member record of a `getDetailMember` answer, read in full before anything is stored. An
+ * answer whose "result" is not an object (a refusal, an error envelope), an error report
+ * ("result" carrying "error"), an object without any of the record's fields, or an unreadable
+ * "point" gives null, so the stored profile is never blanked or half-written.
+ */
+export function readMemberRecord(answer: unknown): MemberRecord | null {
+  const result = record(envelopeResult(answer));
+  if (!result || 'error' in result) return null;
+  if (!recordFields.some((field) => field in result)) return null;
+  const point = points(result.point);
+  if (point === null) return null;
+  return {
+    noTelp: text(result.no_telp),
+    nama: text(result.nama),
+    email: text(result.email),
+    idMember: text(result.id_member),
+    kodeMember: text(result.kode_member),
+    jenisMember: text(result.jenis_member),
+    expired: text(result.expired),
+    point,
+    status: text(result.status).toLowerCase(),
+  };
+}
+
+/** The profile tab: the stored profile, its refresh from the member record, sign-out and deletion. */
+export class ProfileViewModel extends BaseModel {
+  name = '';
+  phone = '';
+  kodeMember = '';
+  jenisMember = '';
+  point = '';
+  version = '';
+  /** The member-upgrade page with the customer's values. */
+  urlUpgrade = '';
+  /** Absent until the member record has arrived; then its "status" in lower case. */
+  memberStatus: string | undefined = undefined;
+  readonly googleSignIn: GoogleSignInFacility = googleSignIn;
+
+  /** Signed in on this screen: a stored name or phone. */
+  get signedIn(): boolean {
+    return this.name !== '' || this.phone !== '';
+  }
+
+  async init(): Promise<void> {
+    this.setBusy(true);
+    try {
+      try {
+        await this.changeValueClient();
+      } catch (error) {
+        log('profile changeValueClient', error);
+      }
+      await this.checkCredential();
+      this.accessPermission();
+      const phone = await this.storage.readText(StorageKeys.phone);
+      const email = await this.storage.readText(StorageKeys.email);
+      await this.getDetailMember(phone, email);
+      this.version = appInfo.getVersion();
+      await this.checkCredential();
+    } finally {
+      if (!this.isDisposed) this.setBusy(false);
+    }
+  }
+
+  async checkCredential(): Promise<void> {
+    this.setBusy(true);
+    const name = await this.storage.readText(StorageKeys.namaLengkap);
+    const phone = await this.storage.readText(StorageKeys.phone);
+    const kodeMember = await this.storage.readText(StorageKeys.kodeMember);
+    const email = await this.storage.readText(StorageKeys.email);
+    const jenisMember = await this.storage.readText(StorageKeys.jenisMember);
+    const point = await this.storage.readInt(StorageKeys.point);
+    this.name = name;
+    this.phone = phone;
+    this.kodeMember = kodeMember;
+    this.jenisMember = jenisMember;
+    this.point = String(point);
+    const query: [string, string][] = [
+      ['no_telp', phone],
+      ['nama', name],
+      ['email', email],
+      ['id_member', kodeMember],
+      ['kode_member', kodeMember],
+      ['jenis_member', jenisMember],
+      ['token_webview', settings.webViewToken],
+    ];
+    this.urlUpgrade =
+      `${settings.webBaseUrl}profile/update-member?` +
+      query.map(([key, value]) => `${key}=${encodeParam(value)}`).join('&');
+    this.setBusy(false);
+  }
+
+  /** Asks for the camera without waiting; the answer is not used. */
+  accessPermission(): void {
+    cameraPermission.request().then(
+      (status) => log('camera permission', status),
+      (error: unknown) => log('camera permission', error),
+    );
+  }
+
+  /**
+   * Refreshes the stored profile from the member record. A refused token, a failed request or an
+   * answer without a readable record stores nothing; the busy flag is cleared in every case.
+   */
+  async getDetailMember(phone: string, email: string): Promise<void> {
+    if (phone === '' && email === '') return;
+    try {
+      if (!this.reservasiGlobal) throw new Error('no reservation client');
+      const token = await this.reservasiGlobal.getToken();
+      const members = new MemberServices(await this.storage.readText(StorageKeys.baseApi));
+      if (!isOk(token)) {
+        log('getDetailMember token refused', text(record(envelopeResult(token))?.error));
+        return;
+      }
+      const access = accessToken(token);
+      await this.storage.setString(StorageKeys.myToken, access);
+      const answer = await members.getDetailMember(access, phone, email);
+      const member = readMemberRecord(answer);
+      if (!member) {
+        log('getDetailMember', 'no member record in the answer', envelopePesan(answer));
+        return;
+      }
+      await this.storage.setString(StorageKeys.phone, member.noTelp);
+      await this.storage.setString(StorageKeys.namaLengkap, member.nama);
+      await this.storage.setString(StorageKeys.email, member.email);
+      await this.storage.setString(StorageKeys.idMember, member.idMember);
+      await this.storage.setString(StorageKeys.kodeMember, member.kodeMember);
+      await this.storage.setString(StorageKeys.jenisMember, member.jenisMember);
+      await this.storage.setString(StorageKeys.expired, member.expired);
+      await this.storage.setInt(StorageKeys.point, member.point);
+      this.memberStatus = member.status;
+      await this.storage.setBool(StorageKeys.logged, true);
+      this.notifyListeners();
+    } catch (error) {
+      log('getDetailMember', error);
+    } finally {
+      if (!this.isDisposed) this.setBusy(false);
+    }
+  }
+
+  /** Opens the member-upgrade page; the profile reloads when the page reports it is done. */
+  async upgradeMember(context: ScreenContext): Promise<void> {
+    const result = await context.push('WebviewProView', {
+      url: this.urlUpgrade,
+      title: 'Upgrade Member',
+      flag: true,
+    });
+    if (result === true && !this.isDisposed) await this.init();
+  }
+
+  /** Sign-out after the customer confirms; then the login choice is the only screen. */
+  async logout(context: ScreenContext, confirm: () => Promise<boolean>): Promise<void> {
+    if (!(await confirm())) return;
+    await this.signOut();
+    context.pushAndRemoveAll('/choose-login');
+  }
+
+  /** Clears the store (keeping the onboarding flag), then leaves Google and Firebase. */
+  async signOut(): Promise<void> {
+    await this.storage.signOut();
+    try {
+      await this.googleSignIn.signOut();
+    } catch (error) {
+      log('google signOut', error);
+    }
+    try {
+      await this.auth.signOut();
+    } catch (error) {
+      log('firebase signOut', error);
+    }
+  }
+
+  /** What the customer types to confirm the deletion: the phone, then the name without spaces in lower case. */
+  async getVerifikasiDeleteAccount(): Promise<string> {
+    const phone = await this.storage.readText(StorageKeys.phone);
+    const name = await this.storage.readText(StorageKeys.namaLengkap);
+    return phone + name.replace(/ /g, '').toLowerCase();
+  }
+
+  /** Deletes the account of the stored phone. Never rejects. */
+  async deleteAccount(): Promise<DeleteOutcome> {
+    try {
+      await this.changeValueClient();
+      const phone = await this.storage.getString(StorageKeys.phone);
+      if (!phone) throw new Error('no stored phone');
+      if (!this.reservasiGlobal || !this.customerServices) throw new Error('no reservation client');
+      const token = await this.reservasiGlobal.getToken();
+      if (!isOk(token)) {
+        log('deleteAccount token refused', text(record(envelopeResult(token))?.error));
+        return { kind: 'failed' };
+      }
+      const access = accessToken(token);
+      await this.storage.setString(StorageKeys.myToken, access);
+      const answer = await this.customerServices.deleteAccount(phone, access);
+      if (isOk(answer)) return { kind: 'deleted' };
+      // The backend's refusal carries "pesan"; the client's own failure envelope does not.
+      const pesan = record(record(record(answer)?.varnexo))?.pesan;
+      if (typeof pesan === 'string' && pesan !== '') return { kind: 'refused', pesan };
+      log('deleteAccount', 'failed', envelopePesan(answer));
+      return { kind: 'failed' };
+    } catch (error) {
+      log('deleteAccount', error);
+      return { kind: 'failed' };
+    }
+  }
+
+  /** After a deletion: the success message stays a moment, then the customer is signed out. */
+  async finishDeletion(context: ScreenContext): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, deletedPauseMs));
+    await this.signOut();
+    context.pushAndRemoveAll('/choose-login');
+  }
+}

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { useRouteParams, useScreenContext } from '../components/ScreenHost';
+import { kBgColor } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { useResendCountdown, VerificationContent } from './VerificationContent';
+import { VerificationViewModel } from './VerificationViewModel';
+
+/** The one-time password sent to a phone number ("+62…"). */
+export function VerificationView() {
+  const { phone } = useRouteParams<'VerificationView'>();
+  return <PhoneVerification phone={phone} />;
+}
+
+export function PhoneVerification({ phone }: { phone: string }) {
+  const context = useScreenContext();
+  const model = useViewModel(
+    () => new VerificationViewModel({ type: 'phone', phone }),
+    (m) => m.init(context),
+  );
+  const countdown = useResendCountdown();
+
+  const resend = () => {
+    countdown.startTime();
+    void model.requestAlt(model.phone);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <VerificationContent
+        subtitle="Masukan OTP yang di kirimkan cek notifikasi sms kamu"
+        buttonText="Lanjutkan"
+        otp={model.otp}
+        onChangeOtp={(text) => model.setOtp(text)}
+        onSubmit={() => void model.signInWithPhoneNumber(context)}
+        countdown={countdown}
+        onResend={resend}
+      />
+      <LoadingOverlay visible={model.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kBgColor },
+});

@@ -1,0 +1,331 @@
+import { accessToken, envelopePesan, envelopeResult, errorText, isOk } from '../backend/envelope';
+import { HttpClient } from '../backend/http';
+import type { CredentialService, LoginType } from '../backend/reservation/CredentialService';
+import type { MemberServices } from '../backend/reservation/MemberServices';
+import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
+import { sendOtpVarnexo } from '../backend/website/AccountWebService';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+import { StorageKeys } from '../core/storageKeys';
+import type { PhoneCredential } from '../platform/authentication';
+
+/** Shown when neither Firebase nor the web site's sender could send a code. */
+export const otpRequestFailedText = 'Gagal melakukan permintaan OTP, informasi lengkap hubungi pengembang';
+/** Prefix of a refused login or a refused token exchange. */
+export const loginRefusedPrefix = '[E] error occured ';
+/** Prefix of a phone login that failed on the way (no connection, unreadable answer). */
+export const loginErrorPrefix = 'error message [E] ';
+
+/** The code the customer types is at most this long. */
+export const otpLength = 6;
+
+export type LoginKind = 'phone' | 'email';
+
+/** What the screen was opened with: the phone number ("+62…"), or the address and its "auth". */
+export type VerificationTarget =
+  { type: 'phone'; phone: string } | { type: 'email'; email: string; auth: string };
+
+type Fields = Record<string, unknown>;
+
+function record(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+/** A field as text: strings as they are, numbers and flags in their text form, anything else "". */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The local form the web site's sender expects: "+62" at the start becomes "0". */
+export function localPhone(phone: string): string {
+  return phone.includes('+62') ? '0' + phone.slice(3) : phone;
+}
+
+/** The web site's sender answered with a top-level "status" (whatever its value). */
+function hasTopLevelStatus(answer: unknown): boolean {
+  const status = record(answer)?.status;
+  return status !== undefined && status !== null;
+}
+
+/**
+ * Confirms a one-time password and completes the login, for a phone number (`VerificationView`)
+ * or an e-mail address (`VerificationEmailView`).
+ *
+ * Phone: Firebase sends the code when the screen opens; when Firebase reports the verification
+ * as failed the reservation backend sends it ("otp-sms"), and when it cannot even start, the
+ * web site's sender. A typed code is tried with Firebase first, then with the backend. Some
+ * devices complete the verification themselves, without a typed code.
+ *
+ * E-mail: the code was requested before the screen opened; the backend alone confirms it.
+ */
+export class VerificationViewModel extends BaseModel {
+  /** The code as typed, sent without any local check. */
+  otp = '';
+  /** Given by Firebase once it has sent the code; "" until then. */
+  verificationId = '';
+  /** The login reference of the latest "otp-sms" or "otp-email" request made on this screen. */
+  lastAuth = '';
+  /** Used only by `sendOtpVarnexo`. */
+  readonly http = new HttpClient();
+  readonly loginType: LoginKind;
+  readonly phone: string;
+  readonly email: string;
+  /** The reference the e-mail screen was opened with. */
+  readonly emailAuth: string;
+
+  constructor(target: VerificationTarget) {
+    super();
+    this.loginType = target.type;
+    this.phone = target.type === 'phone' ? target.phone : '';
+    this.email = target.type === 'email' ? target.email : '';
+    this.emailAuth = target.type === 'email' ? target.auth : '';
+  }
+
+  setOtp(value: string): void {
+    this.otp = value.slice(0, otpLength);
+    this.notifyListeners();
+  }
+
+  async init(context: ScreenContext): Promise<void> {
+    this.setBusy(true);
+    await this.getRemoteConfig();
+    await this.changeValueClient();
+    this.setBusy(false);
+    // Not waited for; it keeps the screen busy itself until the code is on its way.
+    if (this.loginType === 'phone') void this.verifyPhoneNumber(context, this.phone);
+  }
+
+  async verifyPhoneNumber(context: ScreenContext, phone: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.auth.verifyPhoneNumber(phone, {
+        onCodeSent: (verificationId) => {
+          this.verificationId = verificationId;
+        },
+        onAutoVerified: (credential) => {
+          if (!this.isDisposed) void this.completeAutoVerification(context, credential);
+        },
+        onFailed: (error) => {
+          log('verifyPhoneNumber failed', errorText(error));
+          if (!this.isDisposed) void this.requestAlt(phone);
+        },
+        onTimeout: () => undefined,
+      });
+    } catch (error) {
+      log('verifyPhoneNumber could not start', errorText(error));
+      const answer = await this.sendOtpVarnexo(localPhone(phone));
+      if (!hasTopLevelStatus(answer) && !this.isDisposed) context.showSnackBar(otpRequestFailedText);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** An SMS code from the reservation backend; its "auth" goes with the code to the login. */
+  async requestAlt(phone: string): Promise<void> {
+    try {
+      const answer = await this.credentials().RequestLogin('otp-sms', { telp: phone });
+      this.keepAuth(answer);
+    } catch (error) {
+      log('requestAlt', errorText(error));
+    }
+  }
+
+  /** The web site's SMS sender; never rejects. */
+  sendOtpVarnexo(telp: string): Promise<unknown> {
+    return sendOtpVarnexo(this.http, telp);
+  }
+
+  /** After the device verified the number itself: the member record decides home or registration. */
+  async getDetailMember(context: ScreenContext): Promise<void> {
+    this.setBusy(true);
+    try {
+      const token = await this.reservation().getToken();
+      if (!isOk(token)) {
+        log('getDetailMember token refused', tokenError(token));
+        return;
+      }
+      const access = accessToken(token);
+      await this.storage.setString(StorageKeys.myToken, access);
+      const detail = await this.members().getDetailMember(access, this.phone, '');
+      if (this.isDisposed) return;
+      const result = record(envelopeResult(detail));
+      if (text(result?.nama) === '') {
+        context.replace('RegisterView', { phone: this.phone, email: text(result?.email) });
+        return;
+      }
+      // The number Firebase has just verified stands in for a record without "telp".
+      await this.storeProfile({
+        phone: text(result?.telp) || this.phone,
+        name: text(result?.nama),
+        address: text(result?.alamat),
+        email: text(result?.email),
+      });
+      context.pushAndRemoveAll('/home');
+    } catch (error) {
+      // What was stored stays; the customer can still type the code.
+      log('getDetailMember', errorText(error));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** "Lanjutkan": the code with Firebase first, with the backend when Firebase refuses it. */
+  async signInWithPhoneNumber(context: ScreenContext): Promise<void> {
+    this.setBusy(true);
+    try {
+      let idToken: string;
+      try {
+        const credential = await this.auth.signInWithPhoneCode(this.verificationId, this.otp);
+        idToken = await credential.user.getIdToken();
+      } catch (error) {
+        log('signInWithPhoneNumber', errorText(error));
+        await this.loginAttemptAlt(context, this.phone);
+        return;
+      }
+      await this._loginAttempt(context, idToken, this.phone);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The phone login with a code Firebase confirmed. */
+  _loginAttempt(context: ScreenContext, tokenFirebase: string, phone: string): Promise<void> {
+    return this.phoneLogin(context, phone, 'firebase-telp', '', tokenFirebase);
+  }
+
+  /** The phone login with a code the backend confirms. */
+  loginAttemptAlt(context: ScreenContext, phone: string): Promise<void> {
+    return this.phoneLogin(context, phone, 'otp-sms', this.lastAuth, '');
+  }
+
+  /** "Masuk" on the e-mail screen. */
+  async loginAttempt(context: ScreenContext): Promise<void> {
+    const auth = this.lastAuth !== '' ? this.lastAuth : this.emailAuth;
+    this.setBusy(true);
+    try {
+      const answer = await this.credentials().LoginCustomer(auth, this.email, this.otp, '', 'otp-email', '');
+      if (this.isDisposed) return;
+      if (!isOk(answer)) {
+        context.showSnackBar(loginRefusedPrefix + envelopePesan(answer));
+        return;
+      }
+      const result = record(envelopeResult(answer));
+      if (text(result?.nama) === '') {
+        void context.push('RegisterView', { phone: '', email: text(result?.email) || this.email });
+        return;
+      }
+      await this.storage.setString(StorageKeys.namaLengkap, text(result?.nama));
+      await this.storage.setString(StorageKeys.email, text(result?.email));
+      await this.storage.setString(StorageKeys.phone, text(result?.no_telp));
+      await this.storage.setBool(StorageKeys.logged, true);
+      // The home shell goes on top; the login screens stay below it.
+      void context.push('/home');
+    } catch (error) {
+      log('loginAttempt', errorText(error));
+      if (!this.isDisposed) context.showSnackBar(loginErrorPrefix + errorText(error));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** "Kirim ulang" on the e-mail screen: a new code to the address. Nothing shows when refused. */
+  async requestLoginEmai(email: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.keepAuth(await this.credentials().RequestLogin('otp-email', { email }));
+    } catch (error) {
+      log('requestLoginEmai', errorText(error));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private async completeAutoVerification(context: ScreenContext, credential: PhoneCredential): Promise<void> {
+    try {
+      await this.auth.signInWithPhoneCredential(credential);
+    } catch (error) {
+      log('automatic verification sign-in', errorText(error));
+      return;
+    }
+    if (!this.isDisposed) await this.getDetailMember(context);
+  }
+
+  private async phoneLogin(
+    context: ScreenContext,
+    phone: string,
+    tipe: LoginType,
+    auth: string,
+    tokenFirebase: string,
+  ): Promise<void> {
+    this.setBusy(true);
+    try {
+      const token = await this.reservation().getToken();
+      if (!isOk(token)) {
+        if (!this.isDisposed) context.showSnackBar(loginRefusedPrefix + tokenError(token));
+        return;
+      }
+      await this.storage.setString(StorageKeys.myToken, accessToken(token));
+      const answer = await this.credentials().LoginCustomer(auth, '', this.otp, phone, tipe, tokenFirebase);
+      if (this.isDisposed) return;
+      if (!isOk(answer)) {
+        context.showSnackBar(loginRefusedPrefix + envelopePesan(answer));
+        return;
+      }
+      const result = record(envelopeResult(answer));
+      if (text(result?.nama) === '') {
+        context.replace('RegisterView', { phone, email: '' });
+        return;
+      }
+      await this.storeProfile({
+        phone: text(result?.no_telp),
+        name: text(result?.nama),
+        address: text(result?.alamat),
+        email: text(result?.email),
+      });
+      context.pushAndRemoveAll('/home');
+    } catch (error) {
+      log(tipe === 'otp-sms' ? 'loginAttemptAlt' : '_loginAttempt', errorText(error));
+      if (!this.isDisposed) context.showSnackBar(loginErrorPrefix + errorText(error));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The profile of a phone login, in this order, then the logged-in flag. */
+  private async storeProfile(profile: { phone: string; name: string; address: string; email: string }) {
+    await this.storage.setString(StorageKeys.phone, profile.phone);
+    await this.storage.setString(StorageKeys.namaLengkap, profile.name);
+    await this.storage.setString(StorageKeys.alamat, profile.address);
+    await this.storage.setString(StorageKeys.email, profile.email);
+    await this.storage.setBool(StorageKeys.logged, true);
+  }
+
+  private keepAuth(answer: unknown): void {
+    if (!isOk(answer)) return;
+    const auth = text(record(envelopeResult(answer))?.auth);
+    if (auth !== '') this.lastAuth = auth;
+  }
+
+  private credentials(): CredentialService {
+    if (!this.credentialService) throw new Error('the backend is not set up');
+    return this.credentialService;
+  }
+
+  private reservation(): ReservasiGlobal {
+    if (!this.reservasiGlobal) throw new Error('the backend is not set up');
+    return this.reservasiGlobal;
+  }
+
+  private members(): MemberServices {
+    if (!this.memberServices) throw new Error('the backend is not set up');
+    return this.memberServices;
+  }
+}
+
+/** The refusal's reason: "error" of the token answer's "result", else its message. */
+function tokenError(token: unknown): string {
+  return text(record(envelopeResult(token))?.error) || envelopePesan(token);
+}

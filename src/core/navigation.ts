@@ -30,6 +30,8 @@ export type RouteParams = {
   SeatNewView: { tanggal: string };
   PenumpangNewView: undefined;
   JadwalPpView: undefined;
+  /** Return seat map: the return date in the backend's form (dd-MM-yyyy). */
+  SeatPPView: { tanggal: string };
   PaymentView: undefined;
   /** Confirmation: the chosen channel's code (sent as the payment channel) and name. */
   KonfirmasiNewView: { code: string; name: string };

@@ -5,9 +5,15 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
+import { textOf, type Channel } from '../components/paymentChannels';
 
-/** One payment channel, kept exactly as the backend sent it. */
-export type Channel = Record<string, unknown>;
+export {
+  groupChannels,
+  textOf,
+  type Channel,
+  type ChannelGroup,
+  type GroupedChannels,
+} from '../components/paymentChannels';
 
 /** Shown in place of the list when the channels could not be had. */
 export const channelLoadFailed = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
@@ -19,13 +25,6 @@ export const instructionsUnreadable =
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Texts as they are, numbers written out, anything else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** A stored JSON value, or null when the text is not JSON. */
@@ -40,39 +39,6 @@ function decoded(text: string): unknown {
 function storedList(text: string): unknown[] {
   const value = decoded(text);
   return Array.isArray(value) ? value : [];
-}
-
-export interface ChannelGroup {
-  group: string;
-  /** The group's channels in the order of the answer, each with its position in the sorted list. */
-  channels: { channel: Channel; position: number }[];
-}
-
-export interface GroupedChannels {
-  groups: ChannelGroup[];
-  /** Every channel in the order drawn: groups by name, ascending; the answer's order within a group. */
-  sorted: Channel[];
-}
-
-/** Groups the channels by their "group" (plain string order); a missing group counts as "". */
-export function groupChannels(list: readonly Channel[]): GroupedChannels {
-  const byGroup = new Map<string, Channel[]>();
-  for (const channel of list) {
-    const key = textOf(channel.group);
-    const members = byGroup.get(key);
-    if (members) members.push(channel);
-    else byGroup.set(key, [channel]);
-  }
-  const names = [...byGroup.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const sorted: Channel[] = [];
-  const groups = names.map((group) => ({
-    group,
-    channels: byGroup.get(group)!.map((channel) => {
-      sorted.push(channel);
-      return { channel, position: sorted.length - 1 };
-    }),
-  }));
-  return { groups, sorted };
 }
 
 /** The first element of a channel's "manual": its steps and detail blocks. */

@@ -73,6 +73,9 @@ const VerificationEmailView = lazyScreen(() =>
 const DetailProfileView = lazyScreen(() =>
   import('../account/DetailProfileView').then((m) => m.DetailProfileView),
 );
+const ListPaymentUbahView = lazyScreen(() =>
+  import('../orders/ListPaymentUbahView').then((m) => m.ListPaymentUbahView),
+);
 const PaymentView = lazyScreen(() => import('../booking/PaymentView').then((m) => m.PaymentView));
 const PenumpangNewView = lazyScreen(() =>
   import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
@@ -120,6 +123,7 @@ export function MyApp() {
               <Stack.Screen name="SeatNewView" component={SeatNewView} />
               <Stack.Screen name="PenumpangNewView" component={PenumpangNewView} />
               <Stack.Screen name="PaymentView" component={PaymentView} />
+              <Stack.Screen name="ListPaymentUbahView" component={ListPaymentUbahView} />
               <Stack.Screen name="KonfirmasiNewView" component={KonfirmasiNewView} />
               <Stack.Screen name="DetailHistoryNewView" component={DetailHistoryNewView} />
               <Stack.Screen name="WebSectionView" component={WebSectionView} />

@@ -1,0 +1,232 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useMemo, type ReactNode } from 'react';
+import { ScreenContextProvider, ScreenHost, useScreenContext } from '../components/ScreenHost';
+import type { ScreenContext } from '../core/navigation';
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { setupLocator } from '../shell/locator';
+import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { ubahPaymentQuestion } from './ListPaymentUbahDialog';
+import { ListPaymentUbah } from './ListPaymentUbahView';
+import {
+  channelUbahLoadFailed,
+  noChannelUbah,
+  ubahPaymentDitolak,
+  ubahPaymentKoneksi,
+} from './ListPaymentUbahViewModel';
+
+const kodeBooking = 'VLK240305A1';
+const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
+const time = '2026-01-05 10:00:00';
+
+function channel(code: string, name: string, group: string, extra: Record<string, unknown> = {}) {
+  return {
+    code,
+    name,
+    group,
+    type_admin_fee: 'Bulat',
+    admin_fee: 0,
+    image: '',
+    image_v2: `https://img.test/${code}.png`,
+    terms: '',
+    manual: '[]',
+    voucher: [],
+    ...extra,
+  };
+}
+/** The groups B, A, B; fees and a badge the payment screen would show, this one does not. */
+const bca = channel('BCA', 'BCA Virtual Account', 'Virtual Account', { admin_fee: 4000 });
+const qris = channel('QRIS', 'QRIS', 'E-Wallet', { promo_text: 'Cashback 5%' });
+const mandiri = channel('MANDIRI', 'Mandiri Virtual Account', 'Virtual Account');
+const channels = (result: unknown[]): LoopbackReply => ({
+  body: { varnexo: { status: 'OK', result, time } },
+});
+const offered = channels([bca, qris, mandiri]);
+const changed: LoopbackReply = { body: { varnexo: { status: 'OK', result: null } } };
+
+let server: Loopback;
+beforeAll(async () => {
+  await setupLocator();
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+const navigation = {
+  dispatch: jest.fn(),
+  reset: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  isFocused: () => true,
+};
+
+/** What the screen closed with, one entry per close. */
+let popped: unknown[] = [];
+
+function RecordedPop({ children }: { children: ReactNode }) {
+  const host = useScreenContext();
+  const context = useMemo(
+    () =>
+      ({
+        ...host,
+        pop: (result?: unknown) => {
+          popped.push(result);
+          host.pop(result);
+        },
+      }) as ScreenContext,
+    [host],
+  );
+  return <ScreenContextProvider value={context}>{children}</ScreenContextProvider>;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakePreferences.reset();
+  fakeRemoteConfig.reset();
+  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+  server.requests.length = 0;
+  popped = [];
+});
+
+const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+const paths = () => server.requests.map((request) => request.path);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function openUbah(...answers: LoopbackReply[]) {
+  server.answer(...answers);
+  await render(
+    <ScreenHost navigation={navigation as unknown as NavigationProp<ParamListBase>}>
+      <RecordedPop>
+        <ListPaymentUbah kodeBooking={kodeBooking} />
+      </RecordedPop>
+    </ScreenHost>,
+  );
+  await overlayGone();
+}
+
+/** Taps the channel, confirms with "OK" and waits for the change to be answered. */
+async function ubahKe(name: string, ...answers: LoopbackReply[]) {
+  server.answer(...answers);
+  await press(name);
+  await press('OK');
+  await overlayGone();
+}
+
+describe('ListPaymentUbahView', () => {
+  it('lists the channels of the booking grouped as on the payment screen, with name and logo only', async () => {
+    await openUbah(token, offered);
+
+    expect(paths()).toEqual(['/reservasi/client_token.php', '/reservasi/payment/channel']);
+    expect(server.requests[1].headers.authorization).toBe('Bearer t');
+    expect(server.requests[1].fields).toEqual([['kodebooking', kodeBooking]]);
+
+    expect(screen.getByRole('header', { name: 'Ubah Pembayaran' })).toBeOnTheScreen();
+    const drawn = screen.getAllByText(
+      /^(E-Wallet|Virtual Account|QRIS|BCA Virtual Account|Mandiri Virtual Account)$/,
+    );
+    expect(drawn.map((text) => text.props.children)).toEqual([
+      'E-Wallet',
+      'QRIS',
+      'Virtual Account',
+      'BCA Virtual Account',
+      'Mandiri Virtual Account',
+    ]);
+    expect(screen.getAllByTestId('payment-channel-logo').map((logo) => logo.props.source)).toEqual([
+      [{ uri: 'https://img.test/QRIS.png' }],
+      [{ uri: 'https://img.test/BCA.png' }],
+      [{ uri: 'https://img.test/MANDIRI.png' }],
+    ]);
+    expect(screen.queryByText(/Biaya tambahan/)).toBeNull();
+    expect(screen.queryByText('Cashback 5%')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  it('asks before changing; "BATAL", a tap outside and the back arrow send nothing', async () => {
+    await openUbah(token, offered);
+
+    await press('QRIS');
+    expect(screen.getByText(ubahPaymentQuestion)).toBeOnTheScreen();
+    await press('BATAL');
+    expect(screen.queryByText(ubahPaymentQuestion)).toBeNull();
+
+    await press('BCA Virtual Account');
+    // The barrier around the dialog.
+    await fireEvent.press(screen.getByLabelText('Tutup', { includeHiddenElements: true }));
+    expect(screen.queryByText(ubahPaymentQuestion)).toBeNull();
+
+    await press('Kembali');
+    expect(popped).toEqual([undefined]);
+    expect(paths()).toHaveLength(2);
+  });
+
+  it('"OK" moves the booking to the tapped channel and closes the screen with "refresh"', async () => {
+    await openUbah(token, offered);
+    await ubahKe('Mandiri Virtual Account', token, changed);
+
+    expect(screen.queryByText(ubahPaymentQuestion)).toBeNull();
+    expect(paths().slice(2)).toEqual(['/reservasi/client_token.php', '/reservasi/payment/ubah']);
+    expect(server.requests[3].headers.authorization).toBe('Bearer t');
+    expect(server.requests[3].fields).toEqual([
+      ['kodebooking', kodeBooking],
+      ['payment', 'MANDIRI'],
+      ['deskripsi', 'test'],
+    ]);
+    expect(popped).toEqual(['refresh']);
+  });
+
+  it.each<[string, LoopbackReply[], string]>([
+    [
+      'refused with a "pesan"',
+      [token, { body: { varnexo: { status: 'FAILED', pesan: 'Pesanan sudah dibayar' } } }],
+      'Pesanan sudah dibayar',
+    ],
+    ['refused without a "pesan"', [token, { body: { varnexo: { status: 'FAILED' } } }], ubahPaymentDitolak],
+    ['cut off by the network', [token, { body: {}, drop: true }], ubahPaymentKoneksi],
+    ['sent without a client token', [{ body: { varnexo: { status: 'FAILED' } } }], ubahPaymentKoneksi],
+  ])(
+    'a change %s says why, keeps the screen open and lets another channel be tried',
+    async (_, answers, text) => {
+      await openUbah(token, offered);
+      await ubahKe('QRIS', ...answers);
+
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(popped).toEqual([]);
+
+      await ubahKe('BCA Virtual Account', token, changed);
+      expect(server.requests.at(-1)?.fields).toContainEqual(['payment', 'BCA']);
+      expect(popped).toEqual(['refresh']);
+    },
+  );
+
+  it.each<[string, LoopbackReply[], string]>([
+    ['the client token is refused', [{ body: { varnexo: { status: 'FAILED' } } }], channelUbahLoadFailed],
+    ['the connection drops', [token, { body: {}, drop: true }], channelUbahLoadFailed],
+    [
+      'a fee is no number',
+      [token, channels([channel('BCA', 'BCA', 'VA', { admin_fee: '2500' })])],
+      channelUbahLoadFailed,
+    ],
+    [
+      'the backend refuses',
+      [token, { body: { varnexo: { status: 'FAILED', result: [], time, pesan: 'Pesanan sudah lunas' } } }],
+      'Pesanan sudah lunas',
+    ],
+  ])('when %s the list is empty and says why, and "Coba Lagi" loads again', async (_, answers, text) => {
+    await openUbah(...answers);
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('payment-channel-logo')).toBeNull();
+
+    server.answer(token, offered);
+    await press('Coba Lagi');
+    await overlayGone();
+    expect(screen.getByRole('button', { name: 'QRIS' })).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('says so when the booking has no channel to move to', async () => {
+    await openUbah(token, channels([]));
+    expect(screen.getByText(noChannelUbah)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+  });
+});

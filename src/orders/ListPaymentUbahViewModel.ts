@@ -1,0 +1,124 @@
+import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
+import { PaymentChannelModel } from '../backend/reservation/models/PaymentChannelModel';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import type { ScreenContext } from '../core/navigation';
+
+/** One payment channel, kept exactly as the backend sent it. */
+export type Channel = Record<string, unknown>;
+
+/** What the change screen closes with once the booking is on its new channel. */
+export const ubahPaymentResult = 'refresh';
+
+/** Shown in place of the list when the channels could not be had. */
+export const channelUbahLoadFailed = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
+/** Shown in place of the list when the backend offers no channel to move the booking to. */
+export const noChannelUbah = 'Belum ada metode pembayaran lain untuk pesanan ini';
+/** The change did not reach the backend (no connection, no client token, an unreadable answer). */
+export const ubahPaymentKoneksi = 'Metode pembayaran gagal diubah, periksa koneksi anda lalu coba lagi';
+/** The backend refused the change without saying why. */
+export const ubahPaymentDitolak = 'Metode pembayaran tidak dapat diubah, silakan coba lagi';
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** The backend's own "pesan" text; "" when it has none (a substitute's "message" does not count). */
+function pesanOf(answer: unknown): string {
+  const pesan = record(record(answer)?.varnexo)?.pesan;
+  return typeof pesan === 'string' && pesan.trim() !== '' ? pesan : '';
+}
+
+/**
+ * The snack bar text of a change that was not made: the backend's "pesan"; for the client's
+ * "failed" substitute, which carries only a technical "message", a plain connection notice.
+ */
+export function ubahPaymentPesan(answer: unknown): string {
+  const pesan = pesanOf(answer);
+  if (pesan !== '') return pesan;
+  return record(record(answer)?.varnexo)?.message !== undefined ? ubahPaymentKoneksi : ubahPaymentDitolak;
+}
+
+/** The channels an existing booking's payment may be moved to, and the move itself. */
+export class ListPaymentUbahViewModel extends BaseModel {
+  /** The raw "result" list of the channel answer. */
+  listPayment: Channel[] = [];
+  /** What the list area tells the customer instead of channels; "" while there is nothing to say. */
+  pesan = '';
+  /** The last load failed: the list area offers to load again. */
+  gagalMuat = false;
+
+  /** The clients, then the channels of the booking; also what "Coba Lagi" runs. */
+  async initdata(kodebooking: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.changeValueClient();
+    } catch (error) {
+      log('ListPaymentUbahViewModel.changeValueClient', error);
+      this.failLoad(channelUbahLoadFailed);
+      this.setBusy(false);
+      return;
+    }
+    // Awaited, so the overlay stays up until the list is there.
+    await this.getPaymentChannel(kodebooking);
+    this.setBusy(false);
+  }
+
+  /** Fetches the channels for the booking; any failure leaves the list empty and says so. */
+  async getPaymentChannel(kodebooking: string): Promise<void> {
+    this.setBusy(true);
+    this.pesan = '';
+    this.gagalMuat = false;
+    try {
+      if (!this.reservasiGlobal || !this.paymentServices) throw new Error('no reservation client');
+      const token = await this.reservasiGlobal.getToken();
+      if (!isOk(token)) {
+        log('getPaymentChannel', 'client token refused', envelopePesan(token));
+        this.failLoad(channelUbahLoadFailed);
+        return;
+      }
+      const answer = await this.paymentServices.paymentChannelUbahPembayaran(kodebooking, accessToken(token));
+      // Only an answer the model can read is shown.
+      PaymentChannelModel.fromJson(answer);
+      if (!isOk(answer)) {
+        // A refusal is no list of channels; its "pesan" tells why (a booking already paid, say).
+        this.failLoad(pesanOf(answer) || channelUbahLoadFailed);
+        return;
+      }
+      this.listPayment = [...(envelopeResult(answer) as Channel[])];
+      if (this.listPayment.length === 0) this.pesan = noChannelUbah;
+    } catch (error) {
+      log('getPaymentChannel', error);
+      this.failLoad(channelUbahLoadFailed);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * Moves the booking to the channel `code`. Done: the screen closes with "refresh". Not done:
+   * a snack bar says why and the screen stays for another choice.
+   */
+  async ubahPayment(kodebooking: string, code: string, context: ScreenContext): Promise<void> {
+    this.setBusy(true);
+    try {
+      if (!this.reservasiGlobal) throw new Error('no reservation client');
+      const answer = await this.reservasiGlobal.ubahPayment(kodebooking, code);
+      if (isOk(answer)) context.pop(ubahPaymentResult);
+      else context.showSnackBar(ubahPaymentPesan(answer));
+    } catch (error) {
+      log('ubahPayment', error);
+      context.showSnackBar(ubahPaymentKoneksi);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private failLoad(pesan: string): void {
+    this.listPayment = [];
+    this.pesan = pesan;
+    this.gagalMuat = true;
+  }
+}

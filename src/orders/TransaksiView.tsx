@@ -1,23 +1,82 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
-import { bold, kBgColor, kWhiteColor } from '../core/theme';
+import { bold, kBlackColor, kWhiteColor, kYellowColor, medium } from '../core/theme';
+import { SewaView } from './SewaView';
+import { TravelView } from './TravelView';
 
-/** The transactions tab; its order lists arrive with the orders work. */
+const tabs = ['Travel', 'Paket', 'Sewa Armada'] as const;
+
+/** A first tab outside the three opens on "Travel". */
+function firstTab(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0;
+}
+
+/**
+ * The transactions tab of the main frame: "Travel", "Paket" and "Sewa Armada". Only the tab
+ * shown is mounted, so coming back to a tab loads it again.
+ */
 export function TransaksiView({ initialTab }: { initialTab: number }) {
+  const [current, setCurrent] = useState(() => firstTab(initialTab));
+
+  let page;
+  if (current === 0) page = <TravelView />;
+  else if (current === 2) page = <SewaView />;
+  // The parcel lists have not come to the app yet; until then "Paket" stays empty.
+  else page = null;
+
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <View style={styles.appBar}>
-        <AppText style={styles.title}>Transaksi</AppText>
+        <AppText style={styles.title} accessibilityRole="header">
+          Transaksi
+        </AppText>
       </View>
-      <View style={styles.body} testID={`transaksi-tab-${initialTab}`} />
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabs.map((label, index) => {
+          const selected = index === current;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              accessibilityLabel={label}
+              style={styles.tab}
+              onPress={() => setCurrent(index)}
+            >
+              <AppText style={styles.tabLabel}>{label}</AppText>
+              <View style={[styles.indicator, selected && styles.indicatorSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View
+        style={styles.body}
+        role="tabpanel"
+        aria-label={tabs[current]}
+        testID={`transaksi-tab-${initialTab}`}
+      >
+        {page}
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, backgroundColor: kBgColor, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: kWhiteColor, fontSize: 18, ...bold },
+  screen: { flex: 1, backgroundColor: kWhiteColor },
+  appBar: { height: 56, backgroundColor: kWhiteColor, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { ...bold, fontSize: 20, color: kBlackColor },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: kWhiteColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'flex-end' },
+  tabLabel: { ...medium, fontSize: 14, color: kBlackColor, marginBottom: 10 },
+  indicator: { alignSelf: 'stretch', height: 4 },
+  indicatorSelected: { backgroundColor: kYellowColor },
   body: { flex: 1 },
 });

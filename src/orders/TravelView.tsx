@@ -1,0 +1,146 @@
+import { useRef } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppText } from '../components/AppText';
+import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { useScreenContext } from '../components/ScreenHost';
+import { bold, kBgColor, kBlackColor, kWhiteColor, regular } from '../core/theme';
+import { useViewModel } from '../core/useViewModel';
+import { ListItemTravel, orderCard, orderCardLabel, TravelCardColumns } from './ListItemTravel';
+import { TravelViewModel, type TravelOrder } from './TravelViewModel';
+
+const notFound = require('../../assets/notfound.png');
+
+/** The "Travel" tab: a guest's orders from this device, a member's from the backend. */
+export function TravelView() {
+  const context = useScreenContext();
+  const model = useViewModel(
+    () => new TravelViewModel(),
+    (created) => created.init(),
+  );
+  /** An order detail opened from here and not yet closed: further taps wait for it. */
+  const opening = useRef(false);
+
+  const openOrder = async (kodeBooking: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await context.push('DetailHistoryNewView', { kodeBooking, fromBooking: false });
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const { listTravel, listGuest, failure, busy } = model;
+  const showEmpty = listTravel !== null && listTravel.length === 0 && failure === null;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="travel-list"
+        data={listTravel ?? []}
+        keyExtractor={(order, index) => `${index}-${order.kodeBooking}`}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={model.refreshing}
+            onRefresh={() => void model.refresh()}
+            colors={[kBgColor]}
+            tintColor={kBgColor}
+          />
+        }
+        ListHeaderComponent={
+          <View>
+            <View style={styles.topGap} />
+            {listGuest.map((order, index) => (
+              <GuestOrderCard
+                key={`${index}-${order.kodeBooking}`}
+                model={model}
+                order={order}
+                onPress={() => void openOrder(order.kodeBooking)}
+              />
+            ))}
+            <View style={styles.listGap} />
+            {failure !== null && !busy ? (
+              <View style={styles.failure}>
+                <AppText style={styles.failureText} accessibilityRole="alert">
+                  {failure}
+                </AppText>
+                <ElevatedButtonWidget
+                  text="Coba Lagi"
+                  margin={styles.retry}
+                  onPress={() => void model.init()}
+                />
+              </View>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={showEmpty ? <EmptyOrders /> : null}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item, index }) => (
+          <ListItemTravel model={model} index={index} onPress={() => void openOrder(item.kodeBooking)} />
+        )}
+      />
+      <LoadingOverlay visible={busy} />
+    </View>
+  );
+}
+
+/** A guest's order: the same columns as a member's card, without the status band. */
+function GuestOrderCard({
+  model,
+  order,
+  onPress,
+}: {
+  model: TravelViewModel;
+  order: TravelOrder;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={orderCardLabel(model, order, false)}
+      style={({ pressed }) => [styles.guestCard, pressed && styles.pressed]}
+    >
+      <TravelCardColumns model={model} order={order} />
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** A member without orders: the picture and an invitation to book. */
+function EmptyOrders() {
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={notFound}
+        style={styles.emptyPicture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID="travel-empty-picture"
+      />
+      <AppText style={styles.emptyText}>Ayo Pesan Tiket,</AppText>
+      <AppText style={styles.emptyText}>Transaksimu Masih Kosong</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kWhiteColor },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  topGap: { height: 25 },
+  listGap: { height: 12 },
+  separator: { height: 14 },
+  guestCard: { ...orderCard, marginBottom: 14 },
+  pressed: { opacity: 0.7 },
+  failure: { alignItems: 'center', paddingVertical: 24 },
+  failureText: { ...regular, fontSize: 14, color: kBlackColor, textAlign: 'center' },
+  retry: { marginTop: 16, alignSelf: 'stretch' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 285, height: 285 },
+  emptyText: { ...bold, fontSize: 16, color: kBlackColor, textAlign: 'center' },
+});

@@ -1,0 +1,199 @@
+import { envelopeResult, isOk } from '../backend/envelope';
+import { HttpError } from '../backend/http';
+import { BaseModel } from '../core/BaseModel';
+import { log } from '../core/log';
+import { StorageKeys } from '../core/storageKeys';
+import { StringUtils } from '../core/StringUtils';
+import { bgColorStatus, textColorStatus } from './orderStatus';
+
+/** Told when the member's orders cannot be fetched because the connection failed. */
+export const pesanKoneksiTravel = 'Daftar transaksi tidak dapat dimuat, periksa koneksi anda';
+/** Told when the backend's answer holds no order list we can read. */
+export const pesanTravelRusak = 'Daftar transaksi tidak dapat dimuat, silakan coba lagi';
+
+/** What a card shows of one order: a member's order summary, or a guest's stored order detail. */
+export interface TravelOrder {
+  kodeBooking: string;
+  status: string;
+  /** "yyyy-MM-dd" of the (first outbound) departure. */
+  tglBerangkat: string;
+  jamBerangkat: string;
+  outletAsal: string;
+  outletTujuan: string;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function readLeg(order: Record<string, unknown>, leg: Record<string, unknown> | null): TravelOrder {
+  return {
+    kodeBooking: textOf(order.kode_booking),
+    status: textOf(order.status),
+    tglBerangkat: textOf(leg?.tgl_berangkat),
+    jamBerangkat: textOf(leg?.jam_berangkat),
+    outletAsal: textOf(leg?.outlet_asal),
+    outletTujuan: textOf(leg?.outlet_tujuan),
+  };
+}
+
+/** An element of the `rList` result: the summary carries the departure itself. */
+export function readOrderSummary(value: unknown): TravelOrder | null {
+  const order = record(value);
+  return order ? readLeg(order, order) : null;
+}
+
+/** An element of "history_guest": the departure is that of the first outbound ticket. */
+export function readGuestOrder(value: unknown): TravelOrder | null {
+  const order = record(value);
+  if (!order) return null;
+  const tickets = Array.isArray(order.detail_tiket) ? order.detail_tiket : [];
+  return readLeg(order, record(tickets[0]));
+}
+
+/** The guest's orders of "history_guest" (stored oldest first), newest first; unreadable parts are left out. */
+export function guestOrdersNewestFirst(stored: string): TravelOrder[] {
+  let history: unknown;
+  try {
+    history = JSON.parse(stored);
+  } catch (error) {
+    log('history_guest is not JSON', error);
+    return [];
+  }
+  if (!Array.isArray(history)) return [];
+  return history
+    .map(readGuestOrder)
+    .filter((order): order is TravelOrder => order !== null)
+    .reverse();
+}
+
+/** A failed request or configuration read, as opposed to an answer that came but is no JSON. */
+function isConnectionError(error: unknown): boolean {
+  return !(error instanceof HttpError && error.kind === 'decode');
+}
+
+/**
+ * The travel tab: a member's orders from the backend, or a guest's orders booked on this
+ * device. Nothing here rejects; a failed load leaves `failure` set and busy cleared.
+ */
+export class TravelViewModel extends BaseModel {
+  logged = false;
+  /** The member's orders; null until a list arrived, and always null for a guest. */
+  listTravel: TravelOrder[] | null = null;
+  /** The guest's orders, newest first; empty for a member. */
+  listGuest: TravelOrder[] = [];
+  /** The phone and e-mail the member list was asked for. */
+  telp = '';
+  email = '';
+  /** Why the latest load brought no list; null after one that did. */
+  failure: string | null = null;
+  /** A pull-to-refresh is running. */
+  refreshing = false;
+
+  /** Only the latest load may change the lists. */
+  private loadRun = 0;
+
+  /** Fresh backend clients, then the list that applies to this customer. */
+  async init(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.load(++this.loadRun, true);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Pull-to-refresh: the same list again, under the refresh spinner instead of the overlay. */
+  async refresh(): Promise<void> {
+    this.refreshing = true;
+    this.notifyListeners();
+    try {
+      await this.load(++this.loadRun, this.reservasiGlobal === undefined);
+    } finally {
+      this.refreshing = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The member's orders by the stored phone and e-mail. A status other than "OK" is an empty
+   * list; a failure keeps the list shown before and sets `failure`.
+   */
+  async getList(run = ++this.loadRun): Promise<void> {
+    try {
+      this.telp = await this.storage.readText(StorageKeys.phone);
+      this.email = await this.storage.readText(StorageKeys.email);
+      const client = this.reservasiGlobal;
+      if (!client) throw new Error('reservation client not set up');
+      const answer = await client.rList(this.telp, this.email);
+      if (run !== this.loadRun) return;
+      let list: TravelOrder[] = [];
+      if (isOk(answer)) {
+        const result = envelopeResult(answer);
+        if (!Array.isArray(result)) throw new HttpError('order list answer has no result list', 'decode');
+        list = result.map(readOrderSummary).filter((order): order is TravelOrder => order !== null);
+      } else {
+        log('rList refused', answer);
+      }
+      this.listTravel = list;
+      this.failure = null;
+    } catch (error) {
+      if (run !== this.loadRun) return;
+      log('getList', error);
+      this.failure = isConnectionError(error) ? pesanKoneksiTravel : pesanTravelRusak;
+    }
+    this.notifyListeners();
+  }
+
+  bgColorStatus(status: string): string {
+    return bgColorStatus(status);
+  }
+
+  textColorStatus(status: string): string {
+    return textColorStatus(status);
+  }
+
+  /** "05 Agu" of "2025-08-05"; a date it cannot read is shown as it came. */
+  tanggalShort(date: string): string {
+    try {
+      return StringUtils.setTanggalShort(date);
+    } catch (error) {
+      log('tanggalShort', error);
+      return date;
+    }
+  }
+
+  private async load(run: number, withClients: boolean): Promise<void> {
+    let clientsReady = true;
+    if (withClients) {
+      try {
+        await this.changeValueClient();
+      } catch (error) {
+        log('changeValueClient', error);
+        clientsReady = false;
+      }
+    }
+    const logged = await this.storage.readBool(StorageKeys.logged);
+    if (run !== this.loadRun) return;
+    this.logged = logged;
+    if (logged) {
+      this.listGuest = [];
+      if (clientsReady) await this.getList(run);
+      else this.failure = pesanKoneksiTravel;
+    } else {
+      const stored = await this.storage.readJsonList(StorageKeys.historyGuest);
+      if (run !== this.loadRun) return;
+      this.listTravel = null;
+      this.failure = null;
+      this.listGuest = guestOrdersNewestFirst(stored);
+    }
+  }
+}

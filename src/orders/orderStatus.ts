@@ -1,0 +1,38 @@
+import { kBgColor, kBlackColor, kDarWhiteColor, kGreyColor, kWhiteColor, kYellowColor } from '../core/theme';
+
+/** The colours of an order's status band: the band itself and the status written on it. */
+export interface StatusColours {
+  band: string;
+  text: string;
+}
+
+const paid: StatusColours = { band: kBgColor, text: kYellowColor };
+const closed: StatusColours = { band: kGreyColor, text: kWhiteColor };
+const waiting: StatusColours = { band: kYellowColor, text: kBlackColor };
+const other: StatusColours = { band: kDarWhiteColor, text: kBgColor };
+
+/** Keyed by the upper-cased status; the backend writes statuses in any letter case. */
+const byStatus: Record<string, StatusColours> = {
+  LUNAS: paid,
+  PAID: paid,
+  SELESAI: closed,
+  BATAL: closed,
+  CANCELED: closed,
+  'BELUM BAYAR': waiting,
+  BOOKED: waiting,
+};
+
+/** The colours of a status, whatever its letter case; a status we do not know gets the light band. */
+export function statusColours(status: string): StatusColours {
+  return byStatus[status.trim().toUpperCase()] ?? other;
+}
+
+/** The band colour of a status. */
+export function bgColorStatus(status: string): string {
+  return statusColours(status).band;
+}
+
+/** The colour of the status written on its band. */
+export function textColorStatus(status: string): string {
+  return statusColours(status).text;
+}

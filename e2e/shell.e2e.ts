@@ -99,7 +99,7 @@ test('stored profile: greeting by name, tabs, login required for Paket', async (
 
   await tab(page, 'Profile').click();
   await expect(page.getByText('Hi Budi Santoso', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('Profile', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Profilku', { exact: true })).toBeVisible();
   await screens('profile');
 
   await tab(page, 'Kontak').click();
@@ -110,7 +110,7 @@ test('stored profile: greeting by name, tabs, login required for Paket', async (
   await page.getByLabel('Tutup', { exact: true }).click({ position: { x: 20, y: 20 } });
   await expect(sheetTitle).toHaveCount(0);
   // Still the profile page, not back to Beranda.
-  await expect(page.getByText('Profile', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Profilku', { exact: true })).toBeVisible();
   await expect(page.getByText('Hi Budi Santoso', { exact: true })).toHaveCount(0);
   await screens('profile-sheet-closed');
 

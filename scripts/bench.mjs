@@ -1,6 +1,7 @@
 // Size of the web export's JavaScript, time to the splash's first paint, time from a schedule
-// answer of 500 departures to the first cards drawn, and the script time of one seat tap, all in
-// headless Chromium.
+// answer of 500 departures to the first cards drawn, the script time of one seat tap, the time
+// from the tap that sends a booking to the order detail drawn, and the requests the confirmation
+// sends before it can book, all in headless Chromium.
 //   npm run bench [-- --runs N]
 // Builds into dist-bench/ against a sandbox of its own. The budgets are printed for information:
 // the exit code is 0 whether they hold or not (non-zero only when the measurement cannot run).
@@ -16,6 +17,7 @@ const budgets = {
   firstPaintMs: 1000,
   firstCardsMs: 100,
   seatTapMs: 16,
+  bookingMs: 1000,
 };
 /** Departures on the day of the schedule measurement. */
 const scheduleSize = 500;
@@ -463,6 +465,358 @@ function printTrip({ firstCards, taps, departure, seats }) {
   );
 }
 
+/** The guest who books in the booking measurement. */
+const orderer = { nama: 'Bench Pemesan', telp: '081298765432', email: 'bench@example.com' };
+const bookingChannel = 'BCA Virtual Account';
+
+/**
+ * Runs in the page before its scripts. `__armConfirmation()` notes (wall clock, ms) when the
+ * confirmation's "Bayar" turns enabled after having been disabled: it is in the document, not yet
+ * disabled, for some ms after the mount, before the price is asked for. `__armBooking()` notes the next tap on the terms' "OK"
+ * (its click's time stamp) and the first animation frame, after layout, in which the order
+ * detail's "Kode Booking: " is in the document.
+ */
+function watchBooking() {
+  const wallClock = () => performance.timeOrigin + performance.now();
+  const holdsText = (node, text) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.nodeValue === text;
+    if (node.nodeType !== Node.ELEMENT_NODE) return false;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let found = walker.nextNode(); found; found = walker.nextNode()) {
+      if (found.nodeValue === text) return true;
+    }
+    return false;
+  };
+
+  window.__armConfirmation = () => {
+    const run = { states: [], enabledAt: null };
+    window.__confirmation = run;
+    const check = () => {
+      const bayar = document.querySelector('[role="button"][aria-label="Bayar"]');
+      if (!bayar) return;
+      const disabled = bayar.getAttribute('aria-disabled') === 'true';
+      const last = run.states[run.states.length - 1];
+      if (last && last.disabled === disabled) return;
+      run.states.push({ at: wallClock(), disabled });
+      if (!disabled && run.states.some((state) => state.disabled)) {
+        run.enabledAt = wallClock();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-disabled'],
+    });
+  };
+
+  window.__armBooking = () => {
+    const run = { tapAt: null, tapWall: null, drawnAt: null };
+    window.__booking = run;
+    const onClick = (event) => {
+      const target = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+      if (target?.getAttribute('aria-label') !== 'OK') return;
+      run.tapAt = event.timeStamp;
+      run.tapWall = performance.timeOrigin + event.timeStamp;
+      window.removeEventListener('click', onClick, true);
+    };
+    window.addEventListener('click', onClick, true);
+    const observer = new MutationObserver((records) => {
+      if (run.tapAt === null) return;
+      if (!records.some((record) => [...record.addedNodes].some((node) => holdsText(node, 'Kode Booking: '))))
+        return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        void document.body.offsetHeight;
+        run.drawnAt = performance.now();
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+}
+
+/**
+ * Every request the page sends while recording (to the sandbox, or for the app's own lazily
+ * loaded scripts): path, wall-clock start and end, and the client token it was sent with or (a
+ * token request) answered with, so that each operation's token and its request form one chain.
+ */
+function recordRequests(page, sandboxUrl) {
+  const sent = [];
+  let recording = false;
+  const entryOf = new Map();
+  page.on('request', (request) => {
+    if (!recording || !/^https?:/.test(request.url())) return;
+    const backend = request.url().startsWith(sandboxUrl);
+    const { pathname } = new URL(request.url());
+    const entry = {
+      backend,
+      // The app's own scripts by their chunk name, e.g. "chunk DetailHistoryNewView".
+      path: backend
+        ? pathname.replace(/^\/reservasi(?=\/)/, '')
+        : `chunk ${pathname
+            .split('/')
+            .pop()
+            .replace(/-[0-9a-f]{16,}\.js$/, '')}`,
+      start: Date.now(),
+      end: null,
+      usesToken: /^Bearer (.+)$/.exec(request.headers().authorization ?? '')?.[1] ?? null,
+      issuesToken: null,
+    };
+    entryOf.set(request, entry);
+    sent.push(entry);
+  });
+  const finish = async (request) => {
+    const entry = entryOf.get(request);
+    if (!entry) return;
+    const timing = request.timing();
+    entry.start = timing.startTime;
+    entry.end = timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd : Date.now();
+    if (entry.path.endsWith('/client_token.php')) {
+      const body = await (await request.response())?.json().catch(() => null);
+      entry.issuesToken = body?.varnexo?.result?.access_token ?? null;
+    }
+  };
+  page.on('requestfinished', (request) => void finish(request));
+  page.on('requestfailed', (request) => void finish(request));
+  return {
+    start() {
+      sent.length = 0;
+      recording = true;
+    },
+    /** The requests started from `from` up to `to` (wall clock), once all of them have ended. */
+    async between(from, to) {
+      const picked = () => sent.filter((entry) => entry.start >= from - 1 && entry.start <= to);
+      const deadline = Date.now() + 10_000;
+      while (
+        picked().some(
+          (entry) =>
+            entry.end === null || (entry.path.endsWith('/client_token.php') && entry.issuesToken === null),
+        )
+      ) {
+        if (Date.now() > deadline) break;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return picked().map((entry) => ({ ...entry }));
+    },
+    stop() {
+      recording = false;
+    },
+  };
+}
+
+/**
+ * The requests as chains: a client token and the requests sent with it. Chains do not depend
+ * on each other (every operation asks for its own token); they were sent together when all of
+ * them were in flight at one moment.
+ */
+function chainsOf(requests) {
+  const chains = [];
+  const byToken = new Map();
+  for (const request of requests) {
+    if (request.issuesToken) {
+      const chain = [request];
+      chains.push(chain);
+      byToken.set(request.issuesToken, chain);
+    } else if (request.usesToken && byToken.has(request.usesToken)) {
+      byToken.get(request.usesToken).push(request);
+    } else {
+      chains.push([request]);
+    }
+  }
+  const spans = chains.map((chain) => ({
+    chain,
+    start: Math.min(...chain.map((request) => request.start)),
+    end: Math.max(...chain.map((request) => request.end ?? request.start)),
+  }));
+  const together =
+    spans.length < 2 ||
+    Math.max(...spans.map((span) => span.start)) < Math.min(...spans.map((span) => span.end));
+  return { spans, together };
+}
+
+/**
+ * One booking as a fresh guest: from the login choice through tomorrow's first departure, two
+ * free seats, the passengers and BCA to the confirmation, then the terms' "OK". Gives the ms from
+ * that tap to the order detail drawn, and the confirmation's requests before "Bayar" was enabled.
+ */
+async function bookOnce(browser, url, sandboxUrl) {
+  await sandboxControl(sandboxUrl, 'reset', {});
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const button = (name) => page.getByRole('button', { name, exact: true });
+    const requests = recordRequests(page, sandboxUrl);
+    await page.addInitScript(() => localStorage.setItem('gettingstart', '1'));
+    await page.addInitScript(watchBooking);
+    await page.goto(url);
+    await button('atau masuk sebagai tamu').click({ timeout: 30_000 });
+    await button('Travel').click();
+    await button('Keberangkatan').click();
+    await button(route.origin).click();
+    await button('Tujuan').click();
+    await button(route.destination).click();
+    await button('Tanggal Keberangkatan').click();
+    const day = tomorrow();
+    if (day.getMonth() !== new Date().getMonth()) await button('Bulan berikutnya').click();
+    await button(`${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`).click();
+    await button('CARI TIKET').click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Berangkat / })
+      .first()
+      .click();
+    const free = page.getByRole('button', { name: /^Kursi \d+$/ });
+    await free.first().waitFor();
+    const labels = await free.evaluateAll((cells) =>
+      cells.slice(0, 2).map((cell) => cell.getAttribute('aria-label')),
+    );
+    for (const label of labels) await button(label).click();
+    await button('Lanjut').click();
+    const passengers = page.getByText('Detail Pemesanan', { exact: true });
+    const notice = button('YA, LANJUTKAN');
+    await notice.or(passengers).first().waitFor();
+    if (await notice.isVisible()) await notice.click();
+    await passengers.waitFor();
+    await page.getByLabel('Nama', { exact: true }).fill(orderer.nama);
+    await page.getByLabel('No Pemesan', { exact: true }).fill(orderer.telp);
+    await page.getByLabel('Email', { exact: true }).fill(orderer.email);
+    const names = page.getByLabel('Masukkan nama penumpang', { exact: true });
+    await names.nth(0).fill('Bench Satu');
+    await names.nth(1).fill('Bench Dua');
+    await button('Lanjut').click();
+    await page.getByRole('radio', { name: bookingChannel, exact: true }).click();
+    await button('Lanjut').click();
+    await page.getByText(`Cara Pembayaran ${bookingChannel}`, { exact: true }).waitFor();
+
+    // The confirmation mounts on "Ok": its requests until "Bayar" can book.
+    await page.evaluate(() => window.__armConfirmation());
+    requests.start();
+    const okAt = Date.now();
+    await button('Ok').click();
+    await page.waitForFunction(() => window.__confirmation.enabledAt !== null, undefined, {
+      timeout: 15_000,
+    });
+    const { enabledAt, states } = await page.evaluate(() => window.__confirmation);
+    const confirmation = await requests.between(okAt, enabledAt);
+    requests.stop();
+
+    await button('Bayar').click();
+    await page.evaluate(() => window.__armBooking());
+    requests.start();
+    await button('OK').click();
+    await page.waitForFunction(() => window.__booking.drawnAt !== null, undefined, { timeout: 15_000 });
+    const booking = await page.evaluate(() => window.__booking);
+    const drawnWall = await page.evaluate((at) => performance.timeOrigin + at, booking.drawnAt);
+    const afterTap = await requests.between(booking.tapWall, drawnWall);
+    requests.stop();
+    return {
+      ms: booking.drawnAt - booking.tapAt,
+      afterTap: afterTap.map((request) => ({
+        ...request,
+        start: request.start - booking.tapWall,
+        end: request.end - booking.tapWall,
+      })),
+      confirmation: confirmation.map((request) => ({
+        ...request,
+        start: request.start - okAt,
+        end: request.end - okAt,
+      })),
+      enabledMs: enabledAt - okAt,
+      // "Bayar" is first in the document when the screen mounts.
+      mountedMs: (states[0]?.at ?? enabledAt) - okAt,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` bookings after one warm-up, each by a new guest on a freshly reset sandbox. */
+async function timeBooking(url, sandboxUrl, runs) {
+  const browser = await launch();
+  try {
+    await bookOnce(browser, url, sandboxUrl); // warm-up: the servers and the booking path
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await bookOnce(browser, url, sandboxUrl));
+    return samples;
+  } finally {
+    await browser.close();
+    await sandboxControl(sandboxUrl, 'reset', {});
+  }
+}
+
+/** "client_token.php ×2, /sk, /reservasi/hitungtotal" */
+function countByPath(requests) {
+  const counts = new Map();
+  for (const request of requests) counts.set(request.path, (counts.get(request.path) ?? 0) + 1);
+  return [...counts].map(([path, count]) => (count > 1 ? `${path} ×${count}` : path)).join(', ');
+}
+
+function printChains(requests, indent) {
+  const ms = (value) => `${value.toFixed(0)}`;
+  for (const { chain } of chainsOf(requests).spans) {
+    console.log(
+      `${indent}${chain.map((request) => `${request.path} ${ms(request.start)}–${ms(request.end)}`).join(' → ')}`,
+    );
+  }
+}
+
+function printBooking(samples) {
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const { median, min, max } = stats(samples.map((sample) => sample.ms));
+  console.log(
+    `\nBooking (${bookingChannel}, 2 seats, tomorrow's first departure), ${samples.length} bookings ` +
+      'after one warm-up, each a new guest on a reset sandbox',
+  );
+  console.log(`  ${pad('', 34)} ${padStart('median', 9)} ${padStart('min', 9)} ${padStart('max', 9)}`);
+  console.log(
+    `  ${pad('terms "OK" → order detail drawn', 34)} ${padStart(ms(median), 9)} ${padStart(ms(min), 9)} ${padStart(ms(max), 9)}`,
+  );
+  console.log(`  each run: ${samples.map((sample) => ms(sample.ms)).join(', ')}`);
+  const middle = [...samples].sort((a, b) => a.ms - b.ms)[Math.floor(samples.length / 2)];
+  console.log(
+    `  requests of the median run (${ms(middle.ms)}), ms after the tap, one chain a line (${middle.afterTap.length}):`,
+  );
+  printChains(middle.afterTap, '    ');
+  console.log(
+    `  budget: order detail drawn ≤ ${budgets.bookingMs} ms after the tap: median ${ms(median)} ` +
+      verdict(median <= budgets.bookingMs),
+  );
+
+  const backend = (requests) => requests.filter((request) => request.backend);
+  const lists = samples.map((sample) => countByPath(backend(sample.confirmation)));
+  const together = samples.map((sample) => chainsOf(backend(sample.confirmation)).together);
+  const first = samples[0];
+  console.log(
+    '\nRequests of the confirmation, from "Ok" of the instructions (which opens it) until "Bayar" is enabled',
+  );
+  console.log(
+    `  ${backend(first.confirmation).length} requests to the backend: ${lists[0]}` +
+      (lists.every((list) => list === lists[0]) ? ` (the same in all ${samples.length} runs)` : ''),
+  );
+  if (!lists.every((list) => list === lists[0])) {
+    for (const [index, list] of lists.entries()) console.log(`    run ${index + 1}: ${list}`);
+  }
+  console.log(
+    '  first run, ms after "Ok", one chain (client token → its request) a line, with the screen\'s script:',
+  );
+  printChains(first.confirmation, '    ');
+  const mounted = stats(samples.map((sample) => sample.mountedMs)).median;
+  const enabled = stats(samples.map((sample) => sample.enabledMs - sample.mountedMs)).median;
+  console.log(
+    `  medians: the screen mounted ${ms(mounted)} after "Ok"; "Bayar" enabled ${ms(enabled)} after the mount`,
+  );
+  const allTogether = together.every(Boolean);
+  console.log(
+    `  sent together: ${allTogether ? 'yes' : 'no'}` +
+      (allTogether ? '' : ` (in ${together.filter(Boolean).length} of ${samples.length} runs)`),
+  );
+  console.log(
+    `  budget: independent requests in flight together, never one after another: ${verdict(allTogether)}`,
+  );
+}
+
 async function main() {
   const runs = runsFromArgs(process.argv.slice(2));
   const outDir = join(root, 'dist-bench');
@@ -480,6 +834,7 @@ async function main() {
     server = await serve(outDir);
     printTimes(await timeSplash(`${server.url}/`, runs));
     printTrip(await timeTrip(`${server.url}/`, sandbox.url, runs));
+    printBooking(await timeBooking(`${server.url}/`, sandbox.url, runs));
   } finally {
     await cleanup();
   }

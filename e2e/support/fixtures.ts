@@ -1,4 +1,4 @@
-import { test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import appConfig from '../../app.config';
@@ -17,6 +17,17 @@ export interface Sandbox {
    * posted to `/reservasi<path>`. Resolves with the envelope's contents, whatever the status.
    */
   reservasi<T = unknown>(path: string, fields?: Record<string, string>): Promise<Reply<T>>;
+  /** The same for the backend's GET endpoints (`/sk`). */
+  reservasiGet<T = unknown>(path: string): Promise<Reply<T>>;
+  /** The bookings accepted since the reset, with their form fields as received, in order. */
+  bookings(): Promise<BookingRecord[]>;
+}
+
+/** One accepted booking as `GET /__sandbox/bookings` lists it. */
+export interface BookingRecord {
+  kode_booking: string;
+  waktu: string;
+  fields: [string, string][];
 }
 
 /** What the reservation backend wraps every answer in ("varnexo"). */
@@ -58,14 +69,27 @@ function sandboxClient(request: APIRequestContext, url: string): Sandbox {
     if (!response.ok())
       throw new Error(`POST /__sandbox/${path}: ${response.status()} ${await response.text()}`);
   };
+  const envelopeOf = async <T>(response: APIResponse, what: string) => {
+    const body = (await response.json().catch(() => null)) as { varnexo?: Reply<T> } | null;
+    if (!body?.varnexo) throw new Error(`${what}: ${response.status()}, no envelope`);
+    return body.varnexo;
+  };
   const postForm = async <T>(path: string, form: Record<string, string>, token?: string) => {
     const response = await request.post(`${url}/reservasi${path}`, {
       form,
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
-    const body = (await response.json().catch(() => null)) as { varnexo?: Reply<T> } | null;
-    if (!body?.varnexo) throw new Error(`POST /reservasi${path}: ${response.status()}, no envelope`);
-    return body.varnexo;
+    return envelopeOf<T>(response, `POST /reservasi${path}`);
+  };
+  const clientToken = async () => {
+    const { clientId, clientSecret } = clientCredentials();
+    const token = await postForm<{ access_token: string }>('/client_token.php', {
+      grant_type: 'client_credentials',
+      client_id: clientId,
+      client_secret: clientSecret,
+    });
+    if (token.status !== 'OK') throw new Error(`client token refused: ${token.status} ${token.pesan}`);
+    return token.result.access_token;
   };
   return {
     url,
@@ -74,14 +98,18 @@ function sandboxClient(request: APIRequestContext, url: string): Sandbox {
     setRemoteConfig: (values) => post('remote-config', values),
     setScheduleSize: (count) => post('schedule-size', { count }),
     async reservasi<T>(path: string, fields: Record<string, string> = {}) {
-      const { clientId, clientSecret } = clientCredentials();
-      const token = await postForm<{ access_token: string }>('/client_token.php', {
-        grant_type: 'client_credentials',
-        client_id: clientId,
-        client_secret: clientSecret,
+      return postForm<T>(path, fields, await clientToken());
+    },
+    async reservasiGet<T>(path: string) {
+      const response = await request.get(`${url}/reservasi${path}`, {
+        headers: { Authorization: `Bearer ${await clientToken()}` },
       });
-      if (token.status !== 'OK') throw new Error(`client token refused: ${token.status} ${token.pesan}`);
-      return postForm<T>(path, fields, token.result.access_token);
+      return envelopeOf<T>(response, `GET /reservasi${path}`);
+    },
+    async bookings() {
+      const response = await request.get(`${url}/__sandbox/bookings`);
+      if (!response.ok()) throw new Error(`GET /__sandbox/bookings: ${response.status()}`);
+      return (await response.json()) as BookingRecord[];
     },
   };
 }

@@ -63,9 +63,8 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
     () => new KonfirmasiViewModel(konfirmasiDialogs),
     (m) => m.initData(context, code),
   );
-  // "Check" opens the voucher screen (`model.goToVoucher(context, code)`) once that screen is
-  // in the app; until then the button is there and does nothing.
-  const onCheck = () => undefined;
+  // The voucher screen answers a code and its discount, or nulls; the price is asked for again.
+  const onCheck = () => void model.goToVoucher(context, code);
   const waiting = model.menghitungHarga;
 
   return (

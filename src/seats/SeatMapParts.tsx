@@ -1,9 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
-import { kBgColor, kWhiteColor, medium, semiBold } from '../core/theme';
+import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
+import { CircularCountdown } from './CircularCountdown';
 import { GridViewItem, seatColors } from './GridViewItem';
-import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
+import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
+import type { SeatCountdown } from './SeatCountdown';
 
 export const seatPanelColor = '#EFF3F8';
 const chipFill = '#E7EDFF';
@@ -103,6 +105,105 @@ export function SeatGrid({ cells, chosen, kolom, onTap }: SeatGridProps) {
   );
 }
 
+/** Above the map: the route, the date and the countdown with "Detik akan kembali". */
+export function SeatMapHeader({
+  route,
+  dateText,
+  countdown,
+}: {
+  route: string;
+  dateText: string;
+  countdown: SeatCountdown;
+}) {
+  return (
+    <View style={styles.header}>
+      <AppText style={styles.route}>{route}</AppText>
+      <AppText style={styles.date}>{dateText}</AppText>
+      <View style={styles.countdownRow}>
+        <CircularCountdown countdown={countdown} />
+        <AppText style={styles.countdownText}>Detik akan kembali</AppText>
+      </View>
+    </View>
+  );
+}
+
+export type SeatLoadState = { kind: 'loading' } | { kind: 'ready'; layout: SeatLayout } | { kind: 'failed' };
+
+/** The grey-blue panel: the legend, then the grid, its progress circle, or the failure with "Coba Lagi". */
+export function SeatPanel({
+  load,
+  chosen,
+  onTap,
+  onRetry,
+}: {
+  load: SeatLoadState;
+  chosen: readonly PetalayoutKurvoX[];
+  onTap: (index: number) => void;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.panel}>
+      <SeatLegend />
+      <View style={styles.panelDivider} />
+      {load.kind === 'loading' ? (
+        <SeatLoading />
+      ) : load.kind === 'failed' ? (
+        <SeatLoadFailed onRetry={onRetry} />
+      ) : (
+        <SeatGrid cells={load.layout.cells} chosen={chosen} kolom={load.layout.kolom} onTap={onTap} />
+      )}
+    </View>
+  );
+}
+
+/** The white panel under the map; its rows are `SeatFooterLine`s and a `SeatTotalLine`. */
+export function SeatFooter({ children }: { children: ReactNode }) {
+  return <View style={styles.footer}>{children}</View>;
+}
+
+/** One leg of the footer: its seats at the left, their price at the right. */
+export function SeatFooterLine({ text, amount }: { text: string; amount: string }) {
+  return (
+    <View style={styles.footerRow}>
+      <AppText style={styles.footerText}>{text}</AppText>
+      <AppText style={styles.footerAmount}>{amount}</AppText>
+    </View>
+  );
+}
+
+/** "Total Harga:  " with the amount, and the button that carries the choice on. */
+export function SeatTotalLine({
+  amount,
+  action,
+  enabled,
+  onPress,
+}: {
+  amount: string;
+  action: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.footerRow, styles.totalRow]}>
+      <AppText style={styles.totalLabel}>
+        {'Total Harga:  '}
+        <AppText style={styles.totalAmount}>{amount}</AppText>
+      </AppText>
+      <Pressable
+        onPress={onPress}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
+        style={({ pressed }) => [styles.action, !enabled && styles.actionDisabled, pressed && styles.pressed]}
+      >
+        <AppText style={styles.actionText}>{action}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   chipStrip: { height: chipStripHeight, flexGrow: 0 },
   chipRow: { alignItems: 'center', paddingHorizontal: 16 },
@@ -130,4 +231,31 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
   narrow: { width: 300 },
   wide: { width: '100%' },
+  header: { paddingHorizontal: 16, paddingTop: 16 },
+  route: { ...semiBold, fontSize: 16, color: kBlackColor },
+  date: { fontSize: 13, color: kGreyColor, marginTop: 4 },
+  countdownRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  countdownText: { ...medium, fontSize: 14, marginLeft: 10 },
+  panel: { backgroundColor: seatPanelColor, paddingBottom: 16 },
+  panelDivider: { height: 1, backgroundColor: cYoungGrey, marginHorizontal: 16 },
+  footer: {
+    backgroundColor: kWhiteColor,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+  },
+  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  footerText: { fontSize: 14, flexShrink: 1 },
+  footerAmount: { ...medium, fontSize: 14 },
+  totalRow: { marginTop: 6, marginBottom: 0 },
+  totalLabel: { fontSize: 14 },
+  totalAmount: { ...semiBold, fontSize: 18 },
+  action: { backgroundColor: kBgColor, borderRadius: 6, paddingHorizontal: 28, paddingVertical: 12 },
+  actionDisabled: { backgroundColor: '#BDBDBD' },
+  actionText: { ...medium, color: kWhiteColor, fontSize: 15 },
 });

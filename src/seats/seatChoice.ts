@@ -55,3 +55,36 @@ export function seatTotals(chosen: readonly PetalayoutKurvoX[]): SeatTotals {
 export function seatHandOff(chosen: readonly PetalayoutKurvoX[]): string {
   return JSON.stringify(chosen.map((seat) => seat.toJson()));
 }
+
+/** "PILIH" of the return seat map when the return seats do not match the outbound seats in number. */
+export const returnSeatCountMessage = 'Kursi tidak boleh kurang atau lebih dari kursi berangkat';
+
+/**
+ * The return leg seats the outbound passengers, no more and no fewer: the tap limit is the
+ * number of outbound seats, and "PILIH" asks for exactly that many.
+ */
+export function returnSeatLimit(outboundCount: number): number {
+  return outboundCount;
+}
+
+export function returnSeatsMatch(returnCount: number, outboundCount: number): boolean {
+  return returnCount === outboundCount;
+}
+
+/**
+ * The labels of a stored hand-off ("seat_berangkat"), in its order. One that is missing or not a
+ * list holds no seats; an element without a readable label still counts as a seat.
+ */
+export function handOffLabels(stored: string): string[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.map((seat: unknown) => {
+    const label = (seat as { label?: unknown } | null)?.label;
+    return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
+  });
+}

@@ -76,6 +76,9 @@ const DetailProfileView = lazyScreen(() =>
 const ListPaymentUbahView = lazyScreen(() =>
   import('../orders/ListPaymentUbahView').then((m) => m.ListPaymentUbahView),
 );
+const JadwalPpView = lazyScreen(() => import('../trip/JadwalPpView').then((m) => m.JadwalPpView));
+const SeatPPView = lazyScreen(() => import('../seats/SeatPPView').then((m) => m.SeatPPView));
+const VoucherView = lazyScreen(() => import('../booking/VoucherView').then((m) => m.VoucherView));
 const PaymentView = lazyScreen(() => import('../booking/PaymentView').then((m) => m.PaymentView));
 const PenumpangNewView = lazyScreen(() =>
   import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
@@ -121,8 +124,11 @@ export function MyApp() {
               <Stack.Screen name="CalendarView" component={CalendarView} />
               <Stack.Screen name="JadwalTransitView" component={JadwalTransitView} />
               <Stack.Screen name="SeatNewView" component={SeatNewView} />
+              <Stack.Screen name="JadwalPpView" component={JadwalPpView} />
+              <Stack.Screen name="SeatPPView" component={SeatPPView} />
               <Stack.Screen name="PenumpangNewView" component={PenumpangNewView} />
               <Stack.Screen name="PaymentView" component={PaymentView} />
+              <Stack.Screen name="VoucherView" component={VoucherView} />
               <Stack.Screen name="ListPaymentUbahView" component={ListPaymentUbahView} />
               <Stack.Screen name="KonfirmasiNewView" component={KonfirmasiNewView} />
               <Stack.Screen name="DetailHistoryNewView" component={DetailHistoryNewView} />

@@ -65,7 +65,7 @@ describe('JadwalTransitView', () => {
     expect(calls.snackBars).toEqual(['Kursi sudah penuh']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Ubah Pencarian' }));
-    expect(calls.sheets).toBe(0);
+    expect(calls.sheets).toBe(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(calls.popped).toHaveLength(1);

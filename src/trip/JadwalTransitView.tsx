@@ -16,6 +16,7 @@ import {
   semiBold,
 } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { BottomUbahPencarian } from './BottomUbahPencarian';
 import { isGreyed, isVerifiable, JadwalViewModel, type Departure } from './JadwalViewModel';
 import { ListTransitData } from './ListTransitData';
 
@@ -59,7 +60,9 @@ export function JadwalTransitView() {
       </View>
       <Pressable
         accessibilityRole="button"
-        onPress={() => model.onUbahPencarian(context)}
+        onPress={() =>
+          void model.onUbahPencarian(context, (close) => <BottomUbahPencarian onClose={() => close()} />)
+        }
         style={({ pressed }) => [styles.ubah, pressed && styles.ubahPressed]}
       >
         <AppText style={styles.ubahText}>Ubah Pencarian</AppText>

@@ -1,7 +1,7 @@
 import { envelopeResult, envelopeStatus } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
-import type { ScreenContext } from '../core/navigation';
+import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 
 /** One departure of the "produk" list, kept exactly as the backend sent it. */
@@ -80,6 +80,25 @@ function readOutlet(stored: string, key: string): { id: string; nama: string } {
   return { id: String(id), nama };
 }
 
+/** "pergi": the outbound list; "pulang": the return list, the same route the other way. */
+type ScheduleLeg = 'pergi' | 'pulang';
+
+/** Where each list reads its date and stores the outlets it asked for. */
+const scheduleKeys = {
+  pergi: {
+    date: StorageKeys.tanggal,
+    apiDate: StorageKeys.tanggalApiFormat,
+    outletAsal: StorageKeys.outletAsal,
+    outletTujuan: StorageKeys.outletTujuan,
+  },
+  pulang: {
+    date: StorageKeys.tanggalPulang,
+    apiDate: StorageKeys.tanggalPulangApiFormat,
+    outletAsal: StorageKeys.outletAsalPulang,
+    outletTujuan: StorageKeys.outletTujuanPulang,
+  },
+} as const;
+
 /** The departures of the chosen route and day; opens the seat map of the one tapped. */
 export class JadwalViewModel extends BaseModel {
   listJadwal: Departure[] = [];
@@ -98,6 +117,8 @@ export class JadwalViewModel extends BaseModel {
   private loadCount = 0;
   /** Set while a tapped departure is being stored, so a second tap does not open two seat maps. */
   private opening = false;
+  /** Set while the change-search sheet is up, so a second tap does not open another one. */
+  private ubahOpen = false;
 
   get jumlahKeberangkatan(): number {
     return this.listJadwal.length;
@@ -121,23 +142,59 @@ export class JadwalViewModel extends BaseModel {
 
   /** Loads the departures; every failure (answer, network, store) ends in an empty list. */
   async getJadwal(): Promise<void> {
+    await this.loadDepartures('pergi');
+  }
+
+  /** The return list: fresh backend clients, then the departures of the reverse route. */
+  async initPP(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.changeValueClient();
+      await this.getJadwalPP();
+    } catch (error) {
+      log('JadwalViewModel.initPP', error);
+      this.listJadwal = [];
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * The departures from the destination back to the origin on the return date. The names stay
+   * those of the outbound trip; the return outlets are stored apart from the outbound ones.
+   */
+  async getJadwalPP(): Promise<void> {
+    await this.loadDepartures('pulang');
+  }
+
+  private async loadDepartures(leg: ScheduleLeg): Promise<void> {
+    const keys = scheduleKeys[leg];
     const load = ++this.loadCount;
     this.setBusy(true);
     let list: Departure[] = [];
     try {
-      this.tanggal = await this.storage.readText(StorageKeys.tanggal);
-      this.tanggalApiFormat = await this.storage.readText(StorageKeys.tanggalApiFormat);
+      const date = await this.storage.readText(keys.date);
+      const apiDate = await this.storage.readText(keys.apiDate);
+      if (leg === 'pergi') {
+        this.tanggal = date;
+        this.tanggalApiFormat = apiDate;
+      } else {
+        this.tanggalPulang = date;
+        this.tanggalPulangApiFormat = apiDate;
+        this.tanggalPulangText = this.dateText(date);
+      }
       const tujuan = readOutlet(await this.storage.readText(StorageKeys.tujuan), StorageKeys.tujuan);
       const asal = readOutlet(await this.storage.readText(StorageKeys.asal), StorageKeys.asal);
       this.namaAsal = asal.nama;
       this.namaTujuan = tujuan.nama;
-      await this.storage.setString(StorageKeys.outletAsal, asal.id);
-      await this.storage.setString(StorageKeys.outletTujuan, tujuan.id);
+      const [from, to] = leg === 'pergi' ? [asal, tujuan] : [tujuan, asal];
+      await this.storage.setString(keys.outletAsal, from.id);
+      await this.storage.setString(keys.outletTujuan, to.id);
       if (!this.reservasiGlobal) throw new Error('no reservation client');
-      const answer = await this.reservasiGlobal.getJadwal(this.tanggalApiFormat, asal.id, tujuan.id);
+      const answer = await this.reservasiGlobal.getJadwal(apiDate, from.id, to.id);
       list = readProduk(answer);
     } catch (error) {
-      log('getJadwal', error);
+      log(leg === 'pergi' ? 'getJadwal' : 'getJadwalPP', error);
       list = [];
     } finally {
       if (load === this.loadCount) this.listJadwal = list;
@@ -175,11 +232,43 @@ export class JadwalViewModel extends BaseModel {
   }
 
   /**
-   * "Ubah Pencarian". The change-search sheet does not exist yet, so for now this does nothing.
-   * Its place: open the sheet with `context.showSheet`, then run `init` again once `closed`
-   * settles, however the sheet was closed, so the list reloads from the store.
+   * A tap on a card of the return list. Not verifiable, nothing; otherwise the return departure
+   * is stored and its seat map opens, full or not: the seat map shows what is left. "jadwal" and
+   * "id_produk" keep the outbound departure; "tarif" now holds the return fare.
    */
-  onUbahPencarian(context: ScreenContext): void {}
+  async openReturnDeparture(context: ScreenContext, departure: Departure): Promise<void> {
+    if (!isVerifiable(departure) || this.opening) return;
+    const idProduk = departure.id_produk;
+    const tarif = realOf(departure.tarif);
+    if ((typeof idProduk !== 'string' && typeof idProduk !== 'number') || tarif === null) {
+      log('openReturnDeparture', 'departure without a readable id_produk or tarif');
+      return;
+    }
+    this.opening = true;
+    try {
+      await this.storage.setString(StorageKeys.idProdukPulang, String(idProduk));
+      await this.storage.setString(StorageKeys.jamPulang, textOf(departure.jam_berangkat));
+      await this.storage.setDouble(StorageKeys.tarif, tarif);
+      void context.push('SeatPPView', { tanggal: this.tanggalPulangApiFormat });
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /**
+   * "Ubah Pencarian": the change-search sheet drawn by `sheet`, taking 60 % of the screen
+   * height. However it is closed, the list reloads from the store the sheet wrote to.
+   */
+  async onUbahPencarian(context: ScreenContext, sheet: OverlayBuilder): Promise<void> {
+    if (this.ubahOpen) return;
+    this.ubahOpen = true;
+    try {
+      await context.showSheet(sheet, { heightFraction: 0.6 }).closed;
+    } finally {
+      this.ubahOpen = false;
+    }
+    if (!this.isDisposed) await this.init();
+  }
 
   /** "Senin, 05 Januari 2026"; "" when there is no (readable) date. */
   private dateText(date: string): string {

@@ -1,0 +1,398 @@
+import type { Page } from '@playwright/test';
+import { expect, storage, test, type Sandbox, type Screens } from './support/fixtures';
+import {
+  button,
+  card,
+  enterAsGuest,
+  searchTrip,
+  seat,
+  snackBar,
+  tomorrow,
+  tripData,
+  type DepartureJson,
+} from './support/trip';
+
+// A guest books a one-way trip from the seat map on: passenger details, payment channel,
+// confirmation with the backend's price, the booking, and the order detail it lands on.
+
+// The route and departure of every booking here: Veloka Cawang (Jakarta) to Veloka Pasteur
+// (Bandung), the first departure of tomorrow (a minibus with a notice before the passengers).
+const originId = 'JKT01';
+const destinationId = 'BDG01';
+
+const orderer = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
+
+/** What the booking fields list, in the order the backend reads them. */
+const bookingFieldNames = [
+  'tglberangkat',
+  'taglberangkatinduk',
+  'idproduk',
+  'idoutletpickup',
+  'idoutletdropoff',
+  'jamberangkat',
+  'telppemesan',
+  'namapemesan',
+  'alamatpemesan',
+  'emailpemesan',
+  'keterangan',
+  'namapenumpang',
+  'nomorkursi',
+  'payment',
+  'adminfee',
+  'saleschannel',
+  'kodepotongan',
+  'areajemput',
+  'alamatjemput',
+  'areaantar',
+  'alamatantar',
+  'tglberangkatpp',
+  'tglberangkatindukpp',
+  'idprodukpp',
+  'idoutletpickuppp',
+  'idoutletdropoffpp',
+  'jamberangkatpp',
+  'namapenumpangpp',
+  'nomorkursipp',
+  'isaddonmutasi',
+];
+
+interface Harga {
+  subtotal: number;
+  admin_fee: number | string;
+  total_bayar: number;
+}
+
+interface OrderJson {
+  kode_booking: string;
+  status: string;
+  jenis_pembayaran: string;
+  kode_bayar: string;
+  batas_pembayaran: string;
+  total_bayar: number;
+  payment_url: string;
+  detail_tiket: { penumpang: { nama: string; no_kursi: string } }[];
+}
+
+/** "Rp304.000" of the booking screens; the order detail writes "Rp 304.000". */
+const rupiah = (amount: number, space = '') =>
+  `Rp${space}${String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+const textField = (page: Page, hint: string) => page.getByLabel(hint, { exact: true });
+const passengerField = (page: Page, index: number) =>
+  page.getByLabel('Masukkan nama penumpang', { exact: true }).nth(index);
+const channel = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+interface Trip {
+  sandbox: Sandbox;
+  departure: DepartureJson;
+  tglberangkat: string;
+  labels: string[];
+}
+
+/**
+ * Tomorrow's first departure and two of its free seats, out of layout order, so that seat order
+ * and passenger order can be followed through to the booking.
+ */
+async function prepareTrip(sandbox: Sandbox) {
+  const day = tomorrow();
+  const data = await tripData(sandbox, day, originId, destinationId);
+  const departure = data.produk[0];
+  const free = (await data.seatsOf(departure))
+    .filter((cell) => cell.status === 'p')
+    .map((cell) => cell.label ?? '');
+  const notice = await data.noticeOf(departure);
+  const trip: Trip = { sandbox, departure, tglberangkat: data.tglberangkat, labels: [free[1], free[0]] };
+  return { ...data, day, trip, notice, seatsOf: () => data.seatsOf(departure) };
+}
+
+/** Schedule list → seat map → two seats → "Lanjut", through the notice when the departure has one. */
+async function chooseSeats(page: Page, labels: string[], notice: string, screens: Screens, time: string) {
+  await card(page, time).click();
+  await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
+  for (const label of labels) await seat(page, label).click();
+  await expect(page.getByText(`2 Kursi Pergi (${labels.join(',')})`, { exact: true })).toBeVisible();
+  await screens('seats');
+  await button(page, 'Lanjut').click();
+  if (notice !== '' && notice !== '0') {
+    await expect(page.getByText(notice, { exact: true })).toBeVisible();
+    await screens('notice');
+    await button(page, 'YA, LANJUTKAN').click();
+  }
+  await expect(page.getByText('Detail Pemesanan', { exact: true })).toBeVisible();
+}
+
+/** The orderer's fields, then the first passenger from "Pemesan adalah penumpang" and the second typed. */
+async function fillPassengers(page: Page, email: string, second: string) {
+  await textField(page, 'Nama').fill(orderer.nama);
+  await textField(page, 'No Pemesan').fill(orderer.telp);
+  await textField(page, 'Email').fill(email);
+  await page.getByRole('checkbox', { name: 'Pemesan adalah penumpang', exact: true }).click();
+  await expect(passengerField(page, 0)).toHaveValue(orderer.nama);
+  await passengerField(page, 1).fill(second);
+}
+
+/** A channel, its instructions dialog and "Ok" → the confirmation. */
+async function choosePayment(page: Page, name: string, fee: string, screens: Screens) {
+  await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
+  await expect(channel(page, name)).toContainText(fee);
+  await expect(button(page, 'Lanjut')).toBeDisabled();
+  await channel(page, name).click();
+  await expect(channel(page, name)).toHaveAttribute('aria-checked', 'true');
+  await screens('payment-channels');
+  await button(page, 'Lanjut').click();
+  const title = page.getByText(`Cara Pembayaran ${name}`, { exact: true });
+  await expect(title).toBeVisible();
+  await screens('payment-instructions');
+  await button(page, 'Ok').click();
+  await expect(page.getByText('Konfirmasi', { exact: true })).toBeVisible();
+}
+
+/** The backend's price for the trip with a channel, asked for with the fields the app sends. */
+async function backendPrice(trip: Trip, payment: string): Promise<Harga> {
+  const answer = await trip.sandbox.reservasi<Harga>('/reservasi/hitungtotal', {
+    tglberangkat: trip.tglberangkat,
+    idproduk: trip.departure.id_produk,
+    idoutletpickup: originId,
+    idoutletdropoff: destinationId,
+    areajemput: '',
+    areaantar: '',
+    telp: '',
+    nomorkursi: trip.labels.join(','),
+    kodevoucher: '',
+    paymentchannel: payment,
+    tglberangkatpp: '',
+    idprodukpp: '',
+    idoutletpickuppp: '',
+    idoutletdropoffpp: '',
+    nomorkursipp: '',
+    areajemputpp: '',
+    areaantarpp: '',
+    isaddonmutasi: '0',
+  });
+  expect(answer.status).toBe('OK');
+  return answer.result;
+}
+
+/** "Bayar" once the price is in, the terms' "OK", and the order detail of the one new booking. */
+async function book(page: Page, sandbox: Sandbox) {
+  await expect(button(page, 'Bayar')).toBeEnabled();
+  await button(page, 'Bayar').click();
+  await button(page, 'OK').click();
+  await expect(page.getByText('Detail Booking', { exact: true })).toBeVisible();
+  const bookings = await sandbox.bookings();
+  expect(bookings).toHaveLength(1);
+  const kode = bookings[0].kode_booking;
+  await expect(page.getByText(`Kode Booking: ${kode}`, { exact: true })).toBeVisible();
+  const detail = await sandbox.reservasi<OrderJson>('/reservasi/detail', { kodebooking: kode });
+  return { booking: bookings[0], order: detail.result };
+}
+
+declare global {
+  interface Window {
+    __opened?: string[];
+  }
+}
+
+/** Runs before the app's scripts: notes every address the app window hands to `window.open`. */
+function recordOpenedLinks() {
+  if (window !== window.top) return;
+  const open = window.open.bind(window);
+  window.__opened = [];
+  window.open = (url?: string | URL, ...rest) => {
+    window.__opened?.push(String(url));
+    return open(url, ...rest);
+  };
+}
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset();
+});
+
+test('guest booking: passengers, virtual account, confirmation, order detail, history and home', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const { origin, destination, day, trip, notice, seatsOf } = await prepareTrip(sandbox);
+  const price = await backendPrice(trip, 'BCAVA');
+  expect(Number(price.admin_fee)).toBe(4000);
+
+  await enterAsGuest(page);
+  await screens('home');
+  await searchTrip(page, { origin, destination, day }, screens);
+  await chooseSeats(page, trip.labels, notice, screens, trip.departure.jam_berangkat);
+
+  // A guest starts with empty orderer fields, one passenger card per seat in the order chosen.
+  await expect(textField(page, 'Nama')).toHaveValue('');
+  await expect(button(page, 'Lanjut')).toBeDisabled();
+  await expect(page.getByLabel('Masukkan nama penumpang', { exact: true })).toHaveCount(2);
+  await expect(
+    page.getByText(`2 Kursi Pergi (${trip.labels.join(',')})`, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await screens('passengers-empty');
+
+  // The checks in order: passenger names before the e-mail, and the names keep to letters and
+  // spaces (they are joined with "," for the backend).
+  await textField(page, 'Nama').fill(orderer.nama);
+  await textField(page, 'No Pemesan').fill(orderer.telp);
+  await textField(page, 'Email').fill('siti.rahma@example');
+  await button(page, 'Lanjut').click();
+  await expect(snackBar(page, 'Harap isi semua nama penumpang')).toBeVisible();
+  await screens('passengers-names-missing');
+  await fillPassengers(page, 'siti.rahma@example', 'Andi, Wijaya1');
+  await expect(passengerField(page, 1)).toHaveValue('Andi Wijaya');
+  await button(page, 'Lanjut').click();
+  await expect(snackBar(page, 'Email Tidak Valid')).toBeVisible();
+  await expect(page.getByText('Pembayaran', { exact: true })).toHaveCount(0);
+  await screens('passengers-bad-email');
+  await textField(page, 'Email').fill(orderer.email);
+  await screens('passengers-valid');
+  await button(page, 'Lanjut').click();
+  const passengers = [orderer.nama, 'Andi Wijaya'];
+
+  // The confirmation's price for BCA (the channel screen asks for one without a channel) is held
+  // back for a moment: "Bayar" waits for it.
+  let releasePrice = () => {};
+  const priceHeld = new Promise<void>((resolve) => (releasePrice = resolve));
+  await page.route('**/reservasi/reservasi/hitungtotal', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('paymentchannel') === 'BCAVA')
+      await priceHeld;
+    await route.continue();
+  });
+  await choosePayment(page, 'BCA Virtual Account', 'Biaya tambahan : Rp 4.000', screens);
+
+  // The summary, then the backend's price for BCA.
+  for (const [index, nama] of passengers.entries()) {
+    const row = page.getByTestId(`penumpang-${index + 1}`);
+    await expect(row).toContainText(nama);
+    await expect(row).toContainText(trip.labels[index]);
+  }
+  await expect(button(page, 'Bayar')).toBeDisabled();
+  await expect(page.getByText(rupiah(price.total_bayar), { exact: true })).toHaveCount(0);
+  await screens('confirmation-pricing');
+  releasePrice();
+  await expect(button(page, 'Bayar')).toBeEnabled();
+  await expect(page.getByText(rupiah(price.total_bayar), { exact: true })).toBeVisible();
+  await expect(page.getByText(`+ ${rupiah(4000, ' ')}`, { exact: true })).toBeVisible();
+  await screens('confirmation');
+
+  // The terms come first; "BATAL" books nothing.
+  await button(page, 'Bayar').click();
+  const terms = await sandbox.reservasiGet<string>('/sk');
+  const termsTitle = terms.result.match(/<h3>([^<]+)<\/h3>/)?.[1] ?? '';
+  await expect(page.getByText(termsTitle, { exact: true })).toBeVisible();
+  await screens('terms');
+  await button(page, 'BATAL').click();
+  await expect(page.getByText(termsTitle, { exact: true })).toHaveCount(0);
+  expect(await sandbox.bookings()).toEqual([]);
+
+  const { booking, order } = await book(page, sandbox);
+  const kode = booking.kode_booking;
+
+  // What the app sent: every field, in order, with the names and seats as typed and chosen.
+  expect(booking.fields.map(([name]) => name)).toEqual(bookingFieldNames);
+  const sent = Object.fromEntries(booking.fields);
+  expect(sent).toEqual({
+    ...Object.fromEntries(bookingFieldNames.map((name) => [name, ''])),
+    tglberangkat: trip.tglberangkat,
+    taglberangkatinduk: trip.tglberangkat,
+    idproduk: trip.departure.id_produk,
+    idoutletpickup: originId,
+    idoutletdropoff: destinationId,
+    jamberangkat: trip.departure.jam_berangkat,
+    telppemesan: orderer.telp,
+    namapemesan: orderer.nama,
+    emailpemesan: orderer.email,
+    keterangan: expect.stringMatching(/\S/),
+    namapenumpang: passengers.join(','),
+    nomorkursi: trip.labels.join(','),
+    payment: 'BCAVA',
+    adminfee: '4000.0',
+    isaddonmutasi: '0',
+  });
+
+  // The order detail: payment box, deadline, instructions.
+  expect(order.total_bayar).toBe(price.total_bayar);
+  await expect(page.getByText('BCA Virtual Account', { exact: true })).toBeVisible();
+  await expect(page.getByText('No Virtual Account', { exact: true })).toBeVisible();
+  await expect(page.getByText(order.kode_bayar, { exact: true })).toBeVisible();
+  await expect(page.getByText('Total Pembayaran', { exact: true })).toBeVisible();
+  await expect(page.getByText(rupiah(order.total_bayar, ' '), { exact: true }).first()).toBeVisible();
+  const deadline = order.batas_pembayaran.slice(11, 16);
+  await expect(page.getByText(new RegExp(`^${deadline} - \\d{2} \\S+ \\d{4}$`))).toBeVisible();
+  await screens('order-detail');
+
+  const caraBayar = button(page, 'Cara Bayar');
+  await caraBayar.click();
+  await expect(caraBayar).toHaveAttribute('aria-expanded', 'true');
+  await expect(
+    page.getByText(`Nomor Virtual Account: ${order.kode_bayar}`, { exact: true }).first(),
+  ).toBeVisible();
+  await screens('order-detail-cara-bayar');
+
+  await button(page, 'Salin Kode Booking').click();
+  await expect(snackBar(page, 'Kode Booking berhasil di salin')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(kode);
+  await screens('code-copied');
+
+  // The seats are the order's now, and the guest's device keeps the order.
+  const taken = (await seatsOf()).filter((cell) => trip.labels.includes(cell.label ?? ''));
+  expect(taken.map((cell) => cell.status)).toEqual(['block', 'block']);
+  const history = JSON.parse((await storage(page)).history_guest ?? '[]') as OrderJson[];
+  expect(history).toHaveLength(1);
+  expect(history[0]).toMatchObject({ kode_booking: kode, status: 'BOOKED' });
+  expect(history[0].detail_tiket.map((ticket) => ticket.penumpang)).toEqual(
+    passengers.map((nama, index) => ({ nama, no_kursi: trip.labels[index] })),
+  );
+
+  await button(page, 'Halaman Utama').click();
+  await expect(page.getByText('Hi Teman', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Beranda', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await screens('home-after-booking');
+});
+
+test('payment page: a QRIS order opens its page, whose bank-app link is handed over', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const { origin, destination, day, trip, notice } = await prepareTrip(sandbox);
+  await page.addInitScript(recordOpenedLinks);
+  await enterAsGuest(page);
+  await searchTrip(page, { origin, destination, day });
+  await chooseSeats(page, trip.labels, notice, screens, trip.departure.jam_berangkat);
+  await fillPassengers(page, orderer.email, 'Andi Wijaya');
+  await button(page, 'Lanjut').click();
+  await choosePayment(page, 'QRIS', 'Biaya tambahan : 0.7%', screens);
+  const price = await backendPrice(trip, 'QRIS');
+  await expect(page.getByText(rupiah(price.total_bayar), { exact: true })).toBeVisible();
+  const { booking, order } = await book(page, sandbox);
+  expect(Object.fromEntries(booking.fields)).toMatchObject({ payment: 'QRIS' });
+  expect(order.payment_url).toMatch(/\/web\/pay\//);
+  await screens('order-detail');
+
+  // "Bayar" opens the order's payment page in the app.
+  await button(page, 'Bayar').click();
+  await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="Halaman web"]');
+  await expect(frame.getByText(order.kode_booking, { exact: true })).toBeVisible();
+  await screens('payment-page');
+
+  // The page's app link is handed to the browser, which opens it in a new tab (headless Chromium
+  // passes an unknown scheme on without leaving a tab open), and the page screen closes on the
+  // order detail.
+  page.on('popup', (tab) => void tab.close());
+  await frame.getByRole('link', { name: 'Buka Aplikasi Bank' }).click();
+  await expect(page.locator('iframe[title="Halaman web"]')).toHaveCount(0);
+  await expect(page.getByText(`Kode Booking: ${order.kode_booking}`, { exact: true })).toBeVisible();
+  await expect(button(page, 'Bayar')).toBeVisible();
+  expect(await page.evaluate(() => window.__opened)).toEqual([
+    `bankapp://pay?code=${encodeURIComponent(order.kode_booking)}`,
+  ]);
+  await screens('back-on-order-detail');
+});

@@ -1,0 +1,69 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScreenContextProvider } from '../components/ScreenHost';
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { setupLocator } from '../shell/locator';
+import { fakeScreenContext } from '../testing/fakeScreenContext';
+import { startLoopback, type Loopback } from '../testing/loopback';
+import { JadwalPpView } from './JadwalPpView';
+
+const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
+const card = (jam: string, sisa: number) => ({
+  id_produk: `P-${jam}`,
+  jam_berangkat: jam,
+  tarif: '150000',
+  sisa_kursi: sisa,
+  jumlah_kursi: 10,
+  kursi_terisi: 10 - sisa,
+  is_waktu_verify: 1,
+  is_transit: 0,
+  range_tarif: 'Rp 150.000',
+  range_tarif_disc: 'Rp 150.000',
+  nama_outlet_pickup: 'Bandung Dago',
+  nama_outlet_dropoff: 'Jakarta Kuningan',
+});
+
+let server: Loopback;
+
+beforeAll(() => setupLocator());
+beforeEach(async () => {
+  fakePreferences.reset();
+  fakeRemoteConfig.reset();
+  server = await startLoopback();
+  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+  fakePreferences.data.set('asal', JSON.stringify({ id: 'JKT01', nama: 'Jakarta Kuningan' }));
+  fakePreferences.data.set('tujuan', JSON.stringify({ id: 'BDG02', nama: 'Bandung Dago' }));
+  fakePreferences.data.set('tanggal', '2026-01-05');
+  fakePreferences.data.set('tanggal_api_format', '05-01-2026');
+  fakePreferences.data.set('tanggal_pulang', '2026-01-08');
+  fakePreferences.data.set('tanggal_pulang_api_format', '08-01-2026');
+});
+afterEach(() => server.close());
+
+describe('JadwalPpView', () => {
+  it('shows the return route and day without a change of search; a full departure still opens', async () => {
+    server.answer(token, {
+      body: { varnexo: { status: 'OK', result: { produk: [card('16:00', 4), card('19:30', 0)] } } },
+    });
+    const fake = fakeScreenContext();
+    await render(
+      <ScreenContextProvider value={fake.context}>
+        <JadwalPpView />
+      </ScreenContextProvider>,
+    );
+
+    expect(await screen.findByText('Tersedia 2 keberangkatan')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Bandung Dago ➜ Jakarta Kuningan')).toBeOnTheScreen();
+    expect(screen.getByText('Kamis, 08 Januari 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Pilih Jadwal Pulang')).toBeOnTheScreen();
+    expect(screen.queryByText('Ubah Pencarian')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Berangkat 19:30'));
+    await waitFor(() => expect(fake.calls.pushed).toEqual([['SeatPPView', { tanggal: '08-01-2026' }]]));
+    expect(fake.calls.snackBars).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(fake.calls.popped).toHaveLength(1);
+  });
+});

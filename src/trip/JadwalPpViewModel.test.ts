@@ -1,0 +1,170 @@
+import { preferences } from '../platform/preferences';
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { setupLocator } from '../shell/locator';
+import { fakeScreenContext } from '../testing/fakeScreenContext';
+import { startLoopback, type Loopback } from '../testing/loopback';
+import { JadwalViewModel, type Departure } from './JadwalViewModel';
+
+const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
+const asal = { id: 'JKT01', nama: 'Jakarta Kuningan', kota: 'Jakarta' };
+const tujuan = { id: 'BDG02', nama: 'Bandung Dago', group: 'Bandung' };
+const outbound = { id_produk: 'P-OUT', jam_berangkat: '06:00', tarif: '150000' };
+
+function departure(fields: Partial<Departure> = {}): Departure {
+  return {
+    id_produk: 'P-1700',
+    jam_berangkat: '17:00',
+    tarif: '165000',
+    sisa_kursi: 5,
+    jumlah_kursi: 10,
+    kursi_terisi: 5,
+    is_waktu_verify: 1,
+    is_transit: 0,
+    ...fields,
+  };
+}
+
+const schedule = (produk: unknown[]) => ({ body: { varnexo: { status: 'OK', result: { produk } } } });
+
+let server: Loopback;
+let writes: string[];
+let setItem: jest.SpyInstance;
+
+beforeAll(() => setupLocator());
+beforeEach(async () => {
+  fakePreferences.reset();
+  fakeRemoteConfig.reset();
+  server = await startLoopback();
+  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+  // A round trip whose outbound departure has been chosen.
+  const stored: Record<string, string> = {
+    asal: JSON.stringify(asal),
+    tujuan: JSON.stringify(tujuan),
+    tanggal: '2026-01-05',
+    tanggal_api_format: '05-01-2026',
+    tanggal_pulang: '2026-01-08',
+    tanggal_pulang_api_format: '08-01-2026',
+    outlet_asal: 'JKT01',
+    outlet_tujuan: 'BDG02',
+    jadwal: JSON.stringify(outbound),
+    id_produk: 'P-OUT',
+    tarif: '150000',
+  };
+  for (const [key, value] of Object.entries(stored)) fakePreferences.data.set(key, value);
+  writes = [];
+  setItem = jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
+    if (key !== 'base_api') writes.push(key);
+    fakePreferences.data.set(key, value);
+  });
+});
+afterEach(async () => {
+  setItem.mockRestore();
+  await server.close();
+});
+
+describe('loading the return schedule', () => {
+  it('asks for the route the other way on the return date and stores the return outlets only', async () => {
+    const list = [departure({ id_produk: 'P-1' }), departure({ id_produk: 'P-2', is_transit: '1' })];
+    server.answer(token, schedule(list));
+    const model = new JadwalViewModel();
+
+    await model.initPP();
+
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/reservasi/client_token.php',
+      '/reservasi/keberangkatan',
+    ]);
+    expect(server.requests[1].fields).toEqual([
+      ['outletasal', 'BDG02'],
+      ['outlettujuan', 'JKT01'],
+      ['tglberangkat', '08-01-2026'],
+      ['tglberangkatpp', ''],
+      ['outletasalpp', ''],
+      ['outlettujuanpp', ''],
+    ]);
+    expect(writes).toEqual(['outlet_asal_pulang', 'outlet_tujuan_pulang']);
+    expect(fakePreferences.data.get('outlet_asal_pulang')).toBe('BDG02');
+    expect(fakePreferences.data.get('outlet_tujuan_pulang')).toBe('JKT01');
+    expect(model.listJadwal).toEqual(list);
+    expect(model).toMatchObject({
+      namaAsal: 'Jakarta Kuningan',
+      namaTujuan: 'Bandung Dago',
+      tanggalPulang: '2026-01-08',
+      tanggalPulangApiFormat: '08-01-2026',
+      tanggalPulangText: 'Kamis, 08 Januari 2026',
+      busy: false,
+    });
+  });
+
+  it.each<[string, () => void]>([
+    ['an answer that is not JSON', () => server.answer(token, { body: '<html>502</html>' })],
+    ['a stored destination that is not JSON', () => fakePreferences.data.set('tujuan', 'Bandung Dago')],
+  ])('%s ends in an empty list with the overlay down', async (_name, arrange) => {
+    server.answer(token, schedule([departure()]));
+    arrange();
+    const model = new JadwalViewModel();
+    model.listJadwal = [departure()];
+
+    await model.initPP();
+
+    expect(model.listJadwal).toEqual([]);
+    expect(model.busy).toBe(false);
+  });
+});
+
+describe('tapping a return departure', () => {
+  let model: JadwalViewModel;
+
+  beforeEach(async () => {
+    server.answer(token, schedule([departure()]));
+    model = new JadwalViewModel();
+    await model.initPP();
+    writes.length = 0;
+  });
+
+  function screen() {
+    const { context, calls } = fakeScreenContext();
+    const push = context.push;
+    context.push = (...args) => {
+      writes.push('push');
+      return push(...args);
+    };
+    return { context, calls };
+  }
+
+  it('opens a full departure too, storing the return product, time and fare, the outbound left alone', async () => {
+    const chosen = departure({ id_produk: 'P-1930', jam_berangkat: '19:30', tarif: 172500.5, sisa_kursi: 0 });
+    const { context, calls } = screen();
+
+    // A second tap while the first is still storing opens nothing more.
+    await Promise.all([
+      model.openReturnDeparture(context, chosen),
+      model.openReturnDeparture(context, chosen),
+    ]);
+
+    expect(writes).toEqual(['idproduk_pulang', 'jam_pulang', 'tarif', 'push']);
+    expect(fakePreferences.data.get('idproduk_pulang')).toBe('P-1930');
+    expect(fakePreferences.data.get('jam_pulang')).toBe('19:30');
+    expect(fakePreferences.data.get('tarif')).toBe('172500.5');
+    expect(fakePreferences.data.get('jadwal')).toBe(JSON.stringify(outbound));
+    expect(fakePreferences.data.get('id_produk')).toBe('P-OUT');
+    expect(calls.pushed).toEqual([['SeatPPView', { tanggal: '08-01-2026' }]]);
+    expect(calls.snackBars).toEqual([]);
+  });
+
+  it.each([
+    ['not verifiable', { is_waktu_verify: 0 }],
+    ['not verifiable (text) and full', { is_waktu_verify: '0', sisa_kursi: 0 }],
+    ['a fare that is not a number', { tarif: 'Rp 165.000' }],
+    ['no product id', { id_produk: null }],
+  ])('%s: the tap does nothing', async (_name, fields) => {
+    const { context, calls } = screen();
+
+    await model.openReturnDeparture(context, departure(fields));
+
+    expect(writes).toEqual([]);
+    expect(calls.pushed).toEqual([]);
+    expect(calls.snackBars).toEqual([]);
+  });
+});

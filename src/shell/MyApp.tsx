@@ -17,6 +17,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenHost } from '../components/ScreenHost';
 import type { RouteParams } from '../core/navigation';
+import { log } from '../core/log';
 import { kBgColor } from '../core/theme';
 import { installBrowserBack } from './browserBack';
 import { SplashView } from './SplashView';
@@ -41,53 +42,61 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 const GettingStartedView = lazyScreen(() => import('./GettingStartedView').then((m) => m.GettingStartedView));
-const ChooseLoginView = lazyScreen(() => import('../account/ChooseLoginView').then((m) => m.ChooseLoginView));
+/** One chunk per feature area, so what a feature's screens share stays in its own chunk. */
+const accountScreens = () => import('../account/accountScreens');
+const tripScreens = () => import('../trip/tripScreens');
+const seatsScreens = () => import('../seats/seatsScreens');
+const bookingScreens = () => import('../booking/bookingScreens');
+const ordersScreens = () => import('../orders/ordersScreens');
+const webScreens = () => import('../web/webScreens');
+const ChooseLoginView = lazyScreen(() => accountScreens().then((m) => m.ChooseLoginView));
+const PhoneView = lazyScreen(() => accountScreens().then((m) => m.PhoneView));
+const EmailView = lazyScreen(() => accountScreens().then((m) => m.EmailView));
+const LoginView = lazyScreen(() => accountScreens().then((m) => m.LoginView));
+const RegisterView = lazyScreen(() => accountScreens().then((m) => m.RegisterView));
+const VerificationView = lazyScreen(() => accountScreens().then((m) => m.VerificationView));
+const VerificationEmailView = lazyScreen(() => accountScreens().then((m) => m.VerificationEmailView));
+const DetailProfileView = lazyScreen(() => accountScreens().then((m) => m.DetailProfileView));
+const BookView = lazyScreen(() => tripScreens().then((m) => m.BookView));
+const CabangView = lazyScreen(() => tripScreens().then((m) => m.CabangView));
+const CabangTujuanView = lazyScreen(() => tripScreens().then((m) => m.CabangTujuanView));
+const CalendarView = lazyScreen(() => tripScreens().then((m) => m.CalendarView));
+const JadwalTransitView = lazyScreen(() => tripScreens().then((m) => m.JadwalTransitView));
+const JadwalPpView = lazyScreen(() => tripScreens().then((m) => m.JadwalPpView));
+const SeatNewView = lazyScreen(() => seatsScreens().then((m) => m.SeatNewView));
+const SeatPPView = lazyScreen(() => seatsScreens().then((m) => m.SeatPPView));
+const PenumpangNewView = lazyScreen(() => bookingScreens().then((m) => m.PenumpangNewView));
+const PaymentView = lazyScreen(() => bookingScreens().then((m) => m.PaymentView));
+const KonfirmasiNewView = lazyScreen(() => bookingScreens().then((m) => m.KonfirmasiNewView));
+const VoucherView = lazyScreen(() => bookingScreens().then((m) => m.VoucherView));
+const DetailHistoryNewView = lazyScreen(() => ordersScreens().then((m) => m.DetailHistoryNewView));
+const ListPaymentUbahView = lazyScreen(() => ordersScreens().then((m) => m.ListPaymentUbahView));
+const WebSectionView = lazyScreen(() => webScreens().then((m) => m.WebSectionView));
+const WebViewScreen = lazyScreen(() => webScreens().then((m) => m.WebViewScreen));
+const WebviewProView = lazyScreen(() => webScreens().then((m) => m.WebviewProView));
 const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.BottomNavRoute));
-const BookView = lazyScreen(() => import('../trip/BookView').then((m) => m.BookView));
-const CabangView = lazyScreen(() => import('../trip/CabangView').then((m) => m.CabangView));
-const CabangTujuanView = lazyScreen(() => import('../trip/CabangTujuanView').then((m) => m.CabangTujuanView));
-const CalendarView = lazyScreen(() => import('../trip/CalendarView').then((m) => m.CalendarView));
-const JadwalTransitView = lazyScreen(() =>
-  import('../trip/JadwalTransitView').then((m) => m.JadwalTransitView),
-);
-const SeatNewView = lazyScreen(() => import('../seats/SeatNewView').then((m) => m.SeatNewView));
-const WebSectionView = lazyScreen(() => import('../web/WebSectionView').then((m) => m.WebSectionView));
-const WebViewScreen = lazyScreen(() => import('../web/WebViewScreen').then((m) => m.WebViewScreen));
-const WebviewProView = lazyScreen(() => import('../web/WebviewProView').then((m) => m.WebviewProView));
-const DetailHistoryNewView = lazyScreen(() =>
-  import('../orders/DetailHistoryNewView').then((m) => m.DetailHistoryNewView),
-);
-const KonfirmasiNewView = lazyScreen(() =>
-  import('../booking/KonfirmasiNewView').then((m) => m.KonfirmasiNewView),
-);
-const PhoneView = lazyScreen(() => import('../account/PhoneView').then((m) => m.PhoneView));
-const EmailView = lazyScreen(() => import('../account/EmailView').then((m) => m.EmailView));
-const LoginView = lazyScreen(() => import('../account/LoginView').then((m) => m.LoginView));
-const RegisterView = lazyScreen(() => import('../account/RegisterView').then((m) => m.RegisterView));
-const VerificationView = lazyScreen(() =>
-  import('../account/VerificationView').then((m) => m.VerificationView),
-);
-const VerificationEmailView = lazyScreen(() =>
-  import('../account/VerificationEmailView').then((m) => m.VerificationEmailView),
-);
-const DetailProfileView = lazyScreen(() =>
-  import('../account/DetailProfileView').then((m) => m.DetailProfileView),
-);
-const ListPaymentUbahView = lazyScreen(() =>
-  import('../orders/ListPaymentUbahView').then((m) => m.ListPaymentUbahView),
-);
-const JadwalPpView = lazyScreen(() => import('../trip/JadwalPpView').then((m) => m.JadwalPpView));
-const SeatPPView = lazyScreen(() => import('../seats/SeatPPView').then((m) => m.SeatPPView));
-const VoucherView = lazyScreen(() => import('../booking/VoucherView').then((m) => m.VoucherView));
-const PaymentView = lazyScreen(() => import('../booking/PaymentView').then((m) => m.PaymentView));
-const PenumpangNewView = lazyScreen(() =>
-  import('../booking/PenumpangNewView').then((m) => m.PenumpangNewView),
-);
 
 export function MyApp() {
   useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
   const navigation = useNavigationContainerRef<RouteParams>();
   useEffect(() => installBrowserBack(navigation), [navigation]);
+  useEffect(() => {
+    // Once the splash is up, fetch the feature chunks in the background, so later screens open
+    // without waiting for their code.
+    const timer = setTimeout(() => {
+      for (const load of [
+        tripScreens,
+        seatsScreens,
+        bookingScreens,
+        ordersScreens,
+        accountScreens,
+        webScreens,
+      ]) {
+        load().catch((error: unknown) => log('prefetch', error));
+      }
+    }, 3000);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.page}>

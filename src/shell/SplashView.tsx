@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// The splash draws with the framework's own Image, so the image library stays out of the
+// first bundle and loads with the later screens.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { useScreenContext } from '../components/ScreenHost';
 import { kBgColor, kWhiteColor, semiBold } from '../core/theme';
@@ -28,13 +29,13 @@ export function SplashView() {
       <Image
         source={require('../../assets/ic_ilustration_splash.png')}
         style={styles.illustration}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="Ilustrasi Veloka"
       />
       <Image
         source={require('../../assets/ic_logo_splashscreen.png')}
         style={styles.logo}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="Veloka"
       />
       <View style={styles.gap} />

@@ -81,4 +81,8 @@ export const substitute = {
   failedCapsMessage(error: unknown): Envelope {
     return { varnexo: { status: 'FAILED', message: errorText(error) } };
   },
+  /** `{ result: null, pesan: "failed get data <error>", status: "failed" }` */
+  failedGetData(error: unknown): Envelope {
+    return { varnexo: { result: null, pesan: `failed get data ${errorText(error)}`, status: 'failed' } };
+  },
 };

@@ -97,6 +97,18 @@ test('stored profile: greeting by name, tabs, login required for Paket', async (
   await expect(page.getByText('Hi Budi Santoso', { exact: true })).toBeVisible(pastSplash);
   await screens('home');
 
+  // Not logged in: "Paket" asks for a login (the profile tab's refresh below logs the member in).
+  await button(page, 'Paket').click();
+  const loginAlert = page.getByText('Untuk melakukan reservasi kamu wajib masuk akun', { exact: true });
+  await expect(loginAlert).toBeVisible();
+  await expect(button(page, 'Batal')).toBeVisible();
+  await expect(button(page, 'Masuk')).toBeVisible();
+  await screens('paket-login-required');
+  await button(page, 'Batal').click();
+  await expect(loginAlert).toHaveCount(0);
+  await expect(page.getByText('Hi Budi Santoso', { exact: true })).toBeVisible();
+  await screens('home-after-cancel');
+
   await tab(page, 'Profile').click();
   await expect(page.getByText('Hi Budi Santoso', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Profilku', { exact: true })).toBeVisible();
@@ -113,18 +125,6 @@ test('stored profile: greeting by name, tabs, login required for Paket', async (
   await expect(page.getByText('Profilku', { exact: true })).toBeVisible();
   await expect(page.getByText('Hi Budi Santoso', { exact: true })).toHaveCount(0);
   await screens('profile-sheet-closed');
-
-  await tab(page, 'Beranda').click();
-  await button(page, 'Paket').click();
-  const loginAlert = page.getByText('Untuk melakukan reservasi kamu wajib masuk akun', { exact: true });
-  await expect(loginAlert).toBeVisible();
-  await expect(button(page, 'Batal')).toBeVisible();
-  await expect(button(page, 'Masuk')).toBeVisible();
-  await screens('paket-login-required');
-  await button(page, 'Batal').click();
-  await expect(loginAlert).toHaveCount(0);
-  await expect(page.getByText('Hi Budi Santoso', { exact: true })).toBeVisible();
-  await screens('home-after-cancel');
 });
 
 // What a screen reader announces for the bar; the pages above check what is shown.

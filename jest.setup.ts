@@ -15,6 +15,11 @@ jest.mock('./src/platform/incomingLinks', () => jest.requireActual('./src/platfo
 jest.mock('./src/platform/cameraPermission', () =>
   jest.requireActual('./src/platform/cameraPermission/fake'),
 );
+jest.mock('./src/platform/messaging', () => jest.requireActual('./src/platform/messaging/fake'));
+jest.mock('./src/platform/localNotifications', () =>
+  jest.requireActual('./src/platform/localNotifications/fake'),
+);
+jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
 
 // Real HTTP over loopback: the clients are tested against local servers.
 globalThis.fetch = jest.requireActual('./src/testing/nodeFetch').nodeFetch;

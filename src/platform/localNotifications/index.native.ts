@@ -1,0 +1,91 @@
+import notifee, {
+  AndroidImportance,
+  AndroidStyle,
+  EventType,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
+import { Platform } from 'react-native';
+import type { LocalNotifications, NotificationChannel } from './types';
+
+export type {
+  BigPicture,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  TappedNotification,
+} from './types';
+
+// The app icon as an Android drawable resource of the native project.
+const appIcon = 'app_icon';
+
+const importance: Record<NotificationChannel['importance'], AndroidImportance> = {
+  high: AndroidImportance.HIGH,
+  default: AndroidImportance.DEFAULT,
+  low: AndroidImportance.LOW,
+};
+
+export const localNotifications: LocalNotifications = {
+  async createChannel(channel) {
+    if (Platform.OS !== 'android') return;
+    await notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: importance[channel.importance],
+      sound: channel.sound ? 'default' : undefined,
+      vibration: channel.vibration,
+      badge: channel.badge,
+      lights: channel.lights,
+    });
+  },
+
+  async initialize(onTap) {
+    await notifee.requestPermission({ alert: true, sound: true, badge: true });
+    const pressed = (event: Event) => {
+      if (event.type !== EventType.PRESS || !event.detail.notification) return;
+      onTap(tapped(event.detail.notification));
+    };
+    notifee.onForegroundEvent(pressed);
+    notifee.onBackgroundEvent(async (event) => pressed(event));
+    // Android hands over the tap that started the app here; iOS sends it as a foreground event.
+    if (Platform.OS === 'android') {
+      const initial = await notifee.getInitialNotification();
+      if (initial) onTap(tapped(initial.notification));
+    }
+  },
+
+  async show(notification) {
+    const style = notification.bigPicture;
+    await notifee.displayNotification({
+      id: notification.id,
+      title: notification.title || undefined,
+      body: notification.body || undefined,
+      data: { link: notification.link },
+      android: {
+        channelId: notification.channelId,
+        smallIcon: appIcon,
+        largeIcon: appIcon,
+        importance: AndroidImportance.DEFAULT,
+        pressAction: { id: 'default' },
+        style: style
+          ? {
+              type: AndroidStyle.BIGPICTURE,
+              picture: style.picture,
+              title: style.contentTitle,
+              summary: style.summary,
+              largeIcon: style.largeIcon,
+            }
+          : undefined,
+      },
+      ios: {
+        foregroundPresentationOptions: { alert: true, badge: true, sound: true, banner: true, list: true },
+      },
+    });
+  },
+};
+
+function tapped(notification: Notification): { id: string; link: string } {
+  const link = notification.data?.link;
+  return { id: notification.id ?? '', link: typeof link === 'string' ? link : '' };
+}

@@ -1,0 +1,51 @@
+/** An Android notification channel; other platforms have none. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high' | 'default' | 'low';
+  sound: boolean;
+  vibration: boolean;
+  badge: boolean;
+  lights: boolean;
+}
+
+/** The expanded style with a large picture. Its texts may hold HTML markup. */
+export interface BigPicture {
+  /** The picture, already fetched, as a data: address. */
+  picture: string;
+  contentTitle: string;
+  summary: string;
+  /** The expanded view's large icon as a data: address, or null for none. */
+  largeIcon: string | null;
+}
+
+export interface LocalNotification {
+  /** Unique per notification: one with the id of a shown one replaces it. */
+  id: string;
+  channelId: string;
+  title: string;
+  body: string;
+  /** Opened when this notification is tapped; "" for none, and a tap only brings the app forward. */
+  link: string;
+  /** The expanded style, or null for the default one. */
+  bigPicture: BigPicture | null;
+}
+
+export interface TappedNotification {
+  id: string;
+  link: string;
+}
+
+/** Notifications the app shows itself, with the app icon and its default settings. */
+export interface LocalNotifications {
+  /** Creates the channel on Android; elsewhere resolves at once. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Asks for permission to alert, sound and badge (the browser's one permission is messaging's),
+   * and hands every tap on one of the app's notifications to `onTap`, with that notification's
+   * own link.
+   */
+  initialize(onTap: (tapped: TappedNotification) => void): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}

@@ -1,0 +1,94 @@
+import type { PushMessage } from './types';
+import { createBrowserMessaging } from './index.web';
+
+class FakeEventSource {
+  static opened: FakeEventSource[] = [];
+  onmessage: ((event: { data: string }) => void) | null = null;
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  send(message: unknown): void {
+    this.onmessage?.({ data: JSON.stringify(message) });
+  }
+}
+
+class FakeNotification {
+  static permission = 'granted';
+  static shown: FakeNotification[] = [];
+  onclick: ((event: { preventDefault(): void }) => void) | null = null;
+  onclose: (() => void) | null = null;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this);
+  }
+  close(): void {}
+}
+
+const page = { visibilityState: 'visible' };
+const saved = new Map<string, string>();
+const browser = {
+  EventSource: FakeEventSource,
+  Notification: FakeNotification,
+  document: page,
+  localStorage: {
+    getItem: (key: string) => saved.get(key) ?? null,
+    setItem: (key: string, value: string) => saved.set(key, value),
+  },
+};
+
+beforeAll(() => Object.assign(globalThis, browser));
+afterAll(() => {
+  for (const name of Object.keys(browser)) Reflect.deleteProperty(globalThis, name);
+});
+
+const sent = {
+  data: { message: '{"title":"Promo","message":"Diskon","images":"","url_browser":""}' },
+  notification: { title: 'Promo', body: 'Diskon' },
+  messageId: 'm-1',
+  sentTime: 1700000000000,
+};
+
+describe('browser messaging', () => {
+  it('hands the sandbox’s events to the foreground listeners, for subscribed topics only', async () => {
+    const messaging = createBrowserMessaging('http://sandbox.test/__sandbox/messages');
+    const received: PushMessage[] = [];
+    messaging.onMessage((message) => {
+      received.push(message);
+    });
+    await messaging.subscribeToTopic('promo');
+    const [source] = FakeEventSource.opened.splice(0);
+    expect(source.url).toBe('http://sandbox.test/__sandbox/messages');
+    source.send(sent);
+    source.send({ ...sent, from: '/topics/promo' });
+    source.send({ ...sent, from: '/topics/other' });
+    expect(received).toEqual([
+      { ...sent, from: undefined },
+      { ...sent, from: '/topics/promo' },
+    ]);
+  });
+
+  it('on a hidden page runs the background handler, and a tap on the system notification opens the app', async () => {
+    const messaging = createBrowserMessaging('http://sandbox.test/__sandbox/messages');
+    const background = jest.fn(async () => undefined);
+    const opened = jest.fn();
+    messaging.setBackgroundMessageHandler(background);
+    messaging.onNotificationOpenedApp(opened);
+    page.visibilityState = 'hidden';
+    FakeEventSource.opened.splice(0)[0].send(sent);
+    page.visibilityState = 'visible';
+    expect(background).toHaveBeenCalledWith(expect.objectContaining({ messageId: 'm-1' }));
+    const [system] = FakeNotification.shown.splice(0);
+    expect([system.title, system.options.body]).toEqual(['Promo', 'Diskon']);
+    expect(opened).not.toHaveBeenCalled();
+    system.onclick?.({ preventDefault: () => undefined });
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ messageId: 'm-1' }));
+  });
+
+  it('keeps one device token across launches', async () => {
+    const first = await createBrowserMessaging('').getToken();
+    expect(first).not.toBe('');
+    expect(await createBrowserMessaging('').getToken()).toBe(first);
+  });
+});

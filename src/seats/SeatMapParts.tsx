@@ -1,11 +1,13 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
+import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 import { CircularCountdown } from './CircularCountdown';
 import { GridViewItem, seatColors } from './GridViewItem';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import type { SeatCountdown } from './SeatCountdown';
+import type { SeatMapState } from './useSeatMap';
 
 export const seatPanelColor = '#EFF3F8';
 const chipFill = '#E7EDFF';
@@ -204,7 +206,37 @@ export function SeatTotalLine({
   );
 }
 
+export interface SeatMapScreenProps {
+  title: string;
+  route: string;
+  dateText: string;
+  /** The labels of the chosen seats, for the chips. */
+  labels: readonly string[];
+  /** What `useSeatMap` gave the screen. */
+  map: SeatMapState;
+  /** The footer rows: `SeatFooterLine`s and a `SeatTotalLine`. */
+  children: ReactNode;
+}
+
+/** A whole seat map: the header, the chips and the panel scrolling above the footer. */
+export function SeatMapScreen({ title, route, dateText, labels, map, children }: SeatMapScreenProps) {
+  return (
+    <CommonMainCanvas title={title} leading={<BackArrowButton onPress={() => map.context.pop()} />}>
+      <View style={styles.body}>
+        <ScrollView style={styles.scroll}>
+          <SeatMapHeader route={route} dateText={dateText} countdown={map.countdown} />
+          <SeatChips labels={labels} />
+          <SeatPanel load={map.load} chosen={map.chosen} onTap={map.onTap} onRetry={map.retry} />
+        </ScrollView>
+        <SeatFooter>{children}</SeatFooter>
+      </View>
+    </CommonMainCanvas>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: kWhiteColor },
+  scroll: { flex: 1 },
   chipStrip: { height: chipStripHeight, flexGrow: 0 },
   chipRow: { alignItems: 'center', paddingHorizontal: 16 },
   chip: {

@@ -1,28 +1,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
-import { AppText } from '../components/AppText';
-import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { CustomAlertConfirmation } from '../components/CustomAlertConfirmation';
-import { useRouteParams, useScreenContext } from '../components/ScreenHost';
-import { isIos } from '../core/BaseModel';
+import { useRouteParams } from '../components/ScreenHost';
 import { log } from '../core/log';
-import { settings } from '../core/settings';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
-import { StringUtils, formatCompactRupiah } from '../core/StringUtils';
-import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
-import { useViewModel } from '../core/useViewModel';
-import { CircularCountdown } from './CircularCountdown';
-import { readLayoutKursi, type PetalayoutKurvoX, type SeatLayout } from './PetalayoutKurvoX';
-import { SeatCountdown } from './SeatCountdown';
-import { seatHandOff, seatLimitMessage, outboundSeatLimit, seatTotals, tapSeat } from './seatChoice';
-import { SeatChips, SeatGrid, SeatLegend, SeatLoadFailed, SeatLoading, seatPanelColor } from './SeatMapParts';
+import { formatCompactRupiah } from '../core/StringUtils';
+import { readLayoutKursi, type SeatLayout } from './PetalayoutKurvoX';
+import { outboundSeatLimit, seatHandOff, seatTotals } from './seatChoice';
+import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
 import { noticeText } from './seatNotice';
-import { SeatViewModel } from './SeatViewModel';
-
-/** Seconds the customer has to pick seats before the map closes. */
-const countdownSeconds = 60;
+import {
+  legText,
+  outletName,
+  reservationClient,
+  seatDateText,
+  useSeatMap,
+  type SeatLoadRun,
+} from './useSeatMap';
 
 /** The outbound seat map, opened by the schedule list with the departure date (dd-MM-yyyy). */
 export function SeatNewView() {
@@ -51,29 +46,6 @@ const emptyTrip: TripInfo = {
   tanggalPulang: '',
 };
 
-type LoadState = { kind: 'loading' } | { kind: 'ready'; layout: SeatLayout } | { kind: 'failed' };
-
-function outletName(stored: string): string {
-  try {
-    const outlet: unknown = JSON.parse(stored);
-    const name = (outlet as { nama?: unknown } | null)?.nama;
-    return typeof name === 'string' ? name : '';
-  } catch {
-    return '';
-  }
-}
-
-/** "Senin, 05 Januari 2026" of a "yyyy-MM-dd" date; "" when there is none. */
-function dateText(tanggal: string): string {
-  if (tanggal === '') return '';
-  try {
-    return `${StringUtils.nameDate(tanggal)}, ${StringUtils.setTanggalStartYear(tanggal)}`;
-  } catch (error) {
-    log('seat map date', error);
-    return '';
-  }
-}
-
 async function readTrip(storage: StorageService): Promise<TripInfo> {
   const tanggal = await storage.readText(StorageKeys.tanggal);
   const outletAsal = await storage.readText(StorageKeys.outletAsal);
@@ -85,7 +57,7 @@ async function readTrip(storage: StorageService): Promise<TripInfo> {
   return {
     asalName: outletName(asal),
     tujuanName: outletName(tujuan),
-    dateText: dateText(tanggal),
+    dateText: seatDateText(tanggal, 'seat map date'),
     idProduk,
     outletAsal,
     outletTujuan,
@@ -102,14 +74,6 @@ async function readPromotions(storage: StorageService): Promise<unknown[]> {
   } catch {
     return [];
   }
-}
-
-function reservationClient(baseApi: string): ReservasiGlobal {
-  return new ReservasiGlobal(
-    isIos ? settings.clientIdIos : settings.clientIdAndroid,
-    isIos ? 'ios' : 'android',
-    baseApi,
-  );
 }
 
 interface SeatMapLoad {
@@ -134,74 +98,33 @@ async function loadSeatMap(storage: StorageService, tanggal: string, sink: SeatM
 
 /** The outbound seat map for the departure date `tanggal` (dd-MM-yyyy). */
 export function SeatMap({ tanggal }: { tanggal: string }) {
-  const context = useScreenContext();
-  const model = useViewModel(() => new SeatViewModel());
-  const [countdown] = useState(() => new SeatCountdown(countdownSeconds, () => context.pop()));
   const [trip, setTrip] = useState<TripInfo>(emptyTrip);
-  const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
-  const [chosen, setChosen] = useState<readonly PetalayoutKurvoX[]>([]);
-
-  // What a tap needs, kept outside render so the tap handler never changes and cells stay memoised.
-  const cellsRef = useRef<readonly PetalayoutKurvoX[]>([]);
-  const limitRef = useRef(0);
-  const chosenRef = useRef<readonly PetalayoutKurvoX[]>([]);
   const clientRef = useRef<ReservasiGlobal | null>(null);
   const promotions = useRef<unknown[]>([]);
-  const loadRun = useRef(0);
-  const alive = useRef(true);
 
-  const loadLayout = useCallback(() => {
-    const run = ++loadRun.current;
-    const current = () => alive.current && run === loadRun.current;
-    void loadSeatMap(model.storage, tanggal, {
-      trip(info, client) {
-        if (!current()) return;
-        clientRef.current = client;
-        setTrip(info);
-      },
-      layout(layout) {
-        if (!current()) return;
-        cellsRef.current = layout?.cells ?? [];
-        limitRef.current = layout ? outboundSeatLimit(layout.kapasitas) : 0;
-        chosenRef.current = [];
-        setChosen([]);
-        setLoad(layout ? { kind: 'ready', layout } : { kind: 'failed' });
-      },
-    });
-  }, [model, tanggal]);
+  const loader = useCallback(
+    (storage: StorageService, run: SeatLoadRun) => {
+      void loadSeatMap(storage, tanggal, {
+        trip(info, client) {
+          if (!run.current()) return;
+          clientRef.current = client;
+          setTrip(info);
+        },
+        layout(layout) {
+          run.ready(layout, layout ? outboundSeatLimit(layout.kapasitas) : 0);
+        },
+      });
+    },
+    [tanggal],
+  );
+  const map = useSeatMap(loader);
+  const { context, model, countdown, chosen, chosenRef } = map;
 
   useEffect(() => {
-    alive.current = true;
     void readPromotions(model.storage).then((list) => {
       promotions.current = list;
     });
-    loadLayout();
-    countdown.start();
-    return () => {
-      alive.current = false;
-      countdown.dispose();
-    };
-  }, [countdown, loadLayout, model]);
-
-  const retry = useCallback(() => {
-    setLoad({ kind: 'loading' });
-    loadLayout();
-  }, [loadLayout]);
-
-  const onTap = useCallback(
-    (index: number) => {
-      const cell = cellsRef.current[index];
-      if (!cell) return;
-      const outcome = tapSeat(chosenRef.current, cell, limitRef.current);
-      if (outcome.kind === 'refused') {
-        context.showSnackBar(seatLimitMessage);
-      } else if (outcome.kind === 'changed') {
-        chosenRef.current = outcome.seats;
-        setChosen(outcome.seats);
-      }
-    },
-    [context],
-  );
+  }, [model]);
 
   const totals = useMemo(() => seatTotals(chosen), [chosen]);
 
@@ -268,105 +191,22 @@ export function SeatMap({ tanggal }: { tanggal: string }) {
       log('seat lanjut', error);
       model.setBusy(false);
     }
-  }, [context, countdown, model, requestNotice, showConfirmation]);
+  }, [chosenRef, context, countdown, model, requestNotice, showConfirmation]);
 
   const count = chosen.length;
   const totalText = formatCompactRupiah(totals.total);
 
   return (
-    <CommonMainCanvas title="Pilih Kursi Pergi" leading={<BackArrowButton onPress={() => context.pop()} />}>
-      <View style={styles.body}>
-        <ScrollView style={styles.scroll}>
-          <View style={styles.header}>
-            <AppText style={styles.route}>{`${trip.asalName} ➜ ${trip.tujuanName}`}</AppText>
-            <AppText style={styles.date}>{trip.dateText}</AppText>
-            <View style={styles.countdownRow}>
-              <CircularCountdown countdown={countdown} />
-              <AppText style={styles.countdownText}>Detik akan kembali</AppText>
-            </View>
-          </View>
-          <SeatChips labels={totals.labels} />
-          <View style={styles.panel}>
-            <SeatLegend />
-            <View style={styles.divider} />
-            {load.kind === 'loading' ? (
-              <SeatLoading />
-            ) : load.kind === 'failed' ? (
-              <SeatLoadFailed onRetry={retry} />
-            ) : (
-              <SeatGrid cells={load.layout.cells} chosen={chosen} kolom={load.layout.kolom} onTap={onTap} />
-            )}
-          </View>
-        </ScrollView>
-        <View style={styles.footer}>
-          <View style={styles.footerRow}>
-            <AppText style={styles.footerText}>
-              {count > 0 ? `${count} Kursi Pergi (${totals.labelText})` : `${count} Kursi Pergi `}
-            </AppText>
-            <AppText style={styles.footerAmount}>{totalText}</AppText>
-          </View>
-          {trip.tanggalPulang !== '' ? (
-            <View style={styles.footerRow}>
-              <AppText style={styles.footerText}>0 Kursi Pulang</AppText>
-              <AppText style={styles.footerAmount}>Rp0</AppText>
-            </View>
-          ) : null}
-          <View style={[styles.footerRow, styles.totalRow]}>
-            <AppText style={styles.totalLabel}>
-              {'Total Harga:  '}
-              <AppText style={styles.totalAmount}>{totalText}</AppText>
-            </AppText>
-            <Pressable
-              onPress={() => void onLanjut()}
-              disabled={count === 0}
-              accessibilityRole="button"
-              accessibilityLabel="Lanjut"
-              accessibilityState={{ disabled: count === 0 }}
-              aria-disabled={count === 0}
-              style={({ pressed }) => [
-                styles.lanjut,
-                count === 0 && styles.lanjutDisabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              <AppText style={styles.lanjutText}>Lanjut</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </CommonMainCanvas>
+    <SeatMapScreen
+      title="Pilih Kursi Pergi"
+      route={`${trip.asalName} ➜ ${trip.tujuanName}`}
+      dateText={trip.dateText}
+      labels={totals.labels}
+      map={map}
+    >
+      <SeatFooterLine text={legText(totals.labels, 'Pergi')} amount={totalText} />
+      {trip.tanggalPulang !== '' ? <SeatFooterLine text="0 Kursi Pulang" amount="Rp0" /> : null}
+      <SeatTotalLine amount={totalText} action="Lanjut" enabled={count > 0} onPress={() => void onLanjut()} />
+    </SeatMapScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: kWhiteColor },
-  scroll: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 16 },
-  route: { ...semiBold, fontSize: 16, color: kBlackColor },
-  date: { fontSize: 13, color: kGreyColor, marginTop: 4 },
-  countdownRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  countdownText: { ...medium, fontSize: 14, marginLeft: 10 },
-  panel: { backgroundColor: seatPanelColor, paddingBottom: 16 },
-  divider: { height: 1, backgroundColor: cYoungGrey, marginHorizontal: 16 },
-  footer: {
-    backgroundColor: kWhiteColor,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-  },
-  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  footerText: { fontSize: 14, flexShrink: 1 },
-  footerAmount: { ...medium, fontSize: 14 },
-  totalRow: { marginTop: 6, marginBottom: 0 },
-  totalLabel: { fontSize: 14 },
-  totalAmount: { ...semiBold, fontSize: 18 },
-  lanjut: { backgroundColor: kBgColor, borderRadius: 6, paddingHorizontal: 28, paddingVertical: 12 },
-  lanjutDisabled: { backgroundColor: '#BDBDBD' },
-  pressed: { opacity: 0.8 },
-  lanjutText: { ...medium, color: kWhiteColor, fontSize: 15 },
-});

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
+import { useScreenContext } from '../components/ScreenHost';
+import { isIos } from '../core/BaseModel';
+import { log } from '../core/log';
+import { settings } from '../core/settings';
+import type { StorageService } from '../core/StorageService';
+import { StringUtils } from '../core/StringUtils';
+import { useViewModel } from '../core/useViewModel';
+import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
+import { SeatCountdown } from './SeatCountdown';
+import { seatLimitMessage, tapSeat } from './seatChoice';
+import type { SeatLoadState } from './SeatMapParts';
+import { SeatViewModel } from './SeatViewModel';
+
+/** Seconds the customer has to pick seats before the map closes. */
+const countdownSeconds = 60;
+
+/** The "nama" of a stored outlet; "" when it cannot be read. */
+export function outletName(stored: string): string {
+  try {
+    const outlet: unknown = JSON.parse(stored);
+    const name = (outlet as { nama?: unknown } | null)?.nama;
+    return typeof name === 'string' ? name : '';
+  } catch {
+    return '';
+  }
+}
+
+/** "Senin, 05 Januari 2026" of a "yyyy-MM-dd" date; "" when there is none. A failure is logged under `logTag`. */
+export function seatDateText(tanggal: string, logTag: string): string {
+  if (tanggal === '') return '';
+  try {
+    return `${StringUtils.nameDate(tanggal)}, ${StringUtils.setTanggalStartYear(tanggal)}`;
+  } catch (error) {
+    log(logTag, error);
+    return '';
+  }
+}
+
+export function reservationClient(baseApi: string): ReservasiGlobal {
+  return new ReservasiGlobal(
+    isIos ? settings.clientIdIos : settings.clientIdAndroid,
+    isIos ? 'ios' : 'android',
+    baseApi,
+  );
+}
+
+/** "2 Kursi Pergi (5,2)", or "0 Kursi Pergi " with no seat. */
+export function legText(labels: readonly string[], leg: 'Pergi' | 'Pulang'): string {
+  return labels.length > 0
+    ? `${labels.length} Kursi ${leg} (${labels.join(',')})`
+    : `${labels.length} Kursi ${leg} `;
+}
+
+/** One load of a seat map, handed to the screen's loader. */
+export interface SeatLoadRun {
+  /** False once the map has closed or a newer load has begun. */
+  current(): boolean;
+  /** Shows the layout (the failure when null) with nothing chosen and at most `limit` seats to choose. */
+  ready(layout: SeatLayout | null, limit: number): void;
+}
+
+/**
+ * What both seat maps share: the countdown that closes the map, the layout load with its retry,
+ * and the tap rule. `loader` starts one load and must keep its identity while the map is open.
+ */
+export function useSeatMap(loader: (storage: StorageService, run: SeatLoadRun) => void) {
+  const context = useScreenContext();
+  const model = useViewModel(() => new SeatViewModel());
+  const [countdown] = useState(() => new SeatCountdown(countdownSeconds, () => context.pop()));
+  const [load, setLoad] = useState<SeatLoadState>({ kind: 'loading' });
+  const [chosen, setChosen] = useState<readonly PetalayoutKurvoX[]>([]);
+
+  // What a tap needs, kept outside render so the tap handler never changes and cells stay memoised.
+  const cellsRef = useRef<readonly PetalayoutKurvoX[]>([]);
+  const limitRef = useRef(0);
+  const chosenRef = useRef<readonly PetalayoutKurvoX[]>([]);
+  const loadRun = useRef(0);
+  const alive = useRef(true);
+
+  const loadLayout = useCallback(() => {
+    const run = ++loadRun.current;
+    const current = () => alive.current && run === loadRun.current;
+    loader(model.storage, {
+      current,
+      ready(layout, limit) {
+        if (!current()) return;
+        cellsRef.current = layout?.cells ?? [];
+        limitRef.current = layout ? limit : 0;
+        chosenRef.current = [];
+        setChosen([]);
+        setLoad(layout ? { kind: 'ready', layout } : { kind: 'failed' });
+      },
+    });
+  }, [loader, model]);
+
+  useEffect(() => {
+    alive.current = true;
+    loadLayout();
+    countdown.start();
+    return () => {
+      alive.current = false;
+      countdown.dispose();
+    };
+  }, [countdown, loadLayout]);
+
+  const retry = useCallback(() => {
+    setLoad({ kind: 'loading' });
+    loadLayout();
+  }, [loadLayout]);
+
+  const onTap = useCallback(
+    (index: number) => {
+      const cell = cellsRef.current[index];
+      if (!cell) return;
+      const outcome = tapSeat(chosenRef.current, cell, limitRef.current);
+      if (outcome.kind === 'refused') {
+        context.showSnackBar(seatLimitMessage);
+      } else if (outcome.kind === 'changed') {
+        chosenRef.current = outcome.seats;
+        setChosen(outcome.seats);
+      }
+    },
+    [context],
+  );
+
+  return { context, model, countdown, load, chosen, chosenRef, onTap, retry };
+}
+
+export type SeatMapState = ReturnType<typeof useSeatMap>;

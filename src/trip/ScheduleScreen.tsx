@@ -1,0 +1,138 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { AppText } from '../components/AppText';
+import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { useScreenContext } from '../components/ScreenHost';
+import {
+  bold,
+  cYoungGrey,
+  kBgColor,
+  kBlackColor,
+  kBlueColor,
+  kWhiteColor,
+  kYellowColor,
+  light,
+  semiBold,
+} from '../core/theme';
+import { isGreyed, isVerifiable, type Departure, type JadwalViewModel } from './JadwalViewModel';
+import { ListTransitData } from './ListTransitData';
+
+/** Below a departure that cannot be opened yet the divider is white. */
+function JadwalDivider({ leadingItem }: { leadingItem?: Departure }) {
+  const white = leadingItem !== undefined && !isVerifiable(leadingItem);
+  return <View style={[styles.divider, white && styles.dividerWhite]} />;
+}
+
+function keyOf(departure: Departure, index: number): string {
+  const id = departure.id_produk;
+  return `${index}:${typeof id === 'string' || typeof id === 'number' ? id : ''}`;
+}
+
+export interface ScheduleScreenProps {
+  /** The screen's own view model, bound with `useViewModel` by the screen. */
+  model: JadwalViewModel;
+  /** The route line of the app bar, e.g. "Jakarta ➜ Bandung". */
+  route: string;
+  /** The day under the route. */
+  dateText: string;
+  /** The yellow strip above the count. */
+  stripText: string;
+  /** Shows "Ubah Pencarian" at the right of the title when given. */
+  onUbahPencarian?: () => void;
+  /** A tapped departure card; must keep its identity across renders. */
+  onOpen: (departure: Departure) => void;
+}
+
+/** A schedule list: the route and day in the app bar, the strip, the count and the departure cards. */
+export function ScheduleScreen({
+  model,
+  route,
+  dateText,
+  stripText,
+  onUbahPencarian,
+  onOpen,
+}: ScheduleScreenProps) {
+  const context = useScreenContext();
+  const renderItem = useCallback<ListRenderItem<Departure>>(
+    ({ item }) => <ListTransitData departure={item} greyed={isGreyed(item)} onPress={onOpen} />,
+    [onOpen],
+  );
+
+  const texts = (
+    <>
+      <AppText style={styles.route} numberOfLines={1} accessibilityRole="header">
+        {route}
+      </AppText>
+      <AppText style={styles.date} numberOfLines={1}>
+        {dateText}
+      </AppText>
+    </>
+  );
+  const title = onUbahPencarian ? (
+    <View style={styles.titleRow}>
+      <View style={styles.titleTexts}>{texts}</View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onUbahPencarian}
+        style={({ pressed }) => [styles.ubah, pressed && styles.ubahPressed]}
+      >
+        <AppText style={styles.ubahText}>Ubah Pencarian</AppText>
+      </Pressable>
+    </View>
+  ) : (
+    <View>{texts}</View>
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.strip}>
+        <AppText style={styles.stripText}>{stripText}</AppText>
+      </View>
+      <AppText style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</AppText>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CommonMainCanvas
+        appBarColor={kBgColor}
+        leading={<BackArrowButton onPress={() => context.pop()} />}
+        title={title}
+      >
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={model.listJadwal}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={JadwalDivider}
+          ListHeaderComponent={header}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+        />
+      </CommonMainCanvas>
+      <LoadingOverlay visible={model.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kWhiteColor },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleTexts: { flex: 1, marginRight: 8 },
+  route: { ...semiBold, fontSize: 14, color: kWhiteColor },
+  date: { ...light, fontSize: 12, color: kWhiteColor, marginTop: 2 },
+  ubah: { backgroundColor: kWhiteColor, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 5 },
+  ubahPressed: { opacity: 0.8 },
+  ubahText: { ...semiBold, fontSize: 11, color: kBlueColor },
+  list: { flex: 1, backgroundColor: kWhiteColor },
+  listContent: { paddingBottom: 24 },
+  header: { marginBottom: 4 },
+  strip: { backgroundColor: kYellowColor, paddingVertical: 10, paddingHorizontal: 16 },
+  stripText: { ...bold, fontSize: 14, color: kBlackColor, textAlign: 'center' },
+  count: { ...semiBold, fontSize: 14, color: kBlackColor, marginHorizontal: 16, marginVertical: 12 },
+  divider: { height: 1, backgroundColor: cYoungGrey, marginHorizontal: 16, marginVertical: 8 },
+  dividerWhite: { backgroundColor: kWhiteColor },
+});

@@ -53,7 +53,14 @@ const config: ExpoConfig = {
     permissions: ['android.permission.CAMERA'],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Veloka memakai lokasi Anda untuk menemukan outlet paket terdekat.' },
+    ],
+  ],
   extra: { settings },
 };
 

@@ -44,6 +44,10 @@ export type RouteParams = {
   DetailHistoryNewView: { kodeBooking: string; fromBooking: boolean; backTo?: 'home' | 'search' };
   /** Change of payment method for an order. */
   ListPaymentUbahView: { hargaTotal: string; kodeBooking: string };
+  /** The parcel pages: like WebSectionView, also handing over the customer's position. */
+  WebSectionViewLocation: { url: string; title?: string; showAppBar?: boolean };
+  /** One inbox message; `tanggal` is already written for display. */
+  DetailInboxView: { title?: string; message: string; tanggal: string; images?: string };
   /** An operator web page full screen, with an app bar when asked. */
   WebSectionView: { url: string; title?: string; showAppBar?: boolean };
   /** A payment page; closes as soon as the page follows a link, answering 'link' ('back' from its arrow). */

@@ -49,6 +49,7 @@ const seatsScreens = () => import('../seats/seatsScreens');
 const bookingScreens = () => import('../booking/bookingScreens');
 const ordersScreens = () => import('../orders/ordersScreens');
 const webScreens = () => import('../web/webScreens');
+const homeScreens = () => import('../home/homeScreens');
 const ChooseLoginView = lazyScreen(() => accountScreens().then((m) => m.ChooseLoginView));
 const PhoneView = lazyScreen(() => accountScreens().then((m) => m.PhoneView));
 const EmailView = lazyScreen(() => accountScreens().then((m) => m.EmailView));
@@ -74,6 +75,9 @@ const ListPaymentUbahView = lazyScreen(() => ordersScreens().then((m) => m.ListP
 const WebSectionView = lazyScreen(() => webScreens().then((m) => m.WebSectionView));
 const WebViewScreen = lazyScreen(() => webScreens().then((m) => m.WebViewScreen));
 const WebviewProView = lazyScreen(() => webScreens().then((m) => m.WebviewProView));
+const WebSectionViewLocation = lazyScreen(() => webScreens().then((m) => m.WebSectionViewLocation));
+const InboxView = lazyScreen(() => homeScreens().then((m) => m.InboxView));
+const DetailInboxView = lazyScreen(() => homeScreens().then((m) => m.DetailInboxView));
 const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.BottomNavRoute));
 
 export function MyApp() {
@@ -91,6 +95,7 @@ export function MyApp() {
         ordersScreens,
         accountScreens,
         webScreens,
+        homeScreens,
       ]) {
         load().catch((error: unknown) => log('prefetch', error));
       }
@@ -142,6 +147,9 @@ export function MyApp() {
               <Stack.Screen name="KonfirmasiNewView" component={KonfirmasiNewView} />
               <Stack.Screen name="DetailHistoryNewView" component={DetailHistoryNewView} />
               <Stack.Screen name="WebSectionView" component={WebSectionView} />
+              <Stack.Screen name="WebSectionViewLocation" component={WebSectionViewLocation} />
+              <Stack.Screen name="/inbox-view" component={InboxView} />
+              <Stack.Screen name="DetailInboxView" component={DetailInboxView} />
               <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
               <Stack.Screen name="WebviewProView" component={WebviewProView} />
             </Stack.Navigator>

@@ -52,3 +52,34 @@ export function tokenHandOverScript(token: string, sites: readonly string[]): st
     '})();',
   ].join('\n');
 }
+
+/**
+ * A number in its shortest decimal form, as JavaScript writes it ("107.6098", "-6.2", "3"),
+ * with the exponent form of very small or large values ("1e-7") written out ("0.0000001").
+ */
+export function decimalText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exponentText] = match;
+  const digits = lead + rest;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return `${sign}${digits.padEnd(exponent + 1, '0')}`;
+}
+
+/**
+ * The location hand-over run in a page: `getMyLocation(<latitude>,<longitude>)`, each number in
+ * its shortest decimal form; like the token hand-over, it runs only on one of `sites`.
+ */
+export function locationHandOverScript(
+  position: { latitude: number; longitude: number },
+  sites: readonly string[],
+): string {
+  return [
+    '(function () {',
+    `  if ([${sites.map(jsStringLiteral).join(', ')}].indexOf(location.origin) < 0) return;`,
+    `  getMyLocation(${decimalText(position.latitude)},${decimalText(position.longitude)});`,
+    '})();',
+  ].join('\n');
+}

@@ -2,3 +2,4 @@
 export { WebSectionView } from './WebSectionView';
 export { WebViewScreen } from './WebViewScreen';
 export { WebviewProView } from './WebviewProView';
+export { WebSectionViewLocation } from './WebSectionViewLocation';

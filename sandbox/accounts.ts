@@ -238,6 +238,36 @@ export function deleteCustomer(state: SandboxState, telp: string): boolean {
   return true;
 }
 
+/** The memberships a customer can ask for on the web site's upgrade page. */
+export const MEMBERSHIP_KINDS: readonly string[] = ['Silver', 'Gold'];
+
+/**
+ * A membership asked for on the upgrade page: "pending" until the operator verifies it, no
+ * `expired`, no points. Refused for an unknown phone, a customer still to register, and one who
+ * is a member already.
+ */
+export function requestMembership(
+  state: SandboxState,
+  telp: string,
+  jenisMember: string,
+): { customer: Customer } | { refusal: 'not-found' | 'member' } {
+  const customer = findCustomer(state, { telp });
+  if (!customer || customer.nama === '') return { refusal: 'not-found' };
+  if (customer.member) return { refusal: 'member' };
+  const ids = customersOf(state).map((c) => Number(c.member?.idMember ?? 0));
+  const idMember = String(Math.max(3400, ...ids) + 1);
+  const year = String(state.today.getFullYear() % 100).padStart(2, '0');
+  customer.member = {
+    idMember,
+    kodeMember: `VKM${year}${idMember.padStart(5, '0')}`,
+    jenisMember,
+    status: 'pending',
+    expired: '',
+    point: 0,
+  };
+  return { customer };
+}
+
 // ---------------------------------------------------------------------------------------------
 // One-time passwords
 

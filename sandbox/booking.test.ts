@@ -806,9 +806,12 @@ describe('orders of a customer', () => {
       ['telp', '081234567890'],
       ['email', 'budi.santoso@example.com'],
     ]);
-    expect(v.result.map((o: any) => o.status)).toEqual(['BATAL', 'SELESAI']);
+    // Every status of the app's table, in the letter case the backend wrote it.
+    expect(v.result.map((o: any) => o.status)).toEqual(['Booked', 'Lunas', 'BATAL', 'SELESAI', 'selesai']);
     for (const o of v.result) {
-      expect((await detail(o.kode_booking)).detail_tiket[0].outlet_asal).toBe(o.outlet_asal);
+      const order = await detail(o.kode_booking);
+      expect(order.status).toBe(o.status);
+      expect(order.detail_tiket[0].outlet_asal).toBe(o.outlet_asal);
     }
     expect(
       await sb.reservasi('/reservasi/reservasi/list', [
@@ -822,6 +825,31 @@ describe('orders of a customer', () => {
         ['email', ''],
       ]),
     ).toMatchObject({ status: 'INVALID_REQUEST', pesan: 'Nomor telepon atau email wajib diisi' });
+  });
+
+  it('keeps the seeded waiting order open for a change of channel, and writes "LUNAS" once paid', async () => {
+    const list = async () =>
+      (
+        await sb.reservasi('/reservasi/reservasi/list', [
+          ['telp', '081234567890'],
+          ['email', ''],
+        ])
+      ).result;
+    const waiting = (await list())[0];
+    expect(waiting.status).toBe('Booked');
+    const moved = await sb.reservasi('/reservasi/payment/ubah', [
+      ['kodebooking', waiting.kode_booking],
+      ['payment', 'BRIVA'],
+      ['deskripsi', 'test'],
+    ]);
+    expect(moved.status).toBe('OK');
+    expect(await detail(waiting.kode_booking)).toMatchObject({
+      status: 'Booked',
+      jenis_pembayaran: 'BRI Virtual Account',
+    });
+    await sb.dev('POST', 'pay', { kode_booking: waiting.kode_booking });
+    expect((await detail(waiting.kode_booking)).status).toBe('LUNAS');
+    expect((await list())[0]).toMatchObject({ kode_booking: waiting.kode_booking, status: 'LUNAS' });
   });
 });
 

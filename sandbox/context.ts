@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { PushHub } from './messages';
 import type { SandboxState } from './state';
 import type { WebTokens } from './web-api';
 
@@ -9,6 +10,10 @@ export interface SandboxContext {
   clientSecret: string;
   /** The web site's fixed tokens, as the app is configured with them. */
   webTokens: WebTokens;
+  /** The "signature" of the parcel login, as the app is configured with it. */
+  parcelSignature: string;
+  /** The push service's stand-in: the open message streams. */
+  push: PushHub;
   now: () => Date;
   /**
    * Writes one line; never hand it secrets, tokens or form values. The one exception is the

@@ -11,7 +11,9 @@ import {
   waLinksOf,
 } from './accounts';
 import { originOf, sandboxOf } from './context';
+import { fcmDevicesJson, inboxItemJson, type PushRequest } from './messages';
 import { bookingRecords, findOrder, markPaid } from './orders';
+import { parcelDevicesJson } from './paket';
 import { MAX_SCHEDULE_SIZE, scheduleSize, setScheduleSize } from './search';
 import { localDateTime } from './seats';
 import { isoLocalDay } from './state';
@@ -40,6 +42,57 @@ export function remoteConfigValues(request: FastifyRequest): Record<string, stri
   };
   for (const [key, value] of sandboxOf(request).state.remoteConfigOverrides) values[key] = value;
   return values;
+}
+
+const TOPIC = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+function isAddress(text: string): boolean {
+  try {
+    new URL(text);
+    return !/\s/.test(text);
+  } catch {
+    return false;
+  }
+}
+
+/** The message a `/push` body asks for, or the reason it cannot be sent. */
+export function pushRequestOf(body: unknown, origin: string): PushRequest | { error: string } {
+  if (!isPlainObject(body)) return { error: 'Expected a JSON object with "title"' };
+  const { title, body: text = '', image = '', topic, telp, notification = true } = body;
+  const link = body.url_browser ?? body.url ?? '';
+  if (typeof title !== 'string' || title.trim() === '')
+    return { error: '"title" must be a non-empty string' };
+  if (typeof text !== 'string') return { error: '"body" must be a string' };
+  if (typeof image !== 'string') return { error: '"image" must be a string' };
+  const picture = image.startsWith('/') ? origin + image : image;
+  if (picture !== '' && !/^https?:\/\//.test(picture)) {
+    return {
+      error: '"image" must be an http(s) address or a path on the sandbox, like /cdn/inbox/promo.png',
+    };
+  }
+  if (typeof link !== 'string' || (link !== '' && !isAddress(link))) {
+    return { error: '"url_browser" (or "url") must be an address or ""' };
+  }
+  if (typeof notification !== 'boolean') return { error: '"notification" must be true or false' };
+  if (topic !== undefined && telp !== undefined) return { error: 'Give "topic" or "telp", not both' };
+  let phone = '';
+  if (telp !== undefined) {
+    phone = typeof telp === 'string' ? mobilePhone(telp) : '';
+    if (phone === '') return { error: '"telp" must be an Indonesian mobile number' };
+  }
+  const topicName = telp !== undefined ? '' : (topic ?? 'promo');
+  if (telp === undefined && (typeof topicName !== 'string' || !TOPIC.test(topicName))) {
+    return { error: '"topic" must be a topic name (letters, digits and -_.~%)' };
+  }
+  return {
+    title: title.trim(),
+    body: text,
+    image: picture,
+    urlBrowser: link,
+    topic: topicName as string,
+    telp: phone,
+    notification,
+  };
 }
 
 function storeVersionOf(request: FastifyRequest): { version: string; storeUrl: string } {
@@ -200,6 +253,33 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     const telp = isPlainObject(body) && typeof body.telp === 'string' ? mobilePhone(body.telp) : '';
     if (telp === '') return refuse(reply, 'Expected { "telp": an Indonesian mobile number }');
     return addWaLink(sandboxOf(request).state, telp);
+  });
+
+  // The push service's stand-in for the browser build: one event per message, `data:` its JSON.
+  app.get<{ Querystring: { topics?: string } }>('/messages', (request, reply) => {
+    const wanted = request.query.topics
+      ?.split(',')
+      .map((t) => t.trim())
+      .filter((t) => t !== '');
+    sandboxOf(request).push.open(request, reply, wanted?.length ? new Set(wanted) : null);
+  });
+
+  // Sends a push message to every open stream and keeps it in the inbox.
+  app.post('/push', async (request, reply) => {
+    const asked = pushRequestOf(request.body, originOf(request));
+    if ('error' in asked) return refuse(reply, asked.error);
+    const { state, push, log } = sandboxOf(request);
+    const { message, inbox, delivered } = push.push(state, asked);
+    log(
+      `push ${message.messageId} to ${asked.topic ? `topic ${asked.topic}` : 'one customer'}, ${delivered} stream(s)`,
+    );
+    return { message, delivered, inbox: inboxItemJson(inbox, message.sentTime, originOf(request)) };
+  });
+
+  // The devices the app registered with both backends since the reset.
+  app.get('/push-registrations', async (request) => {
+    const { state } = sandboxOf(request);
+    return { reservasi: fcmDevicesJson(state), paket: parcelDevicesJson(state) };
   });
 
   app.get('/requests', async (request) => sandboxOf(request).state.requestLog);

@@ -7,7 +7,8 @@
  * `/__sandbox/pay`) or "BATAL" when the deadline passes unpaid, which frees its seats again.
  *
  * Each order keeps a copy of its trip (outlets, times, stops, seats and passengers), so it reads
- * the same whatever happens to the schedule later. A few past orders of `DEMO_CUSTOMER` are seeded.
+ * the same whatever happens to the schedule later. `DEMO_CUSTOMER` has a seeded history with every
+ * status, in the mixed letter case the backend writes statuses in.
  */
 import { adminFeeOf, channelByCode, instructionsHtml, type PaymentChannel } from './payment-channels';
 import { arrivalMinutes, clock, findDeparture, outletById, type Departure } from './search';
@@ -122,6 +123,11 @@ export interface Order {
   batasPembayaran: Date;
   waktuBayar: Date | null;
   legs: OrderLeg[];
+  /**
+   * How the backend writes the status of a seeded order ("Lunas", "selesai"); it stands only while
+   * it still names `status`, so an order paid or cancelled since reads "LUNAS" or "BATAL".
+   */
+  writtenStatus?: string;
 }
 
 /** One accepted booking request: its form fields exactly as received, in order. */
@@ -284,8 +290,72 @@ export const ordersSlice = defineSlice<OrdersState>('reservasi.orders', (seed) =
     legs: [seededLeg(seed.day(-3), 'BDG01', 'JKT01', 16 * 60, 180, lapsedSeats)],
   });
 
+  // An older trip, its status written in lower case.
+  const ovo = channelByCode('OVO')!;
+  const olderSeats = [{ label: '2', nama: DEMO_CUSTOMER.nama, totalbayar: 230000 }];
+  const olderOrdered = at(seed.day(-33), 8 * 60 + 3);
+  add({
+    status: 'SELESAI',
+    writtenStatus: 'selesai',
+    pemesan: { ...DEMO_CUSTOMER },
+    channel: ovo,
+    voucher: null,
+    pricing: pricingOf(olderSeats, ovo),
+    waktuPesan: olderOrdered,
+    batasPembayaran: new Date(olderOrdered.getTime() + ovo.windowMinutes * 60_000),
+    waktuBayar: new Date(olderOrdered.getTime() + 6 * 60_000),
+    legs: [seededLeg(seed.day(-30), 'SMG01', 'JKT01', 13 * 60 + 15, 360, olderSeats)],
+  });
+
+  // A trip later this week, paid. Its departure time is off the schedule's half hours, so the
+  // order never touches the seats of a departure the sandbox sells.
+  const mandiri = channelByCode('MANDIRIVA')!;
+  const paidSeats = [
+    { label: '5', nama: DEMO_CUSTOMER.nama, totalbayar: 150000 },
+    { label: '6', nama: 'Sari Wulandari', totalbayar: 150000 },
+  ];
+  const paidOrdered = at(seed.day(-2), 14 * 60 + 5);
+  add({
+    status: 'LUNAS',
+    writtenStatus: 'Lunas',
+    pemesan: { ...DEMO_CUSTOMER },
+    channel: mandiri,
+    voucher: null,
+    pricing: pricingOf(paidSeats, mandiri),
+    waktuPesan: paidOrdered,
+    batasPembayaran: new Date(paidOrdered.getTime() + mandiri.windowMinutes * 60_000),
+    waktuBayar: new Date(paidOrdered.getTime() + 40 * 60_000),
+    legs: [seededLeg(seed.day(5), 'JKT01', 'BDG02', 8 * 60 + 15, 180, paidSeats)],
+  });
+
+  // Booked at an outlet counter last night, to be paid at a store. The counter gives until an
+  // hour before departure rather than the channel's own window, so the order is still waiting
+  // whenever the sandbox is reset (and it can be moved to another channel).
+  const indomaret = channelByCode('INDOMARET')!;
+  const waitingSeats = [{ label: '7', nama: DEMO_CUSTOMER.nama, totalbayar: 150000 }];
+  const waitingDay = seed.day(3);
+  const waitingDeparture = 6 * 60 + 45;
+  add({
+    status: 'BOOKED',
+    writtenStatus: 'Booked',
+    pemesan: { ...DEMO_CUSTOMER },
+    channel: indomaret,
+    voucher: null,
+    pricing: pricingOf(waitingSeats, indomaret),
+    waktuPesan: at(seed.day(-1), 20 * 60 + 47),
+    batasPembayaran: at(waitingDay, waitingDeparture - 60),
+    waktuBayar: null,
+    legs: [seededLeg(waitingDay, 'BDG01', 'JKT01', waitingDeparture, 180, waitingSeats)],
+  });
+
   return { orders, bookings: [], random };
 });
+
+/** The status as the backend writes it for this order. */
+function statusText(order: Order): string {
+  const written = order.writtenStatus;
+  return written !== undefined && written.toUpperCase() === order.status ? written : order.status;
+}
 
 /** Unpaid orders past their deadline are cancelled and their seats freed. */
 export function expireOrders(state: SandboxState): void {
@@ -454,7 +524,7 @@ export function orderDetailJson(order: Order, origin: string) {
   const [outbound, back] = order.legs;
   return {
     kode_booking: order.kodeBooking,
-    status: order.status,
+    status: statusText(order),
     tgl_pesan: localDateTime(order.waktuPesan),
     nama_pemesan: order.pemesan.nama,
     telp_pemesan: order.pemesan.telp,
@@ -481,7 +551,7 @@ export function orderSummaryJson(order: Order) {
   const leg = order.legs[0];
   return {
     kode_booking: order.kodeBooking,
-    status: order.status,
+    status: statusText(order),
     tgl_berangkat: leg.tanggal,
     jam_berangkat: leg.jam,
     outlet_asal: leg.originName,

@@ -6,6 +6,7 @@ import { sandboxOf } from './context';
 import { sendFail, sendOk, STATUS } from './envelope';
 import { requireFields } from './form';
 import { bookingRoutes } from './booking-routes';
+import { fcmRoutes } from './messages';
 import { expireOrders } from './orders';
 import { searchRoutes } from './search-routes';
 
@@ -41,6 +42,7 @@ export const reservasiRoutes: FastifyPluginAsync = async (app) => {
   searchRoutes(app);
   bookingRoutes(app);
   accountRoutes(app);
+  fcmRoutes(app);
 
   app.setNotFoundHandler(async (_request, reply) => {
     return sendFail(reply, 404, STATUS.notFound, 'Layanan tidak ditemukan');

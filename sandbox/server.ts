@@ -6,19 +6,27 @@ import { configuredClientSecret } from './auth';
 import type { SandboxContext } from './context';
 import { devRoutes } from './dev';
 import { formFieldNames, parseForm } from './form';
-import { paketRoutes } from './paket';
+import { PushHub } from './messages';
+import { configuredParcelSignature, paketRoutes } from './paket';
 import { paymentAssetRoutes } from './payment-channels';
+import { pictureRoutes } from './pictures';
 import { reservasiRoutes } from './reservasi';
 import { SandboxState } from './state';
 import { paketWebRoutes, webRoutes } from './web';
+import { webContentRoutes } from './web-content';
 import { configuredWebTokens, loggablePath, webApiRoutes, type WebTokens } from './web-api';
 import { webBridgePlugin } from './webBridge';
 
 export interface SandboxOptions {
   /** Secret expected at `/reservasi/client_token.php`; else `VELOKA_CLIENT_SECRET`, else the default. */
   clientSecret?: string;
-  /** `api/send-otp` token and WhatsApp verification path token; else their env variables, else defaults. */
+  /**
+   * `api/send-otp` token, WhatsApp verification path token and the member-upgrade page's
+   * "token_webview"; else their env variables, else defaults.
+   */
   webTokens?: Partial<WebTokens>;
+  /** "signature" of the parcel login; else `VELOKA_PARCEL_SIGNATURE`, else the default. */
+  parcelSignature?: string;
   /** The sandbox clock: token expiry and the seed's "today". */
   now?: () => Date;
   /** Receives one line per request. */
@@ -36,16 +44,23 @@ function pathOf(url: string): string {
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const log = options.logger ?? ((line: string) => console.log(line));
+  const state = new SandboxState(now);
+  const push = new PushHub();
+  state.onReset(() => push.reset());
   const context: SandboxContext = {
-    state: new SandboxState(now),
+    state,
     clientSecret: configuredClientSecret(options.clientSecret),
     webTokens: configuredWebTokens(options.webTokens),
+    parcelSignature: configuredParcelSignature(options.parcelSignature),
+    push,
     now,
     log,
   };
 
   const app = Fastify({ logger: false });
   app.decorate('sandbox', context);
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => push.closeAll());
 
   await app.register(cors, {
     origin: '*',
@@ -75,9 +90,11 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await app.register(paketRoutes, { prefix: '/paket' });
   await app.register(webRoutes, { prefix: '/web' });
   await app.register(webApiRoutes, { prefix: '/web/api' });
+  await app.register(webContentRoutes, { prefix: '/web' });
   await app.register(paketWebRoutes, { prefix: '/paket-web' });
   await app.register(webBridgePlugin);
   await app.register(paymentAssetRoutes, { prefix: '/cdn' });
+  await app.register(pictureRoutes);
   await app.register(devRoutes, { prefix: DEV_PREFIX });
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -48,9 +48,10 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
   );
 };
 
-/** The parcel web site, registered under `/paket-web`. */
+/**
+ * The parcel web site, registered under `/paket-web`: its pages without the bridge. The parcel
+ * page itself (`/paket-web/`, "host_paket") talks to the app and lives in `webBridge.ts`.
+ */
 export const paketWebRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/', async (_request, reply) =>
-    sendHtml(reply, htmlPage('Veloka Paket', '<h1>Veloka Paket</h1><p>Kirim paket antarkota.</p>')),
-  );
+  app.get('', async (_request, reply) => reply.redirect('/paket-web/', 301));
 };

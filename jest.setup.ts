@@ -20,6 +20,7 @@ jest.mock('./src/platform/localNotifications', () =>
   jest.requireActual('./src/platform/localNotifications/fake'),
 );
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
+jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/fake'));
 
 // Real HTTP over loopback: the clients are tested against local servers.
 globalThis.fetch = jest.requireActual('./src/testing/nodeFetch').nodeFetch;

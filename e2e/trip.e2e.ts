@@ -198,14 +198,15 @@ test('outbound booking: search, schedule list, seat map, hand-off to the passeng
   // Origins grouped by city, each row the outlet's name over its address.
   await button(page, 'Keberangkatan').click();
   await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
-  await expect(page.getByText('Jakarta', { exact: true })).toBeVisible();
+  // The home screen beneath has an outlet card of the same city; the heading is the visible one.
+  await expect(page.getByText('Jakarta', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(button(page, origin.nama)).toContainText(origin.alamat);
   await screens('origin-picker');
   await button(page, origin.nama).click();
   await expect(button(page, 'Keberangkatan')).toContainText(origin.nama);
 
   await button(page, 'Tujuan').click();
-  await expect(page.getByText('Bandung', { exact: true })).toBeVisible();
+  await expect(page.getByText('Bandung', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(button(page, destination.nama)).toContainText(destination.alamat);
   await screens('destination-picker');
   await button(page, destination.nama).click();

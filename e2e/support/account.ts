@@ -141,3 +141,23 @@ export function deliverLink(page: Page, url: string): Promise<boolean> {
 export async function openLink(page: Page, url: string): Promise<void> {
   await expect.poll(() => deliverLink(page, url), { message: `the page takes the link ${url}` }).toBe(true);
 }
+
+/**
+ * Signs in from a fresh launch by e-mail, with the code the sandbox sent, and waits for the home
+ * screen's greeting by name.
+ */
+export async function loginByEmail(
+  page: Page,
+  request: APIRequestContext,
+  sandbox: Sandbox,
+  customer: { email: string; name: string },
+): Promise<void> {
+  await openLoginChoice(page);
+  await button(page, 'Gunakan Email').click();
+  await field(page, 'contoh@email.com').fill(customer.email);
+  await button(page, 'Lanjutkan').click();
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP', exact: true })).toBeVisible();
+  const otp = await latestOtp(request, sandbox, 'email', customer.email);
+  await enterCode(page, otp.code, 'Masuk');
+  await expectGreeting(page, customer.name);
+}

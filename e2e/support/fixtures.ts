@@ -21,6 +21,8 @@ export interface Sandbox {
   reservasiGet<T = unknown>(path: string): Promise<Reply<T>>;
   /** The bookings accepted since the reset, with their form fields as received, in order. */
   bookings(): Promise<BookingRecord[]>;
+  /** Pays an unpaid order, as its customer would at the bank. */
+  pay(kodeBooking: string): Promise<void>;
 }
 
 /** One accepted booking as `GET /__sandbox/bookings` lists it. */
@@ -111,10 +113,17 @@ function sandboxClient(request: APIRequestContext, url: string): Sandbox {
       if (!response.ok()) throw new Error(`GET /__sandbox/bookings: ${response.status()}`);
       return (await response.json()) as BookingRecord[];
     },
+    pay: (kodeBooking) => post('pay', { kode_booking: kodeBooking }),
   };
 }
 
-export const test = base.extend<{ sandbox: Sandbox; screens: Screens }>({
+export const test = base.extend<{ sandbox: Sandbox; screens: Screens; keepPopups: boolean }>({
+  // Flows about the home screen's pop-ups set this; every other flow has them closed for it.
+  keepPopups: [false, { option: true }],
+  page: async ({ page, keepPopups }, use) => {
+    if (!keepPopups) await dismissHomePopups(page);
+    await use(page);
+  },
   sandbox: async ({ request }, use) => {
     await use(sandboxClient(request, requiredEnv('E2E_SANDBOX_URL')));
   },
@@ -135,6 +144,16 @@ export const test = base.extend<{ sandbox: Sandbox; screens: Screens }>({
 });
 
 export { expect } from '@playwright/test';
+
+/**
+ * Closes the home screen's promotion pop-ups whenever one stands in the way of an action, for
+ * flows that are not about them: a tap outside the picture ends the sequence.
+ */
+export async function dismissHomePopups(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('custom-dialog-image'), async () => {
+    await page.mouse.click(8, 8);
+  });
+}
 
 /** The app's preference store as the web build keeps it: localStorage, text values. */
 export function storage(page: Page): Promise<Record<string, string>> {

@@ -122,34 +122,71 @@ export async function pickOutlet(page: Page, field: string, outlet: Outlet): Pro
   await expect(button(page, field)).toContainText(outlet.nama);
 }
 
-/** Opens the calendar from the date field and taps `date` (turning the month when it is the next one). */
+/** Taps `date` on an open calendar whose first month is that of `first`, turning months as needed. */
+async function tapCalendarDay(page: Page, date: Date, first: Date): Promise<void> {
+  const turns = (date.getFullYear() - first.getFullYear()) * 12 + date.getMonth() - first.getMonth();
+  for (let i = 0; i < turns; i++) await button(page, 'Bulan berikutnya').click();
+  await button(page, `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`).click();
+}
+
+/** "05 Maret 2025", as the date fields and headers write a day after its weekday. */
+export const longDay = (date: Date) =>
+  `${two(date.getDate())} ${months[date.getMonth()]} ${date.getFullYear()}`;
+
+/** Opens the calendar from the date field and taps `date`, turning the months from the current one. */
 export async function pickDay(page: Page, date: Date, screens?: Screens): Promise<void> {
   await button(page, 'Tanggal Keberangkatan').click();
   await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toBeVisible();
   await screens?.('calendar');
-  if (date.getMonth() !== new Date().getMonth()) await button(page, 'Bulan berikutnya').click();
-  await button(page, `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`).click();
-  await expect(button(page, 'Tanggal Keberangkatan')).toContainText(
-    `${two(date.getDate())} ${months[date.getMonth()]} ${date.getFullYear()}`,
-  );
+  await tapCalendarDay(page, date, new Date());
+  await expect(button(page, 'Tanggal Keberangkatan')).toContainText(longDay(date));
 }
 
-/** From the home screen's "Travel" tile to the schedule list of a one-way trip. */
-export async function searchTrip(
-  page: Page,
-  trip: { origin: Outlet; destination: Outlet; day: Date },
-  screens?: Screens,
-): Promise<void> {
-  await button(page, 'Travel').click();
-  await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
+/** The return date of a round trip: its calendar starts on the month of the departure `from`. */
+export async function pickReturnDay(page: Page, date: Date, from: Date): Promise<void> {
+  await button(page, 'Tanggal Pulang').click();
+  await expect(page.getByText('Pilih Tanggal Pulang', { exact: true })).toBeVisible();
+  await tapCalendarDay(page, date, from);
+  await expect(button(page, 'Tanggal Pulang')).toContainText(longDay(date));
+}
+
+export interface TripSearch {
+  origin: Outlet;
+  destination: Outlet;
+  day: Date;
+  /** A round trip comes back on this day. */
+  returnDay?: Date;
+}
+
+/**
+ * Fills the trip search form on screen (the search screen or the change-search sheet) and taps
+ * "CARI TIKET".
+ */
+export async function fillTripSearch(page: Page, trip: TripSearch, screens?: Screens): Promise<void> {
   await pickOutlet(page, 'Keberangkatan', trip.origin);
   await pickOutlet(page, 'Tujuan', trip.destination);
   await pickDay(page, trip.day);
+  if (trip.returnDay) {
+    await page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true }).click();
+    await pickReturnDay(page, trip.returnDay, trip.day);
+  }
   await screens?.('trip-search');
   await button(page, 'CARI TIKET').click();
+}
+
+/** The outbound schedule list of a trip, by its header. */
+export async function expectScheduleList(page: Page, trip: TripSearch): Promise<void> {
   await expect(page.getByText('Pilih Jadwal Berangkat', { exact: true })).toBeVisible();
   await expect(
     page.getByText(`${trip.origin.nama} ➜ ${trip.destination.nama}`, { exact: true }),
   ).toBeVisible();
+}
+
+/** From the home screen's "Travel" tile to the schedule list of the trip. */
+export async function searchTrip(page: Page, trip: TripSearch, screens?: Screens): Promise<void> {
+  await button(page, 'Travel').click();
+  await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
+  await fillTripSearch(page, trip, screens);
+  await expectScheduleList(page, trip);
   await screens?.('schedule-list');
 }

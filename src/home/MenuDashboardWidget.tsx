@@ -7,6 +7,8 @@ import { kBlackColor, medium } from '../core/theme';
 interface Props {
   picture: ImageSource | number;
   label?: string;
+  /** What a screen reader calls the tile; the label when not given. */
+  accessibilityLabel?: string;
   customPicture?: ReactNode;
   pictureHeight: number;
   width: number;
@@ -21,7 +23,7 @@ export function MenuDashboardWidget(props: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.accessibilityLabel ?? props.label}
       onPress={props.onPress}
       style={[
         styles.tile,

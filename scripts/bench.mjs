@@ -154,7 +154,7 @@ function watchForVersion(text) {
 async function timeOne(browser, url) {
   const context = await browser.newContext({ viewport });
   try {
-    const page = await context.newPage();
+    const page = await openPage(context);
     await page.addInitScript(watchForVersion, versionText);
     await page.goto(url);
     await page.waitForFunction(() => window.__versionShownAt !== undefined, undefined, { timeout: 30_000 });
@@ -178,6 +178,18 @@ function stats(values) {
 
 function launch() {
   return chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+}
+
+/**
+ * A page of the app with the home screen's promotion pop-ups closed whenever they stand in the
+ * way: the figures are about other screens.
+ */
+async function openPage(context) {
+  const page = await context.newPage();
+  await page.addLocatorHandler(page.getByTestId('custom-dialog-image'), async () => {
+    await page.mouse.click(8, 8);
+  });
+  return page;
 }
 
 async function timeSplash(url, runs) {
@@ -364,7 +376,7 @@ async function timeTrip(url, sandboxUrl, runs) {
   const browser = await launch();
   try {
     const context = await browser.newContext({ viewport });
-    const page = await context.newPage();
+    const page = await openPage(context);
     await page.addInitScript(watchSchedule);
     await fillTripSearch(page, url);
 
@@ -645,7 +657,7 @@ async function bookOnce(browser, url, sandboxUrl) {
   await sandboxControl(sandboxUrl, 'reset', {});
   const context = await browser.newContext({ viewport });
   try {
-    const page = await context.newPage();
+    const page = await openPage(context);
     const button = (name) => page.getByRole('button', { name, exact: true });
     const requests = recordRequests(page, sandboxUrl);
     await page.addInitScript(() => localStorage.setItem('gettingstart', '1'));

@@ -12,7 +12,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, lazy, useEffect, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenHost } from '../components/ScreenHost';
@@ -29,10 +29,29 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF' },
 };
 
-/** Screens are loaded on first use, each in its own chunk of the web build. */
+/** Every lazy screen's loader, for the background fetch after the splash. */
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * Screens are loaded on first use, each feature in its own chunk of the web build. A screen whose
+ * code is already in is drawn at once, without passing through the loading placeholder.
+ */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  preloads.push(preload);
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   return function LazyScreen(props: P) {
+    // Chosen once per mounted screen, so a screen never switches paths (and state) later.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Screen = ready;
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<View style={styles.loading} />}>
         <Lazy {...props} />
@@ -85,20 +104,10 @@ export function MyApp() {
   const navigation = useNavigationContainerRef<RouteParams>();
   useEffect(() => installBrowserBack(navigation), [navigation]);
   useEffect(() => {
-    // Once the splash is up, fetch the feature chunks in the background, so later screens open
-    // without waiting for their code.
+    // Once the splash is up, fetch the screens' code in the background, so later screens open
+    // without waiting for it.
     const timer = setTimeout(() => {
-      for (const load of [
-        tripScreens,
-        seatsScreens,
-        bookingScreens,
-        ordersScreens,
-        accountScreens,
-        webScreens,
-        homeScreens,
-      ]) {
-        load().catch((error: unknown) => log('prefetch', error));
-      }
+      for (const preload of preloads) preload().catch((error: unknown) => log('prefetch', error));
     }, 3000);
     return () => clearTimeout(timer);
   }, []);

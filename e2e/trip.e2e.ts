@@ -1,24 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, storage, test, type Sandbox, type Screens } from './support/fixtures';
+import { expect, seedStorage, storage, test } from './support/fixtures';
+import {
+  button,
+  card,
+  pastSplash,
+  pickDay,
+  pickOutlet,
+  seat,
+  snackBar,
+  tomorrow,
+  tripData,
+} from './support/trip';
 
 // From the home screen's "Travel" tile to a filled outbound seat map: trip search, outlet
 // pickers, calendar, schedule list and seat map, checked against what the sandbox answers.
 
-const pastSplash = { timeout: 20_000 };
-const months = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 // The 21 keys of a seat as the seat map hands it on, in their order.
 const seatKeys = [
   'status',
@@ -48,95 +44,14 @@ const seatKeys = [
 const originId = 'JKT01';
 const destinationId = 'BDG01';
 
-interface Outlet {
-  id: string;
-  nama: string;
-  alamat: string;
-}
-
-interface Leg {
-  nama_outlet_pickup: string;
-  waktu_tunggu: number;
-}
-
-interface DepartureJson {
-  id_produk: string;
-  jam_berangkat: string;
-  sisa_kursi: number;
-  list_transit_connecting: Leg[];
-}
-
-/** A cell of `/kursi`: the seat model's keys, "issmoking" on seats only. */
-interface SeatCell extends Record<string, unknown> {
-  status: string;
-  label: string | null;
-  totalbayar: number | null;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-/** A departure card by its time, e.g. "06:00". */
-const card = (page: Page, time: string) => page.getByRole('button').filter({ hasText: `Berangkat ${time}` });
-const seat = (page: Page, label: string) => button(page, `Kursi ${label}`);
-// The fill of a chosen seat (a free one is white). The cells do not expose their selection to the
-// browser (no aria-selected), so the drawing is what tells.
+// The fill of a chosen seat (a free one is white).
 const chosenFill = 'rgb(207, 203, 255)';
 
+/** A chosen seat is drawn in the chosen fill and tells the browser it is selected. */
 async function expectChosen(page: Page, label: string, chosen: boolean): Promise<void> {
-  const fill = expect(seat(page, label));
-  await (chosen ? fill : fill.not).toHaveCSS('background-color', chosenFill);
-}
-
-/** Tomorrow: today's departures close an hour ahead, tomorrow's are all open. */
-function tomorrow(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-/** The backend's dd-MM-yyyy. */
-const apiDate = (date: Date) => `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
-
-/** What the sandbox has for the route and day, asked for as the app asks. */
-async function tripData(sandbox: Sandbox, date: Date) {
-  const origins = await sandbox.reservasi<{ outlet: Outlet[] }>('/outletasal');
-  const origin = origins.result.outlet.find((outlet) => outlet.id === originId);
-  const destinations = await sandbox.reservasi<{ outlet: Outlet[] }>('/outlettujuan', {
-    outletasal: originId,
-  });
-  const destination = destinations.result.outlet.find((outlet) => outlet.id === destinationId);
-  if (!origin || !destination) throw new Error(`the sandbox has no route ${originId} → ${destinationId}`);
-  const tglberangkat = apiDate(date);
-  const schedule = await sandbox.reservasi<{ produk: DepartureJson[] }>('/keberangkatan', {
-    outletasal: originId,
-    outlettujuan: destinationId,
-    tglberangkat,
-    tglberangkatpp: '',
-    outletasalpp: '',
-    outlettujuanpp: '',
-  });
-  expect(schedule.status).toBe('OK');
-  const produk = schedule.result.produk;
-  const seatsOf = async (departure: DepartureJson) =>
-    (
-      await sandbox.reservasi<{ petalayout: SeatCell[] }>('/kursi', {
-        tglberangkat,
-        idproduk: departure.id_produk,
-        outletasal: originId,
-        outlettujuan: destinationId,
-        telp: '',
-        nomortiket: '',
-      })
-    ).result.petalayout;
-  const noticeOf = async (departure: DepartureJson) =>
-    (
-      await sandbox.reservasi<string>('/reservasi/notifikasi', {
-        tglberangkat,
-        idproduk: departure.id_produk,
-        idoutletpickup: originId,
-      })
-    ).result;
-  return { origin, destination, produk, seatsOf, noticeOf };
+  const cell = expect(seat(page, label));
+  await (chosen ? cell : cell.not).toHaveCSS('background-color', chosenFill);
+  await (chosen ? cell : cell.not).toHaveAttribute('aria-selected', 'true');
 }
 
 async function openTripSearch(page: Page): Promise<void> {
@@ -145,25 +60,6 @@ async function openTripSearch(page: Page): Promise<void> {
   await expect(page.getByText('Hi Budi Santoso', { exact: true })).toBeVisible(pastSplash);
   await button(page, 'Travel').click();
   await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
-}
-
-async function pickOutlet(page: Page, field: string, outlet: Outlet): Promise<void> {
-  await button(page, field).click();
-  await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
-  await button(page, outlet.nama).click();
-  await expect(button(page, field)).toContainText(outlet.nama);
-}
-
-/** Opens the calendar from the date field and taps `date` (turning the month when it is the next one). */
-async function pickDay(page: Page, date: Date, screens?: Screens): Promise<void> {
-  await button(page, 'Tanggal Keberangkatan').click();
-  await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toBeVisible();
-  await screens?.('calendar');
-  if (date.getMonth() !== new Date().getMonth()) await button(page, 'Bulan berikutnya').click();
-  await button(page, `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`).click();
-  await expect(button(page, 'Tanggal Keberangkatan')).toContainText(
-    `${two(date.getDate())} ${months[date.getMonth()]} ${date.getFullYear()}`,
-  );
 }
 
 test.beforeEach(async ({ sandbox }) => {
@@ -176,7 +72,12 @@ test('outbound booking: search, schedule list, seat map, hand-off to the passeng
   screens,
 }) => {
   const day = tomorrow();
-  const { origin, destination, produk, seatsOf, noticeOf } = await tripData(sandbox, day);
+  const { origin, destination, produk, seatsOf, noticeOf } = await tripData(
+    sandbox,
+    day,
+    originId,
+    destinationId,
+  );
   // The seeded day: position 0 a bookable minibus with a notice, 1 full, 3 the first transit.
   const [bookable, full, , transit] = produk;
   expect(full.sisa_kursi).toBe(0);
@@ -331,7 +232,7 @@ test('back: the calendar returns no date, the seat map returns to the schedule l
   screens,
 }) => {
   const day = tomorrow();
-  const { origin, destination, produk } = await tripData(sandbox, day);
+  const { origin, destination, produk } = await tripData(sandbox, day, originId, destinationId);
   await openTripSearch(page);
   await pickOutlet(page, 'Keberangkatan', origin);
   await pickOutlet(page, 'Tujuan', destination);

@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { StringUtils } from '../core/StringUtils';
+import { isRecord, textOf } from '../core/json';
 
 type Json = Record<string, unknown>;
 
@@ -23,17 +24,6 @@ export const hargaGagalMessage = 'Harga belum dapat dihitung, periksa koneksi an
 export const bookingNetworkMessage = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
 /** A booking whose answer cannot be used (refused client token, unreadable answer, no booking code). */
 export const bookingGagalMessage = 'Pemesanan belum dapat diproses, silakan coba lagi';
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Texts as they are, numbers written out; anything else "". Ids come either way from the backend. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** A whole number given as a JSON integer or its decimal text; null otherwise. */
 function intOf(value: unknown): number | null {

@@ -2,6 +2,7 @@ import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/env
 import { PaymentChannelModel } from '../backend/reservation/models/PaymentChannelModel';
 import { PaymentServices } from '../backend/reservation/PaymentServices';
 import { BaseModel } from '../core/BaseModel';
+import { isRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
@@ -22,10 +23,6 @@ export const noChannels = 'Belum ada metode pembayaran untuk perjalanan ini';
 /** Shown when the chosen channel's instructions cannot be read; the dialog does not open. */
 export const instructionsUnreadable =
   'Cara pembayaran metode ini tidak dapat dibaca, silakan pilih metode lain';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A stored JSON value, or null when the text is not JSON. */
 function decoded(text: string): unknown {

@@ -5,6 +5,9 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
+import { isRecord, textOf } from '../core/json';
+
+export { textOf } from '../core/json';
 
 /** One voucher of the list answer, kept as the backend sent it. */
 export type Voucher = Record<string, unknown>;
@@ -24,17 +27,6 @@ export function noVoucher(): VoucherResult {
 export const cekNetworkMessage = 'Voucher gagal diperiksa, periksa koneksi anda lalu coba lagi';
 /** The check came back in a form that cannot be used (no message, no code, unreadable). */
 export const cekGagalMessage = 'Voucher belum dapat diperiksa, silakan coba lagi';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Texts as they are, numbers written out; anything else "". Ids come either way from the backend. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** A whole number given as a JSON integer or its decimal text; null otherwise. */
 function intOf(value: unknown): number | null {

@@ -1,14 +1,10 @@
 // Payment channel lists as the payment screen and the change of payment show them.
+import { textOf } from '../core/json';
+
+export { textOf } from '../core/json';
 
 /** One payment channel, kept exactly as the backend sent it. */
 export type Channel = Record<string, unknown>;
-
-/** Texts as they are, numbers written out, anything else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 export interface ChannelGroup {
   group: string;

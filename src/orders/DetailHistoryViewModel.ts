@@ -4,6 +4,7 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StringUtils } from '../core/StringUtils';
+import { textOf } from '../core/json';
 
 /** Told when the order cannot be fetched because the connection failed. */
 export const pesanKoneksiDetail = 'Detail pesanan tidak dapat dimuat, periksa koneksi anda';
@@ -63,12 +64,6 @@ function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : null;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** A whole number written as a JSON integer or as its decimal text; null for anything else. */

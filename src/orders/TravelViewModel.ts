@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { StorageKeys } from '../core/storageKeys';
 import { StringUtils } from '../core/StringUtils';
 import { bgColorStatus, textColorStatus } from './orderStatus';
+import { textOf } from '../core/json';
 
 /** Told when the member's orders cannot be fetched because the connection failed. */
 export const pesanKoneksiTravel = 'Daftar transaksi tidak dapat dimuat, periksa koneksi anda';
@@ -26,12 +27,6 @@ function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : null;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 function readLeg(order: Record<string, unknown>, leg: Record<string, unknown> | null): TravelOrder {

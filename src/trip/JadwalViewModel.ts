@@ -3,23 +3,12 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
+import { isRecord, textOf } from '../core/json';
+
+export { textOf } from '../core/json';
 
 /** One departure of the "produk" list, kept exactly as the backend sent it. */
 export type Departure = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The text form of a field as the cards show it: texts as they are, numbers and flags written
- * out, anything else (absent, null, objects) "".
- */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /**
  * A whole number given as a number or as its decimal text ("12", " 3 "), as the backend writes

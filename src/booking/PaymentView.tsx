@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
+import { PanelButton } from '../components/PanelButton';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { GroupSeparator } from '../components/GroupSeparator';
 import { LoadingOverlay } from '../components/LoadingOverlay';
@@ -149,21 +150,7 @@ export function PaymentView() {
               {'Total Harga: '}
               <AppText style={styles.totalAmount}>{rupiah(total)}</AppText>
             </AppText>
-            <Pressable
-              onPress={onLanjut}
-              disabled={!chosen}
-              accessibilityRole="button"
-              accessibilityLabel="Lanjut"
-              accessibilityState={{ disabled: !chosen }}
-              aria-disabled={!chosen}
-              style={({ pressed }) => [
-                styles.lanjut,
-                !chosen && styles.lanjutDisabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              <AppText style={styles.lanjutText}>Lanjut</AppText>
-            </Pressable>
+            <PanelButton text="Lanjut" enabled={chosen !== undefined} onPress={onLanjut} />
           </View>
         </View>
       </View>
@@ -205,8 +192,5 @@ const styles = StyleSheet.create({
   totalRow: { marginTop: 6, marginBottom: 0 },
   totalLabel: { fontSize: 14 },
   totalAmount: { ...semiBold, fontSize: 18 },
-  lanjut: { backgroundColor: kBgColor, borderRadius: 6, paddingHorizontal: 28, paddingVertical: 12 },
-  lanjutDisabled: { backgroundColor: '#BDBDBD' },
   pressed: { opacity: 0.8 },
-  lanjutText: { ...medium, color: kWhiteColor, fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
+import { PanelButton } from '../components/PanelButton';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useScreenContext } from '../components/ScreenHost';
@@ -125,21 +126,7 @@ export function PenumpangNewView() {
                 <AppText style={styles.totalAmount}>{formatCompactRupiah(model.hargaKursiBerangkat)}</AppText>
               )}
             </AppText>
-            <Pressable
-              onPress={() => void model.lanjut(context)}
-              disabled={!canContinue}
-              accessibilityRole="button"
-              accessibilityLabel="Lanjut"
-              accessibilityState={{ disabled: !canContinue }}
-              aria-disabled={!canContinue}
-              style={({ pressed }) => [
-                styles.lanjut,
-                !canContinue && styles.lanjutDisabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              <AppText style={styles.lanjutText}>Lanjut</AppText>
-            </Pressable>
+            <PanelButton text="Lanjut" enabled={canContinue} onPress={() => void model.lanjut(context)} />
           </View>
         </View>
       </CommonMainCanvas>
@@ -247,8 +234,4 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   total: { fontSize: 14, flexShrink: 1 },
   totalAmount: { ...semiBold, fontSize: 18 },
-  lanjut: { backgroundColor: kBgColor, borderRadius: 6, paddingHorizontal: 28, paddingVertical: 12 },
-  lanjutDisabled: { backgroundColor: '#BDBDBD' },
-  pressed: { opacity: 0.8 },
-  lanjutText: { ...medium, color: kWhiteColor, fontSize: 15 },
 });

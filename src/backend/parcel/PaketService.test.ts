@@ -81,9 +81,13 @@ it('joins a base without its final "/" with one', async () => {
   client = new PaketService(`${server.url}/paket`);
   await client.getTokenPaket('0812', '3');
   await client.getFcmTokenPaket('push-token:A1', 'pkt-77');
+  await client.getPaketDalam('pkt-77');
+  await client.getPaketDalamProses('pkt-77');
   expect(server.requests.map((r) => r.path)).toEqual([
     '/paket/customer/login/telp',
     '/paket/customer/set/fcmtoken',
+    '/paket/customer/reservasi/sedangproses/list',
+    '/paket/customer/pembayaran/list/online',
   ]);
 });
 
@@ -94,4 +98,45 @@ it('writes the login answer back with its keys in order', () => {
     ['status', 'OK'],
     ['message', 'ok'],
   ]);
+});
+
+describe.each([
+  ['getPaketDalam', '/paket/customer/reservasi/sedangproses/list', { resi_kode: 'PKT-001', donasi: 0 }],
+  ['getPaketDalamProses', '/paket/customer/pembayaran/list/online', { invoice_payment: 9001 }],
+] as const)('%s', (operation, path, element) => {
+  const list = (tokenPaket: string) => client[operation](tokenPaket);
+
+  it('GETs its list with the parcel token as bearer and reads the answer', async () => {
+    server.answer({ body: { status: 'OK', list: [element] } });
+    const result = await list('pkt-77');
+    expect(result.status).toBe('OK');
+    expect(result.toJson().list).toEqual([expect.objectContaining(element)]);
+    const [request] = server.requests;
+    expect([request.method, request.path, request.body]).toEqual(['GET', path, '']);
+    expect(request.headers.authorization).toBe('Bearer pkt-77');
+  });
+
+  it('reads a refusal as it came', async () => {
+    server.answer({ status: 401, body: { status: 'Unauthorized' } });
+    expect((await list('kedaluwarsa')).toJson()).toEqual({ status: 'Unauthorized', list: null });
+  });
+
+  it.each([
+    ['an answer that is not JSON', { body: '<html>502</html>' }, 'Failed answer is not JSON'],
+    ['a dropped connection', { body: {}, drop: true }, expect.stringMatching(/^Failed ./)],
+    [
+      'an answer that is not an object',
+      { body: [element] },
+      expect.stringMatching(/^Failed .*not an object/),
+    ],
+    [
+      'one wrong value deep in the list',
+      { body: { status: 'OK', list: [element, { ...element, waktu_pesan: 20240305 }] } },
+      'Failed "list"[1]."waktu_pesan" is not a date-time text',
+    ],
+  ])('turns %s into "Failed <error>" with no parcels', async (_n, reply, status) => {
+    server.answer(reply);
+    const result = await list('pkt-77');
+    expect(result.toJson()).toEqual({ status, list: [] });
+  });
 });

@@ -2,7 +2,9 @@ import { log } from '../../core/log';
 import { settings } from '../../core/settings';
 import { bearer, errorText } from '../envelope';
 import { HttpClient } from '../http';
+import * as dalamProses from './models/DalamProsesPaketModel';
 import { LoginPaketToken } from './models/LoginPaketToken';
+import * as pembayaranOnline from './models/PaketDalamProsesModel';
 
 /**
  * The parcel backend, with its own base address and bearer token. Its operations never
@@ -47,6 +49,37 @@ export class PaketService {
     } catch (error) {
       log('getFcmTokenPaket', error);
       return { status: 'failed', message: errorText(error) };
+    }
+  }
+
+  /**
+   * The customer's parcels in process. A list that could not be had or read gives
+   * `PaketDalamProsesModel.failure`: status "Failed <error>" and no parcels.
+   */
+  async getPaketDalam(tokenPaket: string): Promise<dalamProses.PaketDalamProsesModel> {
+    try {
+      const answer = await this.http.get(
+        this.url('customer/reservasi/sedangproses/list'),
+        bearer(tokenPaket),
+      );
+      return dalamProses.paketDalamProsesModelFromJson(answer);
+    } catch (error) {
+      log('getPaketDalam', error);
+      return dalamProses.PaketDalamProsesModel.failure(error);
+    }
+  }
+
+  /**
+   * The customer's parcel orders waiting for an online payment. A list that could not be had
+   * or read gives `PaketDalamProsesModel.failure`: status "Failed <error>" and no orders.
+   */
+  async getPaketDalamProses(tokenPaket: string): Promise<pembayaranOnline.PaketDalamProsesModel> {
+    try {
+      const answer = await this.http.get(this.url('customer/pembayaran/list/online'), bearer(tokenPaket));
+      return pembayaranOnline.paketDalamProsesModelFromJson(answer);
+    } catch (error) {
+      log('getPaketDalamProses', error);
+      return pembayaranOnline.PaketDalamProsesModel.failure(error);
     }
   }
 

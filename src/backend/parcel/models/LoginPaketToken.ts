@@ -1,4 +1,5 @@
 import { errorText } from '../../envelope';
+import { JsonFields } from '../../modelJson';
 
 /** The keys in the order `toJson` writes them. */
 export interface LoginPaketTokenJson {
@@ -23,11 +24,8 @@ export class LoginPaketToken implements LoginPaketTokenJson {
 
   /** Throws a TypeError when the answer is not an object or a key holds something other than text. */
   static fromJson(json: unknown): LoginPaketToken {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('the parcel login answer is not an object');
-    }
-    const body = json as Record<string, unknown>;
-    return new LoginPaketToken(text(body, 'token'), text(body, 'status'), text(body, 'message'));
+    const body = JsonFields.of(json, 'the parcel login answer');
+    return new LoginPaketToken(body.text('token'), body.text('status'), body.text('message'));
   }
 
   /** The result of a login that failed on the way: token "-", status "Failed <error>", message "Error data". */
@@ -42,11 +40,4 @@ export class LoginPaketToken implements LoginPaketTokenJson {
 
 export function loginPaketTokenFromJson(json: unknown): LoginPaketToken {
   return LoginPaketToken.fromJson(json);
-}
-
-function text(body: Record<string, unknown>, key: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
 }

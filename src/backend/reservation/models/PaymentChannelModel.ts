@@ -1,3 +1,5 @@
+import { isoText, readDateTime } from '../../modelJson';
+
 /**
  * Typed reading of the payment channel answer (`/payment/channel`). The channel screens read it
  * only to refuse an answer they could not use: `fromJson` throws a TypeError when "varnexo" is
@@ -50,7 +52,7 @@ export class Varnexo implements VarnexoFields {
       status: text(json.status),
       pesan: json.pesan ?? null,
       url: text(json.url),
-      time: dateTime(json.time, '"time"'),
+      time: readDateTime(json.time, '"time"'),
     });
   }
 
@@ -173,61 +175,4 @@ function number(value: unknown, where: string): number {
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-const dateTimePattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/**
- * "2024-03-05 14:30:00", "2024-03-05T14:30:00.123", "2024-03-05T07:30:00Z", "2024-03-05".
- * Without a zone the time is local; a calendar value out of range is not a date-time.
- */
-function dateTime(value: unknown, where: string): Date {
-  const match = typeof value === 'string' ? dateTimePattern.exec(value) : null;
-  if (match === null) throw new TypeError(`${where} is not a date-time text`);
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  const millisecond = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const zone = match[8];
-  const valid =
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59;
-  if (!valid) throw new TypeError(`${where} is not a date-time text`);
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-    return date;
-  }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millisecond);
-  return new Date(date.getTime() - zoneOffsetMinutes(zone) * 60_000);
-}
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-  return zone.startsWith('-') ? -minutes : minutes;
-}
-
-/** ISO 8601 in the device's local time with its offset: 2024-03-05T14:30:00.000+07:00. */
-function isoText(date: Date): string {
-  const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}${sign}${pad(Math.trunc(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`
-  );
 }

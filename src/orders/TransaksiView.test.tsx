@@ -31,19 +31,21 @@ const selectedTabs = () =>
     .map((tab) => tab.props.accessibilityLabel);
 const travelShown = () => screen.queryByTestId('travel-list') !== null;
 const sewaShown = () => screen.queryByText('Belum ada data...') !== null;
+/** A guest's "Paket": the parcel lists' login panel. */
+const paketShown = () => screen.queryByText('Log in untuk melihat pesanan lebih mudah') !== null;
 
 describe('TransaksiView', () => {
   it.each([
-    [0, 'Travel', true, false],
-    [1, 'Paket', false, false],
-    [2, 'Sewa Armada', false, true],
-    [5, 'Travel', true, false],
-  ])('opened with first tab %i starts on "%s"', async (initialTab, tab, travel, sewa) => {
+    [0, 'Travel', true, false, false],
+    [1, 'Paket', false, true, false],
+    [2, 'Sewa Armada', false, false, true],
+    [5, 'Travel', true, false, false],
+  ])('opened with first tab %i starts on "%s"', async (initialTab, tab, travel, paket, sewa) => {
     await openTransaksi(initialTab);
     expect(screen.getByRole('header', { name: 'Transaksi' })).toBeOnTheScreen();
     expect(screen.getByTestId(`transaksi-tab-${initialTab}`)).toBeOnTheScreen();
     expect(selectedTabs()).toEqual([tab]);
-    expect([travelShown(), sewaShown()]).toEqual([travel, sewa]);
+    await waitFor(() => expect([travelShown(), paketShown(), sewaShown()]).toEqual([travel, paket, sewa]));
     if (sewa) expect(screen.getByTestId('sewa-picture')).toBeOnTheScreen();
   });
 
@@ -57,7 +59,7 @@ describe('TransaksiView', () => {
     expect([travelShown(), sewaShown()]).toEqual([false, true]);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Paket' }));
-    expect([travelShown(), sewaShown()]).toEqual([false, false]);
+    await waitFor(() => expect([travelShown(), paketShown(), sewaShown()]).toEqual([false, true, false]));
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Travel' }));
     expect(travelShown()).toBe(true);

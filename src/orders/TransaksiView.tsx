@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { bold, kBlackColor, kWhiteColor, kYellowColor, medium } from '../core/theme';
+import { PaketView } from '../parcels/PaketView';
 import { SewaView } from './SewaView';
 import { TravelView } from './TravelView';
 
@@ -22,9 +23,8 @@ export function TransaksiView({ initialTab }: { initialTab: number }) {
 
   let page;
   if (current === 0) page = <TravelView />;
-  else if (current === 2) page = <SewaView />;
-  // The parcel lists have not come to the app yet; until then "Paket" stays empty.
-  else page = null;
+  else if (current === 1) page = <PaketView />;
+  else page = <SewaView />;
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>

@@ -9,10 +9,26 @@
  *                               `{ status: "OK", message }`; the device is kept for that phone
  *   GET  customer/profile       Authorization: Bearer <parcel token>: `{ status: "OK", message,
  *                               data: { telp, nama } }`, what the parcel web page shows of its session
+ *   GET  customer/pembayaran/list/online     bearer: `{ status: "OK", message, list }`, the unpaid
+ *                                            orders of the token's phone, newest first
+ *   GET  customer/reservasi/sedangproses/list  bearer: `{ status: "OK", message, list }`, parcels in
+ *                                            process the phone sent or is to receive
+ *   GET  paketditerima/list?page=N           bearer: `{ status: "OK", message, list, page,
+ *                                            total_page }`, received parcels, ten a page
+ *   GET  paket/detail?telp=&no_tiket=        no Authorization: `{ varnexo: { result: [detail],
+ *                                            status: "OK", pesan, url, time } }`; the phone must be
+ *                                            the sender's; else 404 `{ varnexo: { result: [],
+ *                                            status: "FAILED", pesan: "NOT FOUND", url, time }, url }`
  *
  * The signature is the app's parcel-login setting (`VELOKA_PARCEL_SIGNATURE`, default
  * "sandbox-parcel-signature"). Any Indonesian mobile number logs in: the parcel backend keeps its
  * customers by phone, apart from the reservation accounts. Tokens stay valid until a reset.
+ *
+ * The app's two default parcel tokens, which it sends while it holds no token of its own
+ * (`VELOKA_PARCEL_DEFAULT_TOKEN`, default "sandbox-parcel-token", and
+ * `VELOKA_PARCEL_DEFAULT_TOKEN_ALT`, default "sandbox-parcel-token-alt"), are guest tokens: each is
+ * taken only by the lists it serves (the first by the unpaid and in-process lists, the second by
+ * the received list), belongs to no customer and so lists nothing. Everywhere else they are refused.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -20,8 +36,18 @@ import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } f
 
 import { findCustomer, mobilePhone } from './accounts';
 import { bearerTokenOf, secretsMatch } from './auth';
-import { sandboxOf } from './context';
+import { originOf, sandboxOf } from './context';
 import { formField, isFormBody } from './form';
+import {
+  findParcel,
+  inProcessJson,
+  parcelDetailJson,
+  parcelsOf,
+  RECEIVED_PAGE_SIZE,
+  receivedJson,
+  unpaidOrderJson,
+  unpaidOrdersOf,
+} from './paket-parcels';
 import { localDateTime } from './seats';
 import { defineSlice, type SandboxState } from './state';
 
@@ -30,6 +56,28 @@ export const DEFAULT_PARCEL_SIGNATURE = 'sandbox-parcel-signature';
 export function configuredParcelSignature(explicit?: string): string {
   const fromEnv = process.env.VELOKA_PARCEL_SIGNATURE;
   return explicit ?? (fromEnv === undefined || fromEnv === '' ? DEFAULT_PARCEL_SIGNATURE : fromEnv);
+}
+
+export const DEFAULT_PARCEL_TOKEN = 'sandbox-parcel-token';
+export const DEFAULT_PARCEL_TOKEN_ALT = 'sandbox-parcel-token-alt';
+
+/** The app's default parcel tokens: `lists` for the unpaid and in-process lists, `received` for the received one. */
+export interface ParcelDefaultTokens {
+  lists: string;
+  received: string;
+}
+
+export function configuredParcelDefaultTokens(
+  explicit: Partial<ParcelDefaultTokens> = {},
+): ParcelDefaultTokens {
+  const fromEnv = (name: string, fallback: string) => {
+    const value = process.env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  return {
+    lists: explicit.lists ?? fromEnv('VELOKA_PARCEL_DEFAULT_TOKEN', DEFAULT_PARCEL_TOKEN),
+    received: explicit.received ?? fromEnv('VELOKA_PARCEL_DEFAULT_TOKEN_ALT', DEFAULT_PARCEL_TOKEN_ALT),
+  };
 }
 
 /** The sales channels of the app: "3" Android (and the browser build), "4" iOS. */
@@ -118,7 +166,38 @@ function requireParcelToken(request: FastifyRequest, reply: FastifyReply): Parce
   return owner;
 }
 
-export const paketRoutes: FastifyPluginAsync = async (app) => {
+/**
+ * Whose list a request asks for: the token's phone, or null for the default token of that list
+ * (nobody's: an empty list). Null after answering 401 for any other token.
+ */
+function requireListToken(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  defaultToken: string,
+): { telp: string | null } | null {
+  const token = bearerTokenOf(request);
+  if (token !== undefined) {
+    const owner = parcelTokenOwner(sandboxOf(request).state, token);
+    if (owner) return { telp: owner.telp };
+    if (secretsMatch(token, defaultToken)) return { telp: null };
+  }
+  refuse(reply, 401, 'Token tidak valid');
+  return null;
+}
+
+function queryText(request: FastifyRequest, name: string): string | undefined {
+  const value = (request.query as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export interface PaketRoutesOptions {
+  /** Else `configuredParcelDefaultTokens()`: the environment, else the defaults. */
+  defaultTokens?: Partial<ParcelDefaultTokens>;
+}
+
+export const paketRoutes: FastifyPluginAsync<PaketRoutesOptions> = async (app, options) => {
+  const defaults = configuredParcelDefaultTokens(options.defaultTokens);
+
   app.post('/customer/login/telp', async (request, reply) => {
     const noToken = { token: null };
     const f = fields(request, reply, ['telp', 'channel', 'signature'], noToken);
@@ -158,6 +237,60 @@ export const paketRoutes: FastifyPluginAsync = async (app) => {
       status: 'OK',
       message: 'OK',
       data: { telp: owner.telp, nama: customer?.nama ?? '' },
+    });
+  });
+
+  app.get('/customer/pembayaran/list/online', async (request, reply) => {
+    const who = requireListToken(request, reply, defaults.lists);
+    if (!who) return reply;
+    const { state } = sandboxOf(request);
+    const origin = originOf(request);
+    const list = unpaidOrdersOf(state, who.telp).map((order) => unpaidOrderJson(state, order, origin));
+    return answer(reply, 200, { status: 'OK', message: 'OK', list });
+  });
+
+  app.get('/customer/reservasi/sedangproses/list', async (request, reply) => {
+    const who = requireListToken(request, reply, defaults.lists);
+    if (!who) return reply;
+    const { telp } = who;
+    const list = parcelsOf(sandboxOf(request).state, telp, false).map((p) => inProcessJson(p, telp ?? ''));
+    return answer(reply, 200, { status: 'OK', message: 'OK', list });
+  });
+
+  app.get('/paketditerima/list', async (request, reply) => {
+    const who = requireListToken(request, reply, defaults.received);
+    if (!who) return reply;
+    const pageText = queryText(request, 'page') ?? '1';
+    if (!/^[1-9]\d{0,5}$/.test(pageText.trim())) return refuse(reply, 400, 'Parameter page tidak valid');
+    const page = Number(pageText.trim());
+    const { telp } = who;
+    const parcels = parcelsOf(sandboxOf(request).state, telp, true);
+    const start = (page - 1) * RECEIVED_PAGE_SIZE;
+    return answer(reply, 200, {
+      status: 'OK',
+      message: 'OK',
+      list: parcels.slice(start, start + RECEIVED_PAGE_SIZE).map((p) => receivedJson(p, telp ?? '')),
+      page,
+      total_page: Math.max(1, Math.ceil(parcels.length / RECEIVED_PAGE_SIZE)),
+    });
+  });
+
+  // Public, as the parcel web site's tracking form: the sender's phone stands in for a password.
+  app.get('/paket/detail', async (request, reply) => {
+    const { state } = sandboxOf(request);
+    const url = `${originOf(request)}${request.url}`;
+    const time = localDateTime(state.now());
+    const failed = (code: number, pesan: string) =>
+      answer(reply, code, { varnexo: { result: [], status: 'FAILED', pesan, url, time }, url });
+    const telp = queryText(request, 'telp');
+    const noTiket = queryText(request, 'no_tiket');
+    if (telp === undefined || telp.trim() === '') return failed(400, 'Parameter telp wajib diisi');
+    if (noTiket === undefined || noTiket.trim() === '') return failed(400, 'Parameter no_tiket wajib diisi');
+    const parcel = findParcel(state, noTiket);
+    const phone = mobilePhone(telp);
+    if (!parcel || phone === '' || parcel.pengirim.telp !== phone) return failed(404, 'NOT FOUND');
+    return answer(reply, 200, {
+      varnexo: { result: [parcelDetailJson(parcel)], status: 'OK', pesan: 'Data ditemukan', url, time },
     });
   });
 

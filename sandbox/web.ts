@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import { originOf, sandboxOf } from './context';
+import { shipmentPage } from './paket-web';
+
 export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
@@ -49,9 +52,17 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
 };
 
 /**
- * The parcel web site, registered under `/paket-web`: its pages without the bridge. The parcel
- * page itself (`/paket-web/`, "host_paket") talks to the app and lives in `webBridge.ts`.
+ * The parcel web site, registered under `/paket-web`. The parcel page itself (`/paket-web/`,
+ * "host_paket") talks to the app and lives in `webBridge.ts`.
+ *
+ *   GET customer/paket/detail/<kode>   an unpaid order by the code of one of its shipments
+ *                                      (`paket-web.ts`); 404 page for a code nobody ordered
  */
 export const paketWebRoutes: FastifyPluginAsync = async (app) => {
   app.get('', async (_request, reply) => reply.redirect('/paket-web/', 301));
+
+  app.get<{ Params: { kode: string } }>('/customer/paket/detail/:kode', async (request, reply) => {
+    const page = shipmentPage(sandboxOf(request).state, request.params.kode, originOf(request));
+    return sendHtml(reply, page.html, page.code);
+  });
 };

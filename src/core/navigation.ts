@@ -42,6 +42,8 @@ export type RouteParams = {
    * app-bar arrow leads instead of back to the list (the main frame, or the trip search above it).
    */
   DetailHistoryNewView: { kodeBooking: string; fromBooking: boolean; backTo?: 'home' | 'search' };
+  /** One parcel by its receipt code, read with the sender's phone. */
+  DetailPaketView: { noTiket: string; telp: string };
   /** Change of payment method for an order. */
   ListPaymentUbahView: { hargaTotal: string; kodeBooking: string };
   /** The parcel pages: like WebSectionView, also handing over the customer's position. */

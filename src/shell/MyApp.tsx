@@ -67,6 +67,7 @@ const tripScreens = () => import('../trip/tripScreens');
 const seatsScreens = () => import('../seats/seatsScreens');
 const bookingScreens = () => import('../booking/bookingScreens');
 const ordersScreens = () => import('../orders/ordersScreens');
+const parcelsScreens = () => import('../parcels/parcelsScreens');
 const webScreens = () => import('../web/webScreens');
 const homeScreens = () => import('../home/homeScreens');
 const ChooseLoginView = lazyScreen(() => accountScreens().then((m) => m.ChooseLoginView));
@@ -91,6 +92,7 @@ const KonfirmasiNewView = lazyScreen(() => bookingScreens().then((m) => m.Konfir
 const VoucherView = lazyScreen(() => bookingScreens().then((m) => m.VoucherView));
 const DetailHistoryNewView = lazyScreen(() => ordersScreens().then((m) => m.DetailHistoryNewView));
 const ListPaymentUbahView = lazyScreen(() => ordersScreens().then((m) => m.ListPaymentUbahView));
+const DetailPaketView = lazyScreen(() => parcelsScreens().then((m) => m.DetailPaketView));
 const WebSectionView = lazyScreen(() => webScreens().then((m) => m.WebSectionView));
 const WebViewScreen = lazyScreen(() => webScreens().then((m) => m.WebViewScreen));
 const WebviewProView = lazyScreen(() => webScreens().then((m) => m.WebviewProView));
@@ -155,6 +157,7 @@ export function MyApp() {
               <Stack.Screen name="ListPaymentUbahView" component={ListPaymentUbahView} />
               <Stack.Screen name="KonfirmasiNewView" component={KonfirmasiNewView} />
               <Stack.Screen name="DetailHistoryNewView" component={DetailHistoryNewView} />
+              <Stack.Screen name="DetailPaketView" component={DetailPaketView} />
               <Stack.Screen name="WebSectionView" component={WebSectionView} />
               <Stack.Screen name="WebSectionViewLocation" component={WebSectionViewLocation} />
               <Stack.Screen name="/inbox-view" component={InboxView} />

@@ -4,6 +4,8 @@ import { fakePreferences } from '../platform/preferences/fake';
 import { getRemoteConfigInstance } from '../platform/remoteConfig';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
+import { startLoopback } from '../testing/loopback';
+import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { BaseModel } from './BaseModel';
 
 beforeAll(() => setupLocator());
@@ -70,6 +72,40 @@ describe('BaseModel', () => {
     expect(model.reservasiGlobal).not.toBe(first);
     expect(model.reservasiGlobal?.http).not.toBe(first?.http);
   });
+
+  it.each<[PlatformOS, string, string]>([
+    ['ios', 'PLX-3', 'ios'],
+    ['android', 'PLX-2', 'android'],
+    ['web', 'PLX-2', 'android'],
+  ])(
+    'on %s exchanges client tokens as %s and builds its clients for %s',
+    async (os, clientId, deviceType) => {
+      const server = await startLoopback();
+      try {
+        server.answer({ body: { varnexo: { status: 'OK', result: { access_token: 'a' } } } });
+        fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi`, base_url_paket: '' };
+        const model = new BaseModel();
+        await onPlatform(os, () => model.changeValueClient());
+
+        expect(model.clientId).toBe(clientId);
+        expect(model.reservasiGlobal).toMatchObject({ clientId, deviceType });
+        expect(model.credentialService).toMatchObject({ clientId, deviceType });
+        expect(model.fcmGlobal?.clientId).toBe(clientId);
+        // The clients keep what they were built with, whatever platform asks later.
+        await model.reservasiGlobal!.getToken();
+        await model.credentialService!.RequestLogin('otp-sms', { telp: '+6281234567890' });
+        const sentIds = server.requests
+          .filter((request) => request.path === '/reservasi/client_token.php')
+          .map((request) => request.fields.find(([name]) => name === 'client_id'));
+        expect(sentIds).toEqual([
+          ['client_id', clientId],
+          ['client_id', clientId],
+        ]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   it('lets a failed configuration fetch reach the caller, while the forced refresh never fails', async () => {
     fakeRemoteConfig.failWith = new Error('offline');

@@ -27,7 +27,10 @@ import { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
 import { StringUtils, formatCurrency } from './StringUtils';
 
-export const isIos = Platform.OS === 'ios';
+/** True on iOS; read when asked, so a test can run each platform's branch. */
+export function isIos(): boolean {
+  return Platform.OS === 'ios';
+}
 
 /** The base of every view model: busy flag, service handles, backend clients, shortcuts. */
 export class BaseModel extends ChangeNotifier {
@@ -99,9 +102,10 @@ export class BaseModel extends ChangeNotifier {
     log('base_url_paket', parcelBase);
     this.paketService = new PaketService(parcelBase);
     this.reservasiService = new ReservasiService(base);
-    if (isIos) log('use ios ' + base);
-    const clientId = isIos ? settings.clientIdIos : settings.clientIdAndroid;
-    const deviceType = isIos ? 'ios' : 'android';
+    const ios = isIos();
+    if (ios) log('use ios ' + base);
+    const clientId = ios ? settings.clientIdIos : settings.clientIdAndroid;
+    const deviceType = ios ? 'ios' : 'android';
     this.clientId = clientId;
     this.reservasiGlobal = new ReservasiGlobal(clientId, deviceType, base);
     this.credentialService = new CredentialService(clientId, deviceType, base);

@@ -8,6 +8,7 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { HomeViewModel, outletPage, webSitePage, type HomeDialogs } from './HomeViewModel';
 
 const dialogs: HomeDialogs = { popup: async () => false, loginAlert: () => undefined };
@@ -75,6 +76,22 @@ describe('HomeViewModel registrations of a logged-in customer', () => {
     expect(paths.indexOf(parcelPush)).toBeGreaterThan(paths.indexOf(login));
     expect(request(parcelPush)!.headers.authorization).toBe(`Bearer ${token}`);
     expect(request(parcelPush)!.fields).toEqual([['fcm_token', 'fake-push-token']]);
+  });
+
+  it.each<[PlatformOS, string]>([
+    ['ios', '4'],
+    ['android', '3'],
+    ['web', '3'],
+  ])('on %s logs in to the parcel backend on sales channel %s', async (os, channel) => {
+    server.answerPath(login, { body: { token: 'parcel-new' } });
+    await onPlatform(os, async () => {
+      await initHome();
+      await waitFor(() => expect(request(login)).toBeDefined());
+    });
+    expect(request(login)!.fields.slice(0, 2)).toEqual([
+      ['telp', '081234567890'],
+      ['channel', channel],
+    ]);
   });
 
   it('registers the push token with the reservation backend under a fresh client token', async () => {

@@ -156,7 +156,7 @@ export class HomeViewModel extends BaseModel {
     this.setBusy(true);
     try {
       const phone = await this.storage.readText(StorageKeys.phone);
-      const channel = isIos ? '4' : '3';
+      const channel = isIos() ? '4' : '3';
       if (!this.paketService) throw new Error('no parcel client without the configuration');
       const login = await this.paketService.getTokenPaket(phone, channel);
       if (login.failed) log('parcel login failed, the stored token stays');

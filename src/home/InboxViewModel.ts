@@ -53,9 +53,9 @@ export class InboxViewModel extends BaseModel {
   async listInbox(): Promise<void> {
     this.setBusy(true);
     const phone = await this.storage.readText(StorageKeys.phone);
-    this.clientId = isIos ? settings.clientIdIos : settings.clientIdAndroid;
+    this.clientId = isIos() ? settings.clientIdIos : settings.clientIdAndroid;
     const base = await this.storage.readText(StorageKeys.baseApi);
-    const fcm = new FcmGlobal(this.clientId, base, isIos ? 'ios' : 'android');
+    const fcm = new FcmGlobal(this.clientId, base, isIos() ? 'ios' : 'android');
     this.fcmGlobal = fcm;
     const client = this.reservasiGlobal;
     if (!client) throw new Error('reservation client not set up');

@@ -4,6 +4,7 @@ import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
 import { setupLocator } from '../shell/locator';
 import { startLoopback, type Loopback } from '../testing/loopback';
+import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import { SeatMap } from './SeatNewView';
 
@@ -96,6 +97,18 @@ const lanjut = () => fireEvent.press(screen.getByRole('button', { name: 'Lanjut'
 const stored = (key: string) => fakePreferences.data.get(key);
 
 describe('SeatMap', () => {
+  it.each<[PlatformOS, string]>([
+    ['ios', 'PLX-3'],
+    ['android', 'PLX-2'],
+  ])('on %s asks for the layout under a client token of %s', async (os, clientId) => {
+    await onPlatform(os, async () => {
+      await openSeatMap(token, layout());
+      expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    });
+    expect(server.requests[0].path).toBe('/reservasi/client_token.php');
+    expect(server.requests[0].fields).toContainEqual(['client_id', clientId]);
+  });
+
   it('shows the trip and the layout, and follows the taps in the chips and the footer', async () => {
     await openSeatMap(token, layout());
     expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();

@@ -40,8 +40,8 @@ export function seatDateText(tanggal: string, logTag: string): string {
 
 export function reservationClient(baseApi: string): ReservasiGlobal {
   return new ReservasiGlobal(
-    isIos ? settings.clientIdIos : settings.clientIdAndroid,
-    isIos ? 'ios' : 'android',
+    isIos() ? settings.clientIdIos : settings.clientIdAndroid,
+    isIos() ? 'ios' : 'android',
     baseApi,
   );
 }

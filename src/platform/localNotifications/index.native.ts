@@ -78,9 +78,8 @@ export const localNotifications: LocalNotifications = {
             }
           : undefined,
       },
-      ios: {
-        foregroundPresentationOptions: { alert: true, badge: true, sound: true, banner: true, list: true },
-      },
+      // "banner" and "list" are notifee's alert (its "alert" option is deprecated).
+      ios: { foregroundPresentationOptions: { banner: true, list: true, badge: true, sound: true } },
     });
   },
 };

@@ -1,16 +1,14 @@
+import notifee, { AuthorizationStatus as NotifeeStatus } from '@notifee/react-native';
 import {
-  AuthorizationStatus as FirebaseStatus,
   getAPNSToken,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
-  requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
 import type { AuthorizationStatus, Messaging, PushMessage } from './types';
 
 export type {
@@ -26,18 +24,24 @@ export const messaging: Messaging = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(pushMessage(message)));
   },
-  // React Native Firebase takes the foreground presentation from firebase.json
-  // ("messaging_ios_foreground_presentation_options"), read by the native layer at launch;
-  // there is nothing to set at run time.
+  // React Native Firebase has no run-time setter: its iOS layer reads the foreground
+  // presentation from "messaging_ios_foreground_presentation_options" in firebase.json (project
+  // root) when the app is built. Android shows no notification message in the foreground.
   async setForegroundPresentationOptions() {},
   async requestPermission(request) {
-    if (Platform.OS === 'android') {
-      // Android 13 and later ask for the notification permission; the Firebase call does not.
-      if (typeof Platform.Version !== 'number' || Platform.Version < 33) return 'authorized';
-      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-      return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
-    }
-    return status(await requestPermission(getMessaging(), request));
+    // React Native Firebase deprecates its own permission request; notifee asks the same
+    // system permission: the authorisation kinds on iOS, POST_NOTIFICATIONS on Android 13 and
+    // later, and on older Android it reports whether the app's notifications are switched on.
+    const settings = await notifee.requestPermission({
+      alert: request.alert,
+      badge: request.badge,
+      sound: request.sound,
+      announcement: request.announcement,
+      carPlay: request.carPlay,
+      criticalAlert: request.criticalAlert,
+      provisional: request.provisional,
+    });
+    return status(settings.authorizationStatus);
   },
   getToken: () => getToken(getMessaging()),
   getAPNSToken: () => getAPNSToken(getMessaging()),
@@ -59,15 +63,13 @@ function pushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
-function status(value: number): AuthorizationStatus {
+function status(value: NotifeeStatus): AuthorizationStatus {
   switch (value) {
-    case FirebaseStatus.AUTHORIZED:
+    case NotifeeStatus.AUTHORIZED:
       return 'authorized';
-    case FirebaseStatus.PROVISIONAL:
+    case NotifeeStatus.PROVISIONAL:
       return 'provisional';
-    case FirebaseStatus.EPHEMERAL:
-      return 'ephemeral';
-    case FirebaseStatus.DENIED:
+    case NotifeeStatus.DENIED:
       return 'denied';
     default:
       return 'notDetermined';

@@ -1,24 +1,27 @@
 import { fetchAndActivate, getRemoteConfig, getString } from '@react-native-firebase/remote-config';
-import type { RemoteConfigInstance, RemoteConfigSettings } from './types';
+import type { RemoteConfigInstance } from './types';
 
 export type { RemoteConfigInstance, RemoteConfigSettings } from './types';
 
-// The instance methods below exist on the module object; the modular typings only expose setters.
-interface SettableConfig {
-  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
-  setDefaults(defaults: Record<string, string>): Promise<unknown>;
-}
-
 let instance: RemoteConfigInstance | null = null;
 
+/**
+ * The modular API sets the fetch settings and the defaults through the instance's `settings` and
+ * `defaultConfig` properties: the values hold in JavaScript at once (getString sees the defaults
+ * straight away), and the library queues the native writes so that the next fetch waits for them.
+ */
 export function getRemoteConfigInstance(): RemoteConfigInstance {
   if (instance) return instance;
   const config = getRemoteConfig();
-  const settable = config as unknown as SettableConfig;
   instance = {
-    setConfigSettings: (settings) => settable.setConfigSettings(settings),
+    setConfigSettings: async (settings) => {
+      config.settings = {
+        fetchTimeoutMillis: settings.fetchTimeoutMillis,
+        minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
+      };
+    },
     setDefaults: async (defaults) => {
-      await settable.setDefaults(defaults);
+      config.defaultConfig = { ...defaults };
     },
     fetchAndActivate: () => fetchAndActivate(config),
     getString: (key) => getString(config, key),

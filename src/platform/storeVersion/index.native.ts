@@ -5,10 +5,15 @@ import type { StoreVersionChecker } from './types';
 export type { StoreIds, StoreVersionChecker, StoreVersionResult } from './types';
 
 // The stores' own public lookups: the App Store's lookup API on iOS, the Play Store page on Android.
+// The lookup API searches the United States store unless told otherwise; the app is listed in the
+// Indonesian one.
 export const storeVersion: StoreVersionChecker = {
   async check({ appStoreId, playStoreId, installedVersion }) {
     if (Platform.OS === 'ios') {
-      const response = await fetch(`https://itunes.apple.com/lookup?id=${encodeURIComponent(appStoreId)}`);
+      const response = await fetch(
+        `https://itunes.apple.com/lookup?id=${encodeURIComponent(appStoreId)}&country=id`,
+      );
+      if (!response.ok) throw new Error(`App Store answered HTTP ${response.status}`);
       const body = (await response.json()) as { results?: { version?: string; trackViewUrl?: string }[] };
       const entry = body.results?.[0];
       if (!entry?.version || !entry.trackViewUrl) throw new Error('app not found in the App Store');

@@ -117,7 +117,8 @@ export class PaketViewModel extends BaseModel {
         await this.getPaketDiterima();
         await this.getPaketProses();
         await this.getDalamProses();
-        void this.changeTags(tabDalamProses);
+        // Not waited for: "Dalam Proses" is selected and fetched once more.
+        this.changeTags(tabDalamProses).catch((error: unknown) => log('changeTags', error));
       }
     } finally {
       this.setBusy(false);

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 // Every fixed setting of the app is filled here from the environment at build time.
@@ -38,27 +40,171 @@ const settings = {
   storeVersionDevUrl: env('VELOKA_STORE_VERSION_DEV_URL', `${sandbox}/__sandbox/store-version`),
 };
 
+// ---------------------------------------------------------------- native build settings
+// The same VELOKA_* environment decides how the Android and iOS projects are generated
+// (npx expo prebuild). README.md, "Building for phones", lists every variable.
+
+const kBgColor = '#293D7A'; // src/core/theme.ts
+
+const flag = (name: string): boolean => /^(1|true|yes|on)$/i.test(env(name, ''));
+
+function positiveInteger(name: string, fallback: string): number {
+  const text = env(name, fallback);
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1) {
+    throw new Error(`${name} must be a positive whole number, got "${text}"`);
+  }
+  return value;
+}
+
+const appId = env('VELOKA_APP_ID', 'com.mirel.android.veloka');
+const androidPackage = env('VELOKA_ANDROID_PACKAGE', appId);
+const iosBundleId = env('VELOKA_BUNDLE_ID', appId);
+const appVersion = env('VELOKA_APP_VERSION', '1.0.0');
+const buildNumber = positiveInteger('VELOKA_BUILD_NUMBER', '1');
+
+// WhatsApp login links open the app: https://<host><path>?auth=… (Android App Links with
+// verification, iOS universal links). The host defaults to the operator web site's.
+const appLinkHost = env('VELOKA_APP_LINK_HOST', new URL(settings.webBaseUrl).hostname);
+const appLinkPath = env('VELOKA_APP_LINK_PATH', '/auth');
+if (!appLinkPath.startsWith('/')) throw new Error(`VELOKA_APP_LINK_PATH must start with "/"`);
+
+// The Firebase project files. Real ones are never committed: they are given by path; without
+// them the development stand-ins (no real project) let the projects be generated and built.
+function firebaseFile(name: string, standIn: string): string {
+  const given = env(name, '');
+  const file = given === '' ? standIn : resolve(given);
+  if (!existsSync(resolve(__dirname, file))) throw new Error(`${name}: no file at ${file}`);
+  return file;
+}
+const googleServicesJson = firebaseFile(
+  'VELOKA_GOOGLE_SERVICES_JSON',
+  './native/dev-firebase/google-services.DEVELOPMENT-STAND-IN.json',
+);
+const googleServiceInfoPlist = firebaseFile(
+  'VELOKA_GOOGLE_SERVICE_INFO_PLIST',
+  './native/dev-firebase/GoogleService-Info.DEVELOPMENT-STAND-IN.plist',
+);
+
+// Google sign-in on iOS returns to the app through the reversed iOS client id as URL scheme;
+// by default it is read from the GoogleService-Info.plist in use.
+function reversedClientId(plistFile: string): string {
+  const text = readFileSync(resolve(__dirname, plistFile), 'utf8');
+  const found = /<key>REVERSED_CLIENT_ID<\/key>\s*<string>([^<]+)<\/string>/.exec(text);
+  return found ? found[1].trim() : '';
+}
+const googleIosUrlScheme = env('VELOKA_GOOGLE_IOS_URL_SCHEME', reversedClientId(googleServiceInfoPlist));
+if (!googleIosUrlScheme.startsWith('com.googleusercontent.apps.')) {
+  throw new Error(
+    'VELOKA_GOOGLE_IOS_URL_SCHEME (or REVERSED_CLIENT_ID of the GoogleService-Info.plist) ' +
+      `must start with "com.googleusercontent.apps.", got "${googleIosUrlScheme}"`,
+  );
+}
+
+// Push on iOS: "development" for builds signed for development, "production" for the stores.
+const apsEnvironment = env('VELOKA_APS_ENVIRONMENT', 'development');
+if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
+  throw new Error(`VELOKA_APS_ENVIRONMENT must be "development" or "production"`);
+}
+
+// Plain-HTTP addresses (a sandbox on the local network) in every build variant. Debug builds
+// already allow them (Android's debug manifest, iOS local networking); set this only for a
+// release-like build that must reach http://<LAN address>:4010, never for a store build.
+const allowCleartext = flag('VELOKA_ALLOW_CLEARTEXT');
+
+const locationText = 'Veloka memakai lokasi Anda untuk menemukan outlet paket terdekat.';
+
 const config: ExpoConfig = {
   name: 'Veloka',
   slug: 'veloka',
-  version: '1.0.0',
+  version: appVersion,
   scheme: 'veloka',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.mirel.android.veloka', supportsTablet: false },
+  backgroundColor: kBgColor,
+  ios: {
+    bundleIdentifier: iosBundleId,
+    buildNumber: String(buildNumber),
+    supportsTablet: false,
+    googleServicesFile: googleServiceInfoPlist,
+    associatedDomains: [`applinks:${appLinkHost}`],
+    entitlements: { 'aps-environment': apsEnvironment },
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+      NSCameraUsageDescription:
+        'Veloka memakai kamera agar Anda dapat mengambil foto untuk halaman yang memintanya, misalnya saat memperbarui data anggota.',
+      ...(allowCleartext
+        ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true } }
+        : {}),
+    },
+  },
   android: {
-    package: 'com.mirel.android.veloka',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#293D7A' },
+    package: androidPackage,
+    versionCode: buildNumber,
+    googleServicesFile: googleServicesJson,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: kBgColor },
     permissions: ['android.permission.CAMERA'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: appLinkHost, pathPrefix: appLinkPath }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // No biometric prompt: the stored secrets are read without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Veloka memakai lokasi Anda untuk menemukan outlet paket terdekat.' },
+      {
+        locationWhenInUsePermission: locationText,
+        // The app never asks for background location; the library's binary still names the
+        // "always" prompt, so it gets an Indonesian text instead of the English default.
+        locationAlwaysAndWhenInUsePermission: locationText,
+        locationAlwaysPermission: locationText,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: kBgColor,
+        image: './assets/splash-icon.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+      },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    // Named for the plugin's own check only: the icon meta-data it would add is the one
+    // withAndroidNotificationIcon writes (drawable "app_icon"), which takes precedence.
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: './assets/notification/app_icon-xxxhdpi.png' } },
+    ],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    ['./plugins/withAndroidNotificationIcon', { name: 'app_icon', folder: './assets/notification' }],
+    [
+      'expo-build-properties',
+      {
+        ios: {
+          // The Firebase pods are Swift with static dependencies: frameworks, linked statically.
+          useFrameworks: 'static',
+          forceStaticLinking: ['RNFBApp', 'RNFBAuth', 'RNFBMessaging', 'RNFBRemoteConfig'],
+        },
+        android: {
+          // React Native 0.85's own levels, written out: every library in use needs at most these.
+          minSdkVersion: 24,
+          compileSdkVersion: 36,
+          targetSdkVersion: 36,
+          ...(allowCleartext ? { usesCleartextTraffic: true } : {}),
+        },
+      },
     ],
   ],
   extra: { settings },

@@ -47,6 +47,8 @@
 // icon.png                    1024 x 1024       1x     1024 x 1024  (opaque)
 // adaptive-icon.png           1024 x 1024       1x     1024 x 1024
 // favicon.png                   48 x 48         1x       48 x 48
+// splash-icon.png             1024 x 1024       1x     1024 x 1024  (native splash, on kBgColor)
+// notification/app_icon-*.png   24 x 24     1x..4x   24..96 square   (Android, white on clear)
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -370,7 +372,8 @@ function mark({ front = C.yellow, back = C.yellowLite, dash = C.blue } = {}) {
 
 const pictures = {};
 
-pictures['ic_logo_splashscreen'] = () => {
+// The logo: the mark beside the white wordmark, in a 255 x 85 box.
+function logo() {
   const W = 255;
   const H = 85;
   const ms = 0.95; // mark scale
@@ -381,11 +384,51 @@ pictures['ic_logo_splashscreen'] = () => {
   const wx = x0 + 80 * ms + gap + 4.5 * ws;
   // baseline so the x-height sits on the optical middle of the mark
   const by = H / 2 + 18 * ws + 10;
+  return `${group(`translate(${f(x0)} ${f((H - 80 * ms) / 2)}) scale(${ms})`, mark())}
+     ${group(`translate(${f(wx)} ${f(by)}) scale(${ws})`, wordmark(C.white))}`;
+}
+
+pictures['ic_logo_splashscreen'] = () => svg(255, 85, logo());
+
+// The native splash picture: the logo centred in a square. Android 12+ shows it as the
+// splash icon and masks it to a circle of two thirds of the square, so the logo (600 x 200
+// here, diagonal 632) stays inside that 683 circle.
+pictures['splash-icon'] = () => {
+  const S = 1024;
+  const w = 600;
+  const k = w / 255;
+  return svg(S, S, group(`translate(${f((S - w) / 2)} ${f((S - 85 * k) / 2)}) scale(${f(k)})`, logo()));
+};
+
+// Android's notification icon "app_icon": the mark as a white silhouette on transparent
+// (the system tints it and ignores colours). 24 dp with 2 dp of padding; the lanes are kept
+// apart by a thin gap and the road dashes are cut out, thicker than in the colour mark so
+// they survive at 24 px.
+pictures['app_icon'] = () => {
+  const gap = uid('gap');
+  const dash = uid('dash');
+  const k = 20 / 74; // the mark's lanes span about 74 of its 80 units
+  const o = 12 - 40 * k;
   return svg(
-    W,
-    H,
-    `${group(`translate(${f(x0)} ${f((H - 80 * ms) / 2)}) scale(${ms})`, mark())}
-     ${group(`translate(${f(wx)} ${f(by)}) scale(${ws})`, wordmark(C.white))}`,
+    24,
+    24,
+    `<defs>
+       <mask id="${gap}" maskUnits="userSpaceOnUse" x="0" y="0" width="80" height="80">
+         <rect width="80" height="80" fill="#fff"/>
+         <path d="M16 14 L40 66" stroke="#000" stroke-width="29" stroke-linecap="round"/>
+       </mask>
+       <mask id="${dash}" maskUnits="userSpaceOnUse" x="0" y="0" width="80" height="80">
+         <rect width="80" height="80" fill="#fff"/>
+         <path d="M19.5 22.5 L35.5 57" stroke="#000" stroke-width="5.5" stroke-linecap="round" stroke-dasharray="7 8"/>
+       </mask>
+     </defs>
+     ${group(
+       `translate(${f(o)} ${f(o)}) scale(${f(k)})`,
+       `<g fill="none" stroke="${C.white}" stroke-width="21" stroke-linecap="round">
+          <path d="M64 14 L40 66" mask="url(#${gap})"/>
+          <path d="M16 14 L40 66" mask="url(#${dash})"/>
+        </g>`,
+     )}`,
   );
 };
 
@@ -1322,6 +1365,14 @@ const TABLE = [
   ['icon', 1024, 1024, 1],
   ['adaptive-icon', 1024, 1024, 1],
   ['favicon', 48, 48, 1],
+  ['splash-icon', 1024, 1024, 1],
+  // Android densities of the notification icon, copied into the native project's res/ by
+  // plugins/withAndroidNotificationIcon.js
+  ['notification/app_icon-mdpi', 24, 24, 1, 'app_icon'],
+  ['notification/app_icon-hdpi', 24, 24, 1.5, 'app_icon'],
+  ['notification/app_icon-xhdpi', 24, 24, 2, 'app_icon'],
+  ['notification/app_icon-xxhdpi', 24, 24, 3, 'app_icon'],
+  ['notification/app_icon-xxxhdpi', 24, 24, 4, 'app_icon'],
 ];
 
 // ---------------------------------------------------------------- render
@@ -1371,9 +1422,9 @@ async function main() {
       viewport: { width: 1200, height: 1200 },
     });
     const page = await context.newPage();
-    for (const [name, w, h, scale] of TABLE) {
+    for (const [name, w, h, scale, drawing = name] of TABLE) {
       idCounter = 0;
-      const draw = pictures[name];
+      const draw = pictures[drawing];
       if (!draw) throw new Error(`no drawing for ${name}`);
       const pw = w * scale;
       const ph = h * scale;
@@ -1383,6 +1434,7 @@ async function main() {
       await page.setViewportSize({ width: Math.max(pw, 100), height: Math.max(ph, 100) });
       await page.setContent(page_(markup));
       const file = join(OUT, `${name}.png`);
+      mkdirSync(dirname(file), { recursive: true });
       await page.locator('svg').first().screenshot({ path: file, omitBackground: true });
       const [gw, gh] = pngSize(file);
       if (gw !== pw || gh !== ph) throw new Error(`${name}: got ${gw}x${gh}, expected ${pw}x${ph}`);

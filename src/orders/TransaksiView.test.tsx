@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
 import { setupLocator } from '../shell/locator';
@@ -19,7 +20,7 @@ const navigation = {
 async function openTransaksi(initialTab: number) {
   await render(
     <ScreenHost navigation={navigation}>
-      <TransaksiView initialTab={initialTab} />
+      <TransaksiView initialTab={initialTab} ParcelsPage={ParcelsPage} />
     </ScreenHost>,
   );
 }
@@ -31,8 +32,9 @@ const selectedTabs = () =>
     .map((tab) => tab.props.accessibilityLabel);
 const travelShown = () => screen.queryByTestId('travel-list') !== null;
 const sewaShown = () => screen.queryByText('Belum ada data...') !== null;
-/** A guest's "Paket": the parcel lists' login panel. */
-const paketShown = () => screen.queryByText('Log in untuk melihat pesanan lebih mudah') !== null;
+/** The parcel lists come from their own feature, handed in by the main frame. */
+const ParcelsPage = () => <Text>parcel lists</Text>;
+const paketShown = () => screen.queryByText('parcel lists') !== null;
 
 describe('TransaksiView', () => {
   it.each([

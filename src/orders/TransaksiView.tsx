@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { bold, kBlackColor, kWhiteColor, kYellowColor, medium } from '../core/theme';
-import { PaketView } from '../parcels/PaketView';
 import { SewaView } from './SewaView';
 import { TravelView } from './TravelView';
 
@@ -16,14 +15,21 @@ function firstTab(index: number): number {
 
 /**
  * The transactions tab of the main frame: "Travel", "Paket" and "Sewa Armada". Only the tab
- * shown is mounted, so coming back to a tab loads it again.
+ * shown is mounted, so coming back to a tab loads it again. The parcel lists belong to their
+ * own feature; the main frame hands them in as `ParcelsPage`.
  */
-export function TransaksiView({ initialTab }: { initialTab: number }) {
+export function TransaksiView({
+  initialTab,
+  ParcelsPage,
+}: {
+  initialTab: number;
+  ParcelsPage: ComponentType;
+}) {
   const [current, setCurrent] = useState(() => firstTab(initialTab));
 
   let page;
   if (current === 0) page = <TravelView />;
-  else if (current === 1) page = <PaketView />;
+  else if (current === 1) page = <ParcelsPage />;
   else page = <SewaView />;
 
   return (

@@ -13,6 +13,7 @@ import { kBgColor, kBlackColor, semiBold } from '../core/theme';
 import { HomeView } from '../home/HomeView';
 import { ProfileView } from '../account/ProfileView';
 import { TransaksiView } from '../orders/TransaksiView';
+import { PaketView } from '../parcels/PaketView';
 import { linkLauncher } from '../platform/linkLauncher';
 
 const inactive = '#9E9E9E';
@@ -68,7 +69,7 @@ export function BottomNavView({ initialTab, transaksiTab }: Props) {
   };
 
   let page;
-  if (current === 1) page = <TransaksiView initialTab={transaksiTab} />;
+  if (current === 1) page = <TransaksiView initialTab={transaksiTab} ParcelsPage={PaketView} />;
   else if (current === 3) page = <ProfileView />;
   else page = <HomeView />;
 

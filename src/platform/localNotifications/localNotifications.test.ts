@@ -1,4 +1,23 @@
+import { onPlatform, type PlatformOS } from '../../testing/platformOS';
 import { createBrowserNotifications } from './index.web';
+
+// The native implementation runs on the phones only; here notifee is a stand-in that records.
+const mockNotifee = {
+  createChannel: jest.fn<Promise<string>, [object]>(),
+  requestPermission: jest.fn<Promise<object>, [object]>(),
+  onForegroundEvent: jest.fn<() => void, [(event: object) => void]>(),
+  onBackgroundEvent: jest.fn<void, [(event: object) => Promise<void>]>(),
+  getInitialNotification: jest.fn<Promise<object | null>, []>(),
+};
+jest.mock('@notifee/react-native', () => ({
+  __esModule: true,
+  get default() {
+    return mockNotifee;
+  },
+  AndroidImportance: { HIGH: 4, DEFAULT: 3, LOW: 2 },
+  AndroidStyle: { BIGPICTURE: 0 },
+  EventType: { DISMISSED: 0, PRESS: 1 },
+}));
 
 class FakeNotification {
   static permission = 'granted';
@@ -55,5 +74,74 @@ describe('browser notifications', () => {
     FakeNotification.permission = 'denied';
     await createBrowserNotifications().show(notification);
     expect(FakeNotification.shown).toEqual([]);
+  });
+});
+
+describe('native notifications', () => {
+  const { localNotifications } = jest.requireActual<typeof import('./index.native')>('./index.native');
+  const channel = {
+    id: 'high_importance_channel',
+    name: 'High Importance Notifications',
+    description: 'This channel is used for important notifications',
+    importance: 'high' as const,
+    sound: true,
+    vibration: true,
+    badge: true,
+    lights: false,
+  };
+  const launchedBy = { notification: { id: 'n-7', data: { link: 'https://veloka.test/promo' } } };
+
+  beforeEach(() => {
+    jest.resetAllMocks();
+    mockNotifee.requestPermission.mockResolvedValue({ authorizationStatus: 1 });
+    mockNotifee.getInitialNotification.mockResolvedValue(launchedBy);
+  });
+
+  it.each<[PlatformOS, boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('on %s creates the channel: %p', async (os, created) => {
+    await onPlatform(os, () => localNotifications.createChannel(channel));
+    expect(mockNotifee.createChannel.mock.calls).toEqual(
+      created
+        ? [
+            [
+              {
+                id: 'high_importance_channel',
+                name: 'High Importance Notifications',
+                description: 'This channel is used for important notifications',
+                importance: 4,
+                sound: 'default',
+                vibration: true,
+                badge: true,
+                lights: false,
+              },
+            ],
+          ]
+        : [],
+    );
+  });
+
+  it.each<[PlatformOS, { id: string; link: string }[]]>([
+    // Android hands over the tap that started the app once, when asked.
+    ['android', [{ id: 'n-7', link: 'https://veloka.test/promo' }]],
+    // iOS sends that tap as a press event, so asking as well would open the link twice.
+    ['ios', []],
+  ])('on %s a tap that launched the app reaches onTap as %j', async (os, taps) => {
+    const onTap = jest.fn();
+    await onPlatform(os, () => localNotifications.initialize(onTap));
+    expect(mockNotifee.requestPermission).toHaveBeenCalledWith({ alert: true, sound: true, badge: true });
+    expect(onTap.mock.calls).toEqual(taps.map((tap) => [tap]));
+  });
+
+  it('hands each press, in the foreground or the background, to onTap with its own link', async () => {
+    const onTap = jest.fn();
+    await localNotifications.initialize(onTap);
+    const [foreground] = mockNotifee.onForegroundEvent.mock.calls[0];
+    const [background] = mockNotifee.onBackgroundEvent.mock.calls[0];
+    foreground({ type: 1, detail: { notification: { id: 'a', data: { link: 'https://a.test/' } } } });
+    foreground({ type: 0, detail: { notification: { id: 'b', data: { link: 'https://b.test/' } } } });
+    await background({ type: 1, detail: { notification: { id: 'c', data: {} } } });
+    expect(onTap.mock.calls).toEqual([[{ id: 'a', link: 'https://a.test/' }], [{ id: 'c', link: '' }]]);
   });
 });

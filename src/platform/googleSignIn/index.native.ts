@@ -7,7 +7,9 @@ let configured = false;
 
 function configure(): void {
   if (configured) return;
-  // Standard sign-in: no extra scopes, no server auth code.
+  // Standard sign-in: no extra scopes, no server auth code. Without a web client id Android
+  // gives no Google ID token, only the access token, and Firebase signs in with that alone;
+  // iOS reads its client id from GoogleService-Info.plist and gives both.
   GoogleSignin.configure({ scopes: [], offlineAccess: false, forceCodeForRefreshToken: false });
   configured = true;
 }

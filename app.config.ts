@@ -101,6 +101,25 @@ if (!googleIosUrlScheme.startsWith('com.googleusercontent.apps.')) {
   );
 }
 
+// Google sign-in returns an ID token (what Firebase Authentication signs in with) only when it
+// is given the project's web OAuth client id; by default it is read from google-services.json
+// (its client of type 3, preferably the one registered for this package).
+function webClientId(jsonFile: string): string {
+  type Client = {
+    client_info?: { android_client_info?: { package_name?: string } };
+    oauth_client?: { client_id?: string; client_type?: number }[];
+  };
+  const parsed = JSON.parse(readFileSync(resolve(__dirname, jsonFile), 'utf8')) as { client?: Client[] };
+  const clients = parsed.client ?? [];
+  const own = clients.filter((c) => c.client_info?.android_client_info?.package_name === androidPackage);
+  for (const client of [...own, ...clients]) {
+    const web = client.oauth_client?.find((o) => o.client_type === 3 && o.client_id);
+    if (web?.client_id) return web.client_id;
+  }
+  return '';
+}
+const googleWebClientId = env('VELOKA_GOOGLE_WEB_CLIENT_ID', webClientId(googleServicesJson));
+
 // Push on iOS: "development" for builds signed for development, "production" for the stores.
 const apsEnvironment = env('VELOKA_APS_ENVIRONMENT', 'development');
 if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
@@ -207,7 +226,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { settings },
+  extra: { settings: { ...settings, googleWebClientId } },
 };
 
 export default config;

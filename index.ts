@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+import { registerBackgroundHandlers } from './src/shell/push';
 import { Root } from './src/shell/Root';
 
+registerBackgroundHandlers();
 registerRootComponent(Root);

@@ -24,6 +24,15 @@ export const highImportanceChannel: NotificationChannel = {
 let setUp: Promise<void> | null = null;
 
 /**
+ * The handler for messages that arrive while the app is in the background or not running. It
+ * is registered as the bundle loads (index.ts), since such a message can start the app without
+ * screens, where the push set-up never runs; the set-up registers it again, the same handler.
+ */
+export function registerBackgroundHandlers(): void {
+  messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+}
+
+/**
  * Push messaging set-up, run by start-up when the launch found mobile data or Wi-Fi, at most
  * once per process; each step waits for the one before.
  */
@@ -33,7 +42,7 @@ export function setupPushMessaging(): Promise<void> {
 }
 
 async function setUpOnce(): Promise<void> {
-  messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  registerBackgroundHandlers();
   await localNotifications.createChannel(highImportanceChannel);
   await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   const status = await messaging.requestPermission({

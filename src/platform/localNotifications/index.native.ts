@@ -6,7 +6,7 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
-import type { LocalNotifications, NotificationChannel } from './types';
+import type { LocalNotifications, NotificationChannel, TappedNotification } from './types';
 
 export type {
   BigPicture,
@@ -25,6 +25,21 @@ const importance: Record<NotificationChannel['importance'], AndroidImportance> =
   low: AndroidImportance.LOW,
 };
 
+let onTapHandler: ((tapped: TappedNotification) => void) | null = null;
+/** Presses that came before the app handed over its tap handler. */
+const waitingTaps: TappedNotification[] = [];
+
+function pressed(event: Event): void {
+  if (event.type !== EventType.PRESS || !event.detail.notification) return;
+  const tap = tapped(event.detail.notification);
+  if (onTapHandler) onTapHandler(tap);
+  else waitingTaps.push(tap);
+}
+
+// Registered as the bundle loads: notifee runs background events in a start of the app without
+// screens, where waiting for the push set-up would leave them without a handler.
+notifee.onBackgroundEvent(async (event) => pressed(event));
+
 export const localNotifications: LocalNotifications = {
   async createChannel(channel) {
     if (Platform.OS !== 'android') return;
@@ -42,12 +57,9 @@ export const localNotifications: LocalNotifications = {
 
   async initialize(onTap) {
     await notifee.requestPermission({ alert: true, sound: true, badge: true });
-    const pressed = (event: Event) => {
-      if (event.type !== EventType.PRESS || !event.detail.notification) return;
-      onTap(tapped(event.detail.notification));
-    };
+    onTapHandler = onTap;
+    for (const tap of waitingTaps.splice(0)) onTap(tap);
     notifee.onForegroundEvent(pressed);
-    notifee.onBackgroundEvent(async (event) => pressed(event));
     // Android hands over the tap that started the app here; iOS sends it as a foreground event.
     if (Platform.OS === 'android') {
       const initial = await notifee.getInitialNotification();

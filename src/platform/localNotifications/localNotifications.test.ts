@@ -135,10 +135,23 @@ describe('native notifications', () => {
   });
 
   it('hands each press, in the foreground or the background, to onTap with its own link', async () => {
-    const onTap = jest.fn();
-    await localNotifications.initialize(onTap);
-    const [foreground] = mockNotifee.onForegroundEvent.mock.calls[0];
+    // A start without screens: the handler is there as the module loads, before any set-up.
+    let fresh = localNotifications;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./index.native')>('./index.native').localNotifications;
+    });
     const [background] = mockNotifee.onBackgroundEvent.mock.calls[0];
+    const onTap = jest.fn();
+    // A press in the background before the set-up waits for it.
+    await background({
+      type: 1,
+      detail: { notification: { id: 'early', data: { link: 'https://e.test/' } } },
+    });
+    expect(onTap).not.toHaveBeenCalled();
+    await fresh.initialize(onTap);
+    expect(onTap.mock.calls).toEqual([[{ id: 'early', link: 'https://e.test/' }]]);
+    onTap.mockClear();
+    const [foreground] = mockNotifee.onForegroundEvent.mock.calls[0];
     foreground({ type: 1, detail: { notification: { id: 'a', data: { link: 'https://a.test/' } } } });
     foreground({ type: 0, detail: { notification: { id: 'b', data: { link: 'https://b.test/' } } } });
     await background({ type: 1, detail: { notification: { id: 'c', data: {} } } });

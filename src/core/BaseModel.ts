@@ -121,7 +121,7 @@ export class BaseModel extends ChangeNotifier {
   async signInWithGoogle(): Promise<AuthUser | null> {
     let tokens;
     try {
-      tokens = await googleSignIn.signIn();
+      tokens = await googleSignIn.signIn(settings.googleWebClientId);
     } catch (error) {
       log('on error from google ', error);
       tokens = null;
@@ -138,7 +138,7 @@ export class BaseModel extends ChangeNotifier {
 
   /** The same steps without any handling: every failure, a cancel included, reaches the caller. */
   async signInWithGoogles(): Promise<AuthUserCredential> {
-    const tokens = await googleSignIn.signIn();
+    const tokens = await googleSignIn.signIn(settings.googleWebClientId);
     return this.auth.signInWithGoogleCredential(tokens?.idToken ?? null, tokens?.accessToken ?? null);
   }
 

@@ -24,6 +24,8 @@ export interface Settings {
   playStoreId: string;
   placeholderImageUrl: string;
   webViewToken: string;
+  /** Google sign-in's web OAuth client id ("" when the build has none). */
+  googleWebClientId: string;
   requestTimeoutMs: number;
   remoteConfigDevUrl: string;
   storeVersionDevUrl: string;
@@ -51,6 +53,7 @@ const textKeys = [
   'playStoreId',
   'placeholderImageUrl',
   'webViewToken',
+  'googleWebClientId',
   'remoteConfigDevUrl',
   'storeVersionDevUrl',
 ] as const;

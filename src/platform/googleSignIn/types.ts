@@ -6,7 +6,10 @@ export interface GoogleTokens {
 export interface GoogleSignInFacility {
   /** False where the platform has no Google sign-in (the browser build). */
   readonly available: boolean;
-  /** The account chooser; null when the customer cancels. Rejects when sign-in itself fails. */
-  signIn(): Promise<GoogleTokens | null>;
+  /**
+   * The account chooser; null when the customer cancels. Rejects when sign-in itself fails.
+   * `webClientId` is the project's web OAuth client: with it Android also gives an ID token.
+   */
+  signIn(webClientId?: string): Promise<GoogleTokens | null>;
   signOut(): Promise<void>;
 }

@@ -143,6 +143,8 @@ describe('field actions', () => {
   it('a new origin clears the destination and the shown date, but not the stored choices', async () => {
     const { model, calls, answers } = await withRoute();
     answers.CabangView = jakarta;
+    // The new origin's destinations load in the background: answered here, not by the next test's replies.
+    server.answer(token, outlets([bandung]));
     await model.onSetAsal();
     expect([model.namaTujuan, model.idTujuan, model.tanggalText]).toEqual([null, null, '']);
     expect(model.tanggalLabel).toBe('Pilih Tanggal');
@@ -150,6 +152,7 @@ describe('field actions', () => {
     expect(fakePreferences.data.get('tujuan')).toBe(JSON.stringify(bandung));
     await model.cariTiket();
     expect(calls.snackBars).toEqual(['Harap Lengkapi Tujuan']);
+    await until(() => server.requests.length === 6 && model.tujuanSource !== null);
   });
 
   it('leaving the picker without a choice still clears the destination, and keeps the origin', async () => {

@@ -199,7 +199,7 @@ const DELIVERY: Record<StepKind, string> = {
   selesai: 'Diterima',
 };
 
-interface ParcelSpec {
+interface ParcelPlan {
   resi: string;
   from: ParcelPerson;
   to: ParcelPerson;
@@ -227,62 +227,62 @@ interface ParcelSpec {
 const CHARGE_JEMPUT = 10_000;
 const CHARGE_ANTAR = 8_000;
 
-function parcelOf(seed: SeedContext, spec: ParcelSpec): Parcel {
-  const day = seed.day(spec.day);
-  const waktuPesan = new Date(day.getFullYear(), day.getMonth(), day.getDate(), ...spec.time);
+function parcelOf(seed: SeedContext, plan: ParcelPlan): Parcel {
+  const day = seed.day(plan.day);
+  const waktuPesan = new Date(day.getFullYear(), day.getMonth(), day.getDate(), ...plan.time);
   const base = {
-    asal: outlet(spec.asal),
-    tujuan: outlet(spec.tujuan),
-    penerima: spec.to,
-    tipeDrop: spec.drop,
+    asal: outlet(plan.asal),
+    tujuan: outlet(plan.tujuan),
+    penerima: plan.to,
+    tipeDrop: plan.drop,
   };
-  const last = spec.reached ?? 'selesai';
+  const last = plan.reached ?? 'selesai';
   const kinds = PATH.filter(
     (kind) =>
-      (kind !== 'dijemput' || spec.jemput === true) &&
-      (kind !== 'diantar' || spec.drop === 1) &&
+      (kind !== 'dijemput' || plan.jemput === true) &&
+      (kind !== 'diantar' || plan.drop === 1) &&
       PATH.indexOf(kind) <= PATH.indexOf(last),
   );
   let at = waktuPesan.getTime();
   const steps = kinds.map((kind) => {
     if (kind !== 'dipesan') {
-      const gap = kind === 'outlet' && spec.jemput !== true ? 40 * 60 + 5 : STEP_GAP[kind];
+      const gap = kind === 'outlet' && plan.jemput !== true ? 40 * 60 + 5 : STEP_GAP[kind];
       // Collecting at the outlet happens on a later visit.
-      at += (kind === 'selesai' && spec.drop === 2 ? 20 * 3600 : gap) * 1000;
+      at += (kind === 'selesai' && plan.drop === 2 ? 20 * 3600 : gap) * 1000;
     }
     return { kind, ...stepText(kind, base), at: new Date(at) };
   });
-  const chargeJemput = spec.jemput ? CHARGE_JEMPUT : 0;
-  const chargeAntar = spec.drop === 1 ? CHARGE_ANTAR : 0;
+  const chargeJemput = plan.jemput ? CHARGE_JEMPUT : 0;
+  const chargeAntar = plan.drop === 1 ? CHARGE_ANTAR : 0;
   const received = last === 'selesai';
-  const bayar = spec.bayar === undefined ? undefined : channelByCode(spec.bayar);
+  const bayar = plan.bayar === undefined ? undefined : channelByCode(plan.bayar);
   return {
-    resi: spec.resi,
-    pengirim: spec.from,
-    penerima: spec.to,
+    resi: plan.resi,
+    pengirim: plan.from,
+    penerima: plan.to,
     asal: base.asal,
     tujuan: base.tujuan,
-    item: spec.item,
-    layanan: spec.layanan ?? 'Reguler',
-    berat: spec.berat,
-    harga: spec.tarif + chargeJemput + chargeAntar,
+    item: plan.item,
+    layanan: plan.layanan ?? 'Reguler',
+    berat: plan.berat,
+    harga: plan.tarif + chargeJemput + chargeAntar,
     chargeJemput,
     chargeAntar,
     jenisPembayaran: bayar ? 'Non Tunai' : 'Tunai',
     namaPembayaran: bayar ? bayar.name : 'Tunai',
-    donasi: spec.donasi ?? 0,
-    tipeDrop: spec.drop,
+    donasi: plan.donasi ?? 0,
+    tipeDrop: plan.drop,
     waktuPesan,
     steps,
     received,
-    ...('otp' in spec ? { otp: spec.otp } : {}),
-    pengambilan: received ? { nama: spec.to.nama, ktp: spec.ktp ?? '' } : null,
-    ulasan: spec.ulasan ?? null,
+    ...('otp' in plan ? { otp: plan.otp } : {}),
+    pengambilan: received ? { nama: plan.to.nama, ktp: plan.ktp ?? '' } : null,
+    ulasan: plan.ulasan ?? null,
   };
 }
 
 /** Budi's received parcels, newest first: more than one page of them. */
-const budiReceived = (BUDI: ParcelPerson): Omit<ParcelSpec, 'resi' | 'day' | 'time'>[] => [
+const budiReceived = (BUDI: ParcelPerson): Omit<ParcelPlan, 'resi' | 'day' | 'time'>[] => [
   {
     from: BUDI,
     to: PEOPLE.rina,
@@ -432,7 +432,7 @@ const budiReceived = (BUDI: ParcelPerson): Omit<ParcelSpec, 'resi' | 'day' | 'ti
 function seedParcels(seed: SeedContext): Parcel[] {
   const { budi: BUDI, dewi: DEWI, agus: AGUS } = customers();
   const budiSpecs = budiReceived(BUDI);
-  const inProcess: ParcelSpec[] = [
+  const inProcess: ParcelPlan[] = [
     {
       resi: 'VKP2500101',
       from: BUDI,
@@ -482,8 +482,8 @@ function seedParcels(seed: SeedContext): Parcel[] {
       otp: null,
     },
   ];
-  const received: ParcelSpec[] = budiSpecs.map((spec, i) => ({
-    ...spec,
+  const received: ParcelPlan[] = budiSpecs.map((plan, i) => ({
+    ...plan,
     resi: `VKP25000${String(budiSpecs.length - i).padStart(2, '0')}`,
     day: -3 - i * 4,
     time: [7 + ((i * 5) % 11), (i * 17) % 60, (i * 23 + 4) % 60],
@@ -517,7 +517,7 @@ function seedParcels(seed: SeedContext): Parcel[] {
       ktp: '3374062005780001',
     },
   );
-  return [...inProcess, ...received].map((spec) => parcelOf(seed, spec));
+  return [...inProcess, ...received].map((plan) => parcelOf(seed, plan));
 }
 
 const HOUR = 3600;

@@ -13,7 +13,7 @@
 import { adminFeeOf, channelByCode, instructionsHtml, type PaymentChannel } from './payment-channels';
 import { arrivalMinutes, clock, findDeparture, outletById, type Departure } from './search';
 import { localDateTime, releaseSeats, seatPrice } from './seats';
-import { defineSlice, isoLocalDay, type SandboxState } from './state';
+import { defineSlice, isoLocalDay, MONTH_NAMES, pad2, type SandboxState } from './state';
 import { normalPhone } from './vouchers';
 
 export const DEMO_CUSTOMER = {
@@ -164,8 +164,6 @@ function paymentCode(random: () => number, channel: PaymentChannel): string {
 function otpOf(random: () => number, channel: PaymentChannel): string {
   return channel.otp ? digits(random, 6) : '';
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function at(day: Date, minutes: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
@@ -451,24 +449,9 @@ export function markPaid(state: SandboxState, order: Order): void {
   order.waktuBayar = state.now();
 }
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
 function deadlineText(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())} WIB, ${date.getDate()} ${
-    MONTHS[date.getMonth()]
+    MONTH_NAMES[date.getMonth()]
   } ${date.getFullYear()}`;
 }
 

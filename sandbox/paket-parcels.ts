@@ -15,7 +15,7 @@ import { ACCOUNTS } from './accounts';
 import { adminFeeOf, channelByCode } from './payment-channels';
 import { outletById, type OutletRecord } from './search';
 import { localDateTime } from './seats';
-import { defineSlice, type SandboxState, type SeedContext } from './state';
+import { defineSlice, MONTH_NAMES, pad2, type SandboxState, type SeedContext } from './state';
 
 export const RECEIVED_PAGE_SIZE = 10;
 
@@ -741,21 +741,6 @@ const party = (who: ParcelPerson) => ({ telp: who.telp, nama: who.nama, alamat: 
 
 const roleOf = (p: Parcel, telp: string) => (p.pengirim.telp === telp ? 'pengirim' : 'penerima');
 
-/** One element of `customer/reservasi/sedangproses/list`. */
-export function inProcessJson(p: Parcel, telp: string) {
-  return {
-    resi_kode: p.resi,
-    pengirim: party(p.pengirim),
-    penerima: party(p.penerima),
-    deskripsi_item: p.item,
-    status_delivery: DELIVERY[latest(p).kind],
-    role: roleOf(p, telp),
-    waktu_pesan: localDateTime(p.waktuPesan),
-    tarif: String(p.harga),
-    donasi: p.donasi,
-  };
-}
-
 /** One element of `paketditerima/list`: every value a text. */
 export function receivedJson(p: Parcel, telp: string) {
   return {
@@ -768,6 +753,11 @@ export function receivedJson(p: Parcel, telp: string) {
     waktu_pesan: localDateTime(p.waktuPesan),
     tarif: String(p.harga),
   };
+}
+
+/** One element of `customer/reservasi/sedangproses/list`: a received one's fields and the donation. */
+export function inProcessJson(p: Parcel, telp: string) {
+  return { ...receivedJson(p, telp), donasi: p.donasi };
 }
 
 /** The one element of `paket/detail`'s "result". */
@@ -806,26 +796,9 @@ export function parcelDetailJson(p: Parcel) {
 // ---------------------------------------------------------------------------------------------
 // Texts for the parcel web site
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "11 Maret 2025 10:05 WIB". */
 export function longDateTime(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ${pad2(date.getHours())}:${pad2(
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()} ${pad2(date.getHours())}:${pad2(
     date.getMinutes(),
   )} WIB`;
 }

@@ -20,6 +20,7 @@ import {
   defineSlice,
   hashName,
   isoLocalDay,
+  pad2,
   seededRandom,
   startOfLocalDay,
   type SandboxState,
@@ -240,8 +241,6 @@ export function setScheduleSize(state: SandboxState, count: number | null): void
   search.scheduleSize = count;
   search.days.clear();
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" of minutes after midnight (wrapping past midnight). */
 export function clock(minutes: number): string {

@@ -6,7 +6,7 @@
  * "reservasi.seats" slice, so a reset frees them again.
  */
 import type { Departure } from './search';
-import { defineSlice, hashName, isoLocalDay, seededRandom, type SandboxState } from './state';
+import { defineSlice, hashName, isoLocalDay, pad2, seededRandom, type SandboxState } from './state';
 
 export type LayoutKind = 'small' | 'big' | 'premium';
 
@@ -147,8 +147,7 @@ export function seatPrice(departure: Departure, label: string): SeatPrice | unde
 
 /** Local "yyyy-MM-dd HH:mm:ss", the backend's form for moments. */
 export function localDateTime(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${isoLocalDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${isoLocalDay(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
 }
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -77,6 +77,11 @@ export function encodeForm(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
+/** One "/" between a base address and a path, whether or not the base ends with one. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path}`;
+}
+
 /** For values placed in a query string or a path. */
 export function encodeParam(value: string): string {
   return encodeURIComponent(value);

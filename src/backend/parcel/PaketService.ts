@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { settings } from '../../core/settings';
 import { bearer, errorText } from '../envelope';
-import { HttpClient } from '../http';
+import { HttpClient, joinUrl } from '../http';
 import * as dalamProses from './models/DalamProsesPaketModel';
 import { LoginPaketToken } from './models/LoginPaketToken';
 import * as pembayaranOnline from './models/PaketDalamProsesModel';
@@ -85,6 +85,6 @@ export class PaketService {
 
   /** The configured base ends with "/"; one is put in when it does not, never a second. */
   private url(path: string): string {
-    return `${this.baseUrl.replace(/\/+$/, '')}/${path}`;
+    return joinUrl(this.baseUrl, path);
   }
 }

@@ -1,7 +1,7 @@
 import { isRecord } from '../../core/json';
 import { log } from '../../core/log';
 import { bearer } from '../envelope';
-import { encodeParam, HttpClient } from '../http';
+import { encodeParam, HttpClient, joinUrl } from '../http';
 import { JsonFields } from '../modelJson';
 import { ReservasiDetailPaket, reservasiDetailPaketFromJson } from './models/DetailPaket';
 import { ReservasiPaket, reservasiPaketFromJson } from './models/ReservasiPaket';
@@ -44,7 +44,7 @@ export class ReservasiService {
   async getDetailPaket(baseUrl: string, telp: string, noTiket: string): Promise<ReservasiDetailPaket> {
     try {
       const answer = await this.http.get(
-        `${joinPath(baseUrl, 'paket/detail')}?telp=${encodeParam(telp)}&no_tiket=${encodeParam(noTiket)}`,
+        `${joinUrl(baseUrl, 'paket/detail')}?telp=${encodeParam(telp)}&no_tiket=${encodeParam(noTiket)}`,
       );
       const body = JsonFields.of(answer, 'the parcel detail');
       const varnexo = body.any('varnexo');
@@ -58,9 +58,4 @@ export class ReservasiService {
       return ReservasiDetailPaket.failure(error);
     }
   }
-}
-
-/** A base given with or without its final "/" gets exactly one before the path. */
-function joinPath(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path}`;
 }

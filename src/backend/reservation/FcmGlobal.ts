@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import { bearer, substitute } from '../envelope';
-import { HttpClient, encodeParam } from '../http';
+import { HttpClient, encodeParam, joinUrl } from '../http';
 
 /**
  * Push registration and inbox of the reservation backend. Callers pass the access token of
@@ -50,9 +50,4 @@ export class FcmGlobal {
       bearer(accessToken),
     );
   }
-}
-
-/** One "/" between the base and the path, whether or not the base ends with one. */
-function joinUrl(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path}`;
 }

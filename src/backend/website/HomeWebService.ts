@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import { settings } from '../../core/settings';
-import type { HttpClient } from '../http';
+import { joinUrl, type HttpClient } from '../http';
 import { Banner } from './models/Banner';
 
 /**
@@ -15,7 +15,7 @@ export type PopupItem = Readonly<Record<string, unknown>>;
 /** The carousel's banners ("banner-data": a list of objects with "source"); [] on any failure. */
 export async function bannerHome(http: HttpClient, baseUrl: string = settings.webBaseUrl): Promise<Banner[]> {
   try {
-    const answer = await http.get(webUrl(baseUrl, 'banner-data'));
+    const answer = await http.get(joinUrl(baseUrl, 'banner-data'));
     if (!Array.isArray(answer)) throw new TypeError('the banner answer is not a list');
     return answer.map((banner) => Banner.fromJson(banner));
   } catch {
@@ -33,7 +33,7 @@ export async function popupHome(
   baseUrl: string = settings.webBaseUrl,
 ): Promise<PopupItem[]> {
   try {
-    const answer = await http.get(webUrl(baseUrl, 'api/cms/getPopup?is_mobile=1'));
+    const answer = await http.get(joinUrl(baseUrl, 'api/cms/getPopup?is_mobile=1'));
     const list = record(record(answer, 'the pop-up answer').operator, '"operator"').result;
     if (!Array.isArray(list)) throw new TypeError('"operator"."result" is not a list');
     return list.map((item, index) => record(item, `pop-up ${index}`));
@@ -48,9 +48,4 @@ function record(value: unknown, where: string): Record<string, unknown> {
     throw new TypeError(`${where} is not an object`);
   }
   return value as Record<string, unknown>;
-}
-
-/** One "/" between the base and the path, whether or not the base ends with one. */
-function webUrl(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path}`;
 }

@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { HttpClient } from '../http';
+import { HttpClient, joinUrl } from '../http';
 import { OutletKota } from './models/OutletKota';
 
 /** Outlets by city from the operator web site; its base address ends with "/". */
@@ -14,7 +14,7 @@ export class OutletService {
    */
   async getKotaById(): Promise<OutletKota[]> {
     try {
-      const answer = await this.http.get(`${this.baseUrl.replace(/\/+$/, '')}/api/getOutletByKota`);
+      const answer = await this.http.get(joinUrl(this.baseUrl, 'api/getOutletByKota'));
       log('getKotaById', answer);
       if (!Array.isArray(answer)) throw new TypeError('the outlet answer is not a list');
       return answer.map((city) => OutletKota.fromJson(city));

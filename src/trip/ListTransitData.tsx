@@ -2,8 +2,7 @@ import { Fragment, memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
-import { log } from '../core/log';
-import { StringUtils } from '../core/StringUtils';
+import { RouteStop } from '../components/RouteStop';
 import {
   bold,
   cBlueSky,
@@ -13,7 +12,6 @@ import {
   kBlueColor,
   kGreyColor,
   kWhiteColor,
-  light,
   regular,
   semiBold,
 } from '../core/theme';
@@ -27,26 +25,8 @@ function legsOf(departure: Departure): Record<string, unknown>[] {
   );
 }
 
-/** "05 Mar" of a leg's "yyyy-MM-dd"; a date we cannot read is left out rather than breaking the list. */
-function shortDate(date: string): string {
-  try {
-    return StringUtils.setTanggalShort(date);
-  } catch (error) {
-    log('ItemTransit date', error);
-    return '';
-  }
-}
-
-function Circle({ filled, color, size = 12 }: { filled: boolean; color: string; size?: number }) {
-  return (
-    <View
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, borderColor: color },
-        filled && { backgroundColor: color },
-      ]}
-    />
-  );
+function Circle({ filled, color }: { filled: boolean; color: string }) {
+  return <View style={[styles.circle, { borderColor: color }, filled && { backgroundColor: color }]} />;
 }
 
 export interface ListTransitDataProps {
@@ -170,54 +150,31 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
   );
 }
 
-export interface ItemTransitProps {
+/** One leg of a transit route: the wait before it, then its time, date and pick-up place. */
+export function ItemTransit({
+  leg,
+  index,
+  count,
+}: {
   leg: Record<string, unknown>;
-  /** Position of the leg, from 0, among `count` legs. */
   index: number;
   count: number;
-  /** The key of the place name (order details name it differently). */
-  nameKey?: string;
-}
-
-/** One leg of a transit route: the wait before it, then its time, date and pick-up place. */
-export function ItemTransit({ leg, index, count, nameKey = 'nama_outlet_pickup' }: ItemTransitProps) {
-  const wait = intOf(leg.waktu_tunggu) ?? 0;
-  const waits = index > 0 && wait !== 0;
-  const middle = index > 0 && index < count - 1;
+}) {
   return (
-    <View testID="transit-leg">
-      {index > 0 ? (
-        <View style={[styles.connector, waits && styles.connectorWaiting]}>
-          <View style={styles.connectorLineColumn}>
-            <View style={styles.connectorLine} />
-          </View>
-          {waits ? (
-            <View style={styles.waitChip}>
-              <AppText style={styles.waitText}>{'Berhenti untuk transit selama ' + wait + ' menit'}</AppText>
-            </View>
-          ) : null}
-        </View>
-      ) : null}
-      <View style={styles.leg}>
-        <AppText style={styles.legTime}>
-          {textOf(leg.jam_berangkat) + ', ' + shortDate(textOf(leg.tgl_berangkat))}
-        </AppText>
-        <Circle filled={false} color={kBlueColor} size={15} />
-        <AppText style={styles.legName} numberOfLines={1} ellipsizeMode="tail">
-          {textOf(leg[nameKey])}
-        </AppText>
-        {middle ? (
-          <View style={styles.legChip}>
-            <AppText style={styles.legChipText}>Transit</AppText>
-          </View>
-        ) : null}
-      </View>
-    </View>
+    <RouteStop
+      time={textOf(leg.jam_berangkat)}
+      date={textOf(leg.tgl_berangkat)}
+      name={textOf(leg.nama_outlet_pickup)}
+      wait={intOf(leg.waktu_tunggu)}
+      index={index}
+      count={count}
+      filled={false}
+      testID="transit-leg"
+      style={styles.leg}
+      lineStyle={styles.legLine}
+    />
   );
 }
-
-const timeColumn = 80;
-const circleColumn = 15;
 
 const styles = StyleSheet.create({
   card: {
@@ -247,7 +204,7 @@ const styles = StyleSheet.create({
   price: { ...bold, fontSize: 15, textAlign: 'right', marginTop: 2 },
   route: { marginTop: 8 },
   stop: { flexDirection: 'row', alignItems: 'center' },
-  circle: { borderWidth: 2 },
+  circle: { width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
   outlet: { ...regular, fontSize: 13, color: kBlackColor, marginLeft: 8, flex: 1 },
   routeLineColumn: { width: 12, alignItems: 'center' },
   routeLine: { width: 2, height: 24 },
@@ -268,28 +225,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   legDivider: { height: StyleSheet.hairlineWidth, backgroundColor: kWhiteColor },
-  connector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  connectorWaiting: { paddingVertical: 8 },
-  connectorLineColumn: { width: timeColumn + circleColumn, alignItems: 'flex-end', paddingRight: 6.5 },
-  connectorLine: { width: 2, height: 20, backgroundColor: kGreyColor },
-  waitChip: {
-    marginLeft: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 8,
-    backgroundColor: cBlueSky,
-    flexShrink: 1,
-  },
-  waitText: { ...light, fontSize: 11, color: kBlueColor },
-  leg: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 4 },
-  legTime: { ...regular, fontSize: 12, color: kBlackColor, width: timeColumn },
-  legName: { ...regular, fontSize: 12, color: kBlackColor, marginLeft: 8, flex: 1 },
-  legChip: {
-    marginLeft: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 6,
-    backgroundColor: cYoungGrey,
-  },
-  legChipText: { ...regular, fontSize: 10, color: kBlackColor },
+  leg: { paddingHorizontal: 12 },
+  legLine: { paddingBottom: 4 },
 });

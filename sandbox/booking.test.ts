@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { formatApiDate } from './search';
-import { startSandbox, varnexoOf, type TestSandbox, type Varnexo } from './test-client';
+import { expectRequiredFields, startSandbox, varnexoOf, type TestSandbox, type Varnexo } from './test-client';
 import { personalCode } from './vouchers';
 
 // A Monday; the 15th is a Saturday.
@@ -682,31 +682,7 @@ describe('fields of the booking endpoints', () => {
     '%s refuses each missing field, and empty ones unless allowed',
     async (url, make, mayBeEmpty) => {
       const { d, date, free } = await plainTrip();
-      const fields = make({ d, date, seats: [free[0]] });
-      const token = await sb.token();
-      for (const [name] of fields) {
-        const without = varnexoOf(
-          await sb.form(
-            url,
-            fields.filter(([n]) => n !== name),
-            token,
-          ),
-        );
-        expect(without).toEqual({
-          status: 'INVALID_REQUEST',
-          result: null,
-          pesan: `Parameter ${name} wajib diisi`,
-        });
-        const empty = varnexoOf(
-          await sb.form(
-            url,
-            fields.map(([n, v]) => [n, n === name ? '' : v]),
-            token,
-          ),
-        );
-        if (mayBeEmpty.includes(name)) expect(empty.pesan).not.toBe(`Parameter ${name} wajib diisi`);
-        else expect(empty.pesan).toBe(`Parameter ${name} wajib diisi`);
-      }
+      await expectRequiredFields(sb, url, make({ d, date, seats: [free[0]] }), mayBeEmpty);
     },
   );
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { findDeparture, formatApiDate } from './search';
 import { releaseSeats, takeSeats } from './seats';
-import { startSandbox, varnexoOf, type TestSandbox, type Varnexo } from './test-client';
+import { expectRequiredFields, startSandbox, varnexoOf, type TestSandbox, type Varnexo } from './test-client';
 
 const TODAY = new Date(2025, 2, 10, 9, 30);
 
@@ -524,30 +524,7 @@ describe('checks shared by the search endpoints', () => {
 
   it.each(ENDPOINTS)(
     '%s refuses each missing field, and empty ones unless allowed',
-    async (url, fields, mayBeEmpty) => {
-      const token = await sb.token();
-      for (const [name] of fields) {
-        const without = await sb.form(
-          url,
-          fields.filter(([n]) => n !== name),
-          token,
-        );
-        expect(varnexoOf(without)).toEqual({
-          status: 'INVALID_REQUEST',
-          result: null,
-          pesan: `Parameter ${name} wajib diisi`,
-        });
-        const empty = varnexoOf(
-          await sb.form(
-            url,
-            fields.map(([n, v]) => [n, n === name ? '' : v]),
-            token,
-          ),
-        );
-        if (mayBeEmpty.includes(name)) expect(empty.pesan).not.toBe(`Parameter ${name} wajib diisi`);
-        else expect(empty.pesan).toBe(`Parameter ${name} wajib diisi`);
-      }
-    },
+    (url, fields, mayBeEmpty) => expectRequiredFields(sb, url, fields, mayBeEmpty),
   );
 });
 

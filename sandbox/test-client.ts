@@ -47,6 +47,42 @@ export function varnexoOf(res: Res): Varnexo {
   return body.varnexo;
 }
 
+/**
+ * Sends `fields` to `url` once without each field and once with it empty: each absence is refused
+ * with "Parameter <name> wajib diisi", and so is each empty value, except for the `mayBeEmpty` ones.
+ */
+export async function expectRequiredFields(
+  sb: TestSandbox,
+  url: string,
+  fields: [string, string][],
+  mayBeEmpty: readonly string[],
+): Promise<void> {
+  const token = await sb.token();
+  for (const [name] of fields) {
+    const without = varnexoOf(
+      await sb.form(
+        url,
+        fields.filter(([n]) => n !== name),
+        token,
+      ),
+    );
+    expect(without).toEqual({
+      status: 'INVALID_REQUEST',
+      result: null,
+      pesan: `Parameter ${name} wajib diisi`,
+    });
+    const empty = varnexoOf(
+      await sb.form(
+        url,
+        fields.map(([n, v]) => [n, n === name ? '' : v]),
+        token,
+      ),
+    );
+    if (mayBeEmpty.includes(name)) expect(empty.pesan).not.toBe(`Parameter ${name} wajib diisi`);
+    else expect(empty.pesan).toBe(`Parameter ${name} wajib diisi`);
+  }
+}
+
 export async function startSandbox(clock: Date, options: SandboxOptions = {}): Promise<TestSandbox> {
   let now = clock;
   const app = await buildSandbox({

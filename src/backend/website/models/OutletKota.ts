@@ -1,3 +1,5 @@
+import { JsonFields } from '../../modelJson';
+
 /** A city with outlets, as the home screen's outlet strip shows it. */
 export class OutletKota {
   constructor(
@@ -7,21 +9,11 @@ export class OutletKota {
 
   /** Both keys are optional text; any other type than text throws a TypeError. */
   static fromJson(json: unknown): OutletKota {
-    return new OutletKota(optionalText(json, 'kota'), optionalText(json, 'image'));
+    const fields = JsonFields.of(json, 'the city');
+    return new OutletKota(fields.text('kota'), fields.text('image'));
   }
 
   toJson(): { kota: string | null; image: string | null } {
     return { kota: this.kota, image: this.image };
   }
-}
-
-/** A text key of a JSON object, null when absent or null; throws for a non-object or another type. */
-function optionalText(json: unknown, key: string): string | null {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`an element with "${key}" is not an object`);
-  }
-  const value = (json as Record<string, unknown>)[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
 }

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import { log } from '../core/log';
 import type { RouteParams } from '../core/navigation';
 import { useViewModel } from '../core/useViewModel';
-import { WebView, type WebViewController } from '../platform/webView';
+import { WebView } from '../platform/webView';
 import { loadsInPage } from './pageAddress';
 import { useCloseOnce } from './useCloseOnce';
 import { usePageHistoryBack } from './usePageHistoryBack';
@@ -24,17 +24,12 @@ export function WebSection({ url, title, showAppBar }: { url: string; title: str
     () => new WebviewViewModel(),
     (m) => m.init(),
   );
-  const page = useRef<WebViewController>(null);
-  const [canGoBack, setCanGoBack] = useState(false);
-  usePageHistoryBack(page, canGoBack);
+  const { page, onHistoryChange } = usePageHistoryBack();
 
   const channels = useMemo(
     () => ({
       backContext: (message: string, origin: string) => {
-        if (!model.trusts(origin)) {
-          log('backContext ignored, page not on the operator sites', origin);
-          return;
-        }
+        if (!model.accepts('backContext', origin)) return;
         log('backContext', message);
         close();
       },
@@ -57,7 +52,7 @@ export function WebSection({ url, title, showAppBar }: { url: string; title: str
         if (script) page.current?.runScript(script);
       });
     },
-    [model],
+    [model, page],
   );
 
   return (
@@ -68,7 +63,7 @@ export function WebSection({ url, title, showAppBar }: { url: string; title: str
         channels={channels}
         onShouldStartLoad={onShouldStartLoad}
         onPageFinished={onPageFinished}
-        onHistoryChange={setCanGoBack}
+        onHistoryChange={onHistoryChange}
       />
     </WebScreenFrame>
   );

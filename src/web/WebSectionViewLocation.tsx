@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import { log } from '../core/log';
 import { useViewModel } from '../core/useViewModel';
 import { deviceLocation, type Position } from '../platform/location';
-import { WebView, type WebViewController } from '../platform/webView';
+import { WebView } from '../platform/webView';
 import { isOperatorPage, locationHandOverScript } from './operatorSites';
 import { loadsInPage } from './pageAddress';
 import { useCloseOnce } from './useCloseOnce';
@@ -136,9 +136,7 @@ export function WebSectionLocation({ url }: { url: string }) {
     () => new WebviewViewModel(),
     (m) => m.init(),
   );
-  const page = useRef<WebViewController>(null);
-  const [canGoBack, setCanGoBack] = useState(false);
-  usePageHistoryBack(page, canGoBack);
+  const { page, onHistoryChange } = usePageHistoryBack();
   const lifetime = useScreenLifetime();
   /** Set once the page has sent the customer elsewhere: later messages are not acted on. */
   const left = useRef(false);
@@ -146,18 +144,11 @@ export function WebSectionLocation({ url }: { url: string }) {
   const channels = useMemo(
     () => ({
       openWebView: (message: string, origin: string) => {
-        if (!model.trusts(origin)) {
-          log('openWebView ignored, page not on the operator sites', origin);
-          return;
-        }
-        if (left.current) return;
+        if (!model.accepts('openWebView', origin) || left.current) return;
         void context.push('WebSectionView', { url: message, title: '', showAppBar: false });
       },
       backContext: (message: string, origin: string) => {
-        if (!model.trusts(origin)) {
-          log('backContext ignored, page not on the operator sites', origin);
-          return;
-        }
+        if (!model.accepts('backContext', origin)) return;
         log('backContext', message);
         if (left.current) return;
         left.current = true;
@@ -202,7 +193,7 @@ export function WebSectionLocation({ url }: { url: string }) {
         if (!(error instanceof ScreenClosed)) log('location hand-over ended', error);
       });
     },
-    [model, lifetime],
+    [model, lifetime, page],
   );
 
   return (
@@ -213,7 +204,7 @@ export function WebSectionLocation({ url }: { url: string }) {
         channels={channels}
         onShouldStartLoad={onShouldStartLoad}
         onPageFinished={onPageFinished}
-        onHistoryChange={setCanGoBack}
+        onHistoryChange={onHistoryChange}
       />
     </WebScreenFrame>
   );

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useScreenContext } from '../components/ScreenHost';
 import { log } from '../core/log';
 import { useViewModel } from '../core/useViewModel';
-import { WebView, type WebViewController } from '../platform/webView';
+import { WebView } from '../platform/webView';
 import { loggedAddress } from './pageAddress';
 import { useCloseOnce } from './useCloseOnce';
 import { usePageHistoryBack } from './usePageHistoryBack';
@@ -32,19 +32,14 @@ export function UpgradePage({ url }: { url: string }) {
     () => new WebviewViewModel(),
     (m) => m.init(),
   );
-  const page = useRef<WebViewController>(null);
-  const [canGoBack, setCanGoBack] = useState(false);
-  usePageHistoryBack(page, canGoBack);
+  const { page, onHistoryChange } = usePageHistoryBack();
 
   // System back and the browser's back from the first page close the screen with true as well.
   useEffect(() => context.setBackResult(true), [context]);
 
   const channels = useMemo(() => {
     const closeFrom = (name: string) => (message: string, origin: string) => {
-      if (!model.trusts(origin)) {
-        log(`${name} ignored, page not on the operator sites`, origin);
-        return;
-      }
+      if (!model.accepts(name, origin)) return;
       log(name, message);
       close(true);
     };
@@ -79,7 +74,7 @@ export function UpgradePage({ url }: { url: string }) {
         onPageStarted={(started) => log('Page started loading: ' + loggedAddress(started))}
         onPageFinished={(finished) => log('Page finished loading: ' + loggedAddress(finished))}
         onProgress={(percent) => log(`WebView is loading (progress : ${percent}%)`)}
-        onHistoryChange={setCanGoBack}
+        onHistoryChange={onHistoryChange}
       />
     </WebScreenFrame>
   );

@@ -51,9 +51,11 @@ export class WebviewViewModel extends BaseModel {
     if (!opened) throw new Error(`Could not launch ${link}`);
   }
 
-  /** True when a channel message from `origin` may be acted on. */
-  trusts(origin: string): boolean {
-    return isOperatorOrigin(origin, this.sites);
+  /** True when a message on the channel `name` from `origin` may be acted on; any other is logged and dropped. */
+  accepts(name: string, origin: string): boolean {
+    if (isOperatorOrigin(origin, this.sites)) return true;
+    log(`${name} ignored, page not on the operator sites`, origin);
+    return false;
   }
 
   /** The token hand-over for the page that finished at `pageUrl`; null for a page not on the operator's sites. */

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
-import { PanelButton } from '../components/PanelButton';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { GroupSeparator } from '../components/GroupSeparator';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import { formatCompactRupiah } from '../core/StringUtils';
-import { kBgColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
+import { kBgColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { PaymentChannelTile } from './PaymentChannelTile';
 import { PaymentInstructionsDialog, type DetailBlock } from './PaymentInstructionsDialog';
@@ -130,29 +130,25 @@ export function PaymentView() {
             </View>
           ) : null}
         </ScrollView>
-        <View style={styles.footer}>
-          <View style={styles.footerRow}>
-            <AppText style={styles.footerText}>
-              {`${model.seatBerangkat.length} Kursi Pergi (${berangkatLabels})`}
-            </AppText>
-            <AppText style={styles.footerAmount}>{rupiah(model.hargaKursiBerangkat)}</AppText>
-          </View>
+        <PricePanel>
+          <PricePanelLine
+            text={`${model.seatBerangkat.length} Kursi Pergi (${berangkatLabels})`}
+            amount={rupiah(model.hargaKursiBerangkat)}
+          />
           {model.isPp ? (
-            <View style={styles.footerRow}>
-              <AppText style={styles.footerText}>
-                {`${model.seatPulang.length} Kursi Pulang (${pulangLabels})`}
-              </AppText>
-              <AppText style={styles.footerAmount}>{rupiah(model.hargaKursiPulang)}</AppText>
-            </View>
+            <PricePanelLine
+              text={`${model.seatPulang.length} Kursi Pulang (${pulangLabels})`}
+              amount={rupiah(model.hargaKursiPulang)}
+            />
           ) : null}
-          <View style={[styles.footerRow, styles.totalRow]}>
-            <AppText style={styles.totalLabel}>
-              {'Total Harga: '}
-              <AppText style={styles.totalAmount}>{rupiah(total)}</AppText>
-            </AppText>
-            <PanelButton text="Lanjut" enabled={chosen !== undefined} onPress={onLanjut} />
-          </View>
-        </View>
+          <PricePanelTotal
+            label="Total Harga: "
+            amount={rupiah(total)}
+            action="Lanjut"
+            enabled={chosen !== undefined}
+            onPress={onLanjut}
+          />
+        </PricePanel>
       </View>
       <LoadingOverlay visible={model.busy} />
     </CommonMainCanvas>
@@ -175,22 +171,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryText: { ...medium, color: kBgColor },
-  footer: {
-    backgroundColor: kWhiteColor,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-  },
-  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  footerText: { fontSize: 14, flexShrink: 1 },
-  footerAmount: { ...medium, fontSize: 14 },
-  totalRow: { marginTop: 6, marginBottom: 0 },
-  totalLabel: { fontSize: 14 },
-  totalAmount: { ...semiBold, fontSize: 18 },
   pressed: { opacity: 0.8 },
 });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
-import { PanelButton } from '../components/PanelButton';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import { TextFieldWidget } from '../components/TextFieldWidget';
 import { formatCompactRupiah } from '../core/StringUtils';
@@ -17,7 +17,6 @@ import {
   kGreyColor,
   kWhiteColor,
   medium,
-  semiBold,
 } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { PenumpangCard } from './PenumpangCard';
@@ -102,33 +101,28 @@ export function PenumpangNewView() {
           ) : null}
         </ScrollView>
 
-        <View style={styles.footer}>
-          <SeatLine
+        <PricePanel>
+          <PricePanelLine
             text={`${model.seatBerangkat.length} Kursi Pergi (${model.getEachSeat(model.seatBerangkat)})`}
-            amount={model.hargaKursiBerangkat}
+            amount={formatCompactRupiah(model.hargaKursiBerangkat)}
           />
           {roundTrip ? (
-            <SeatLine
+            <PricePanelLine
               text={`${model.seatPulang.length} Kursi Pulang (${model.getEachSeat(model.seatPulang)})`}
-              amount={model.hargaKursiPulang}
+              amount={formatCompactRupiah(model.hargaKursiPulang)}
             />
           ) : null}
-          <View style={styles.totalRow}>
-            <AppText style={styles.total}>
-              {roundTrip ? (
-                <>
-                  {'Total Harga: '}
-                  <AppText style={styles.totalAmount}>
-                    {formatCompactRupiah(model.hargaKursiBerangkat + model.hargaKursiPulang)}
-                  </AppText>
-                </>
-              ) : (
-                <AppText style={styles.totalAmount}>{formatCompactRupiah(model.hargaKursiBerangkat)}</AppText>
-              )}
-            </AppText>
-            <PanelButton text="Lanjut" enabled={canContinue} onPress={() => void model.lanjut(context)} />
-          </View>
-        </View>
+          {/* A one-way trip shows the bare outbound price. */}
+          <PricePanelTotal
+            label={roundTrip ? 'Total Harga: ' : ''}
+            amount={formatCompactRupiah(
+              roundTrip ? model.hargaKursiBerangkat + model.hargaKursiPulang : model.hargaKursiBerangkat,
+            )}
+            action="Lanjut"
+            enabled={canContinue}
+            onPress={() => void model.lanjut(context)}
+          />
+        </PricePanel>
       </CommonMainCanvas>
       <LoadingOverlay visible={model.busy} />
     </View>
@@ -186,15 +180,6 @@ function PemesanCheckBox({ checked, onToggle }: { checked: boolean; onToggle: ()
   );
 }
 
-function SeatLine({ text, amount }: { text: string; amount: number }) {
-  return (
-    <View style={styles.seatLine}>
-      <AppText style={styles.seatText}>{text}</AppText>
-      <AppText style={styles.seatAmount}>{formatCompactRupiah(amount)}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kDarWhiteColor },
   scroll: { flex: 1 },
@@ -217,21 +202,4 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: kBgColor, borderColor: kBgColor },
   checkText: { fontSize: 14, marginLeft: 10 },
-  footer: {
-    backgroundColor: kWhiteColor,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-  },
-  seatLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  seatText: { fontSize: 14, flexShrink: 1 },
-  seatAmount: { ...medium, fontSize: 14 },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  total: { fontSize: 14, flexShrink: 1 },
-  totalAmount: { ...semiBold, fontSize: 18 },
 });

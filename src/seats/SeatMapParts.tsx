@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
 import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 import { CircularCountdown } from './CircularCountdown';
 import { GridViewItem, seatColors } from './GridViewItem';
@@ -158,52 +159,17 @@ export function SeatPanel({
   );
 }
 
-/** The white panel under the map; its rows are `SeatFooterLine`s and a `SeatTotalLine`. */
-export function SeatFooter({ children }: { children: ReactNode }) {
-  return <View style={styles.footer}>{children}</View>;
-}
-
 /** One leg of the footer: its seats at the left, their price at the right. */
-export function SeatFooterLine({ text, amount }: { text: string; amount: string }) {
-  return (
-    <View style={styles.footerRow}>
-      <AppText style={styles.footerText}>{text}</AppText>
-      <AppText style={styles.footerAmount}>{amount}</AppText>
-    </View>
-  );
-}
+export const SeatFooterLine = PricePanelLine;
 
 /** "Total Harga:  " with the amount, and the button that carries the choice on. */
-export function SeatTotalLine({
-  amount,
-  action,
-  enabled,
-  onPress,
-}: {
+export function SeatTotalLine(props: {
   amount: string;
   action: string;
   enabled: boolean;
   onPress: () => void;
 }) {
-  return (
-    <View style={[styles.footerRow, styles.totalRow]}>
-      <AppText style={styles.totalLabel}>
-        {'Total Harga:  '}
-        <AppText style={styles.totalAmount}>{amount}</AppText>
-      </AppText>
-      <Pressable
-        onPress={onPress}
-        disabled={!enabled}
-        accessibilityRole="button"
-        accessibilityLabel={action}
-        accessibilityState={{ disabled: !enabled }}
-        aria-disabled={!enabled}
-        style={({ pressed }) => [styles.action, !enabled && styles.actionDisabled, pressed && styles.pressed]}
-      >
-        <AppText style={styles.actionText}>{action}</AppText>
-      </Pressable>
-    </View>
-  );
+  return <PricePanelTotal label="Total Harga:  " {...props} />;
 }
 
 export interface SeatMapScreenProps {
@@ -228,7 +194,7 @@ export function SeatMapScreen({ title, route, dateText, labels, map, children }:
           <SeatChips labels={labels} />
           <SeatPanel load={map.load} chosen={map.chosen} onTap={map.onTap} onRetry={map.retry} />
         </ScrollView>
-        <SeatFooter>{children}</SeatFooter>
+        <PricePanel>{children}</PricePanel>
       </View>
     </CommonMainCanvas>
   );
@@ -270,24 +236,4 @@ const styles = StyleSheet.create({
   countdownText: { ...medium, fontSize: 14, marginLeft: 10 },
   panel: { backgroundColor: seatPanelColor, paddingBottom: 16 },
   panelDivider: { height: 1, backgroundColor: cYoungGrey, marginHorizontal: 16 },
-  footer: {
-    backgroundColor: kWhiteColor,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-  },
-  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  footerText: { fontSize: 14, flexShrink: 1 },
-  footerAmount: { ...medium, fontSize: 14 },
-  totalRow: { marginTop: 6, marginBottom: 0 },
-  totalLabel: { fontSize: 14 },
-  totalAmount: { ...semiBold, fontSize: 18 },
-  action: { backgroundColor: kBgColor, borderRadius: 6, paddingHorizontal: 28, paddingVertical: 12 },
-  actionDisabled: { backgroundColor: '#BDBDBD' },
-  actionText: { ...medium, color: kWhiteColor, fontSize: 15 },
 });

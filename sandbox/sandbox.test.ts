@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
 
 import { configuredClientSecret, DEFAULT_CLIENT_SECRET } from './auth';
 import { parseForm, FORM_FIELD_NAMES } from './form';
-import { buildSandbox, type SandboxOptions } from './server';
+import type { SandboxOptions } from './server';
 import { defineSlice, REQUEST_LOG_CAP } from './state';
+import { startSandbox, varnexoOf, type Res, type TestSandbox } from './test-client';
 
 const SECRET = DEFAULT_CLIENT_SECRET;
 const GOOD: [string, string][] = [
@@ -15,19 +13,6 @@ const GOOD: [string, string][] = [
   ['client_id', 'PLX-2'],
   ['client_secret', SECRET],
 ];
-
-interface Varnexo {
-  status: string;
-  result: unknown;
-  pesan: string;
-}
-
-interface Res {
-  statusCode: number;
-  headers: IncomingHttpHeaders;
-  body: string;
-  json(): any;
-}
 
 interface Call {
   method: 'GET' | 'POST' | 'DELETE' | 'OPTIONS';
@@ -37,53 +22,14 @@ interface Call {
   payload?: string | object;
 }
 
-let port = 0;
+const START = new Date(2025, 2, 10, 9, 30);
 
-/** Real HTTP over loopback, so headers and body bytes are exactly what a client would send. */
+let sb: TestSandbox;
+let lines: string[];
+
 function call({ method, url, headers = {}, payload }: Call): Promise<Res> {
-  const body = payload === undefined || typeof payload === 'string' ? payload : JSON.stringify(payload);
-  const allHeaders = { ...headers };
-  if (typeof payload === 'object' && !('content-type' in allHeaders))
-    allHeaders['content-type'] = 'application/json';
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, method, path: url, headers: allHeaders }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          statusCode: res.statusCode ?? 0,
-          headers: res.headers,
-          body: text,
-          json: () => JSON.parse(text),
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-function varnexo(res: Res): Varnexo {
-  expect(res.headers['content-type']).toMatch(/^application\/json/);
-  const body = res.json() as { varnexo: Varnexo };
-  expect(Object.keys(body)).toEqual(['varnexo']);
-  return body.varnexo;
-}
-
-function postForm(url: string, fields: [string, string][], headers: Record<string, string> = {}) {
-  return call({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: new URLSearchParams(fields).toString(),
-  });
-}
-
-async function issueToken(): Promise<string> {
-  const v = varnexo(await postForm('/reservasi/client_token.php', GOOD));
-  expect(v.status).toBe('OK');
-  return (v.result as { access_token: string }).access_token;
+  if (typeof payload !== 'object') return sb.call(method, url, headers, payload);
+  return sb.call(method, url, { 'content-type': 'application/json', ...headers }, JSON.stringify(payload));
 }
 
 function ping(authorization?: string) {
@@ -94,46 +40,34 @@ function ping(authorization?: string) {
   });
 }
 
-function devPost(path: string, body: unknown) {
-  return call({ method: 'POST', url: `/__sandbox/${path}`, payload: body as object });
-}
-
-let clock: Date;
-let lines: string[];
-let app: FastifyInstance;
-
-async function start(options: SandboxOptions = {}) {
-  app = await buildSandbox({
-    clientSecret: SECRET,
-    now: () => clock,
-    logger: (line) => lines.push(line),
-    ...options,
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  port = (app.server.address() as AddressInfo).port;
-}
+const start = async (options: SandboxOptions = {}) => {
+  sb = await startSandbox(START, { logger: (line) => lines.push(line), ...options });
+};
 
 beforeEach(async () => {
-  clock = new Date(2025, 2, 10, 9, 30);
   lines = [];
   await start();
 });
 
 afterEach(async () => {
-  await app.close();
+  await sb.close();
 });
 
 describe('client token', () => {
   it('issues a fresh bearer token for each known client', async () => {
     const seen = new Set<string>();
     for (const clientId of ['PLX-2', 'PLX-3']) {
-      const res = await postForm('/reservasi/client_token.php', [
-        ['grant_type', 'client_credentials'],
-        ['client_id', clientId],
-        ['client_secret', SECRET],
-      ]);
+      const res = await sb.form(
+        '/reservasi/client_token.php',
+        [
+          ['grant_type', 'client_credentials'],
+          ['client_id', clientId],
+          ['client_secret', SECRET],
+        ],
+        null,
+      );
       expect(res.statusCode).toBe(200);
-      const v = varnexo(res);
+      const v = varnexoOf(res);
       expect(v).toEqual({
         status: 'OK',
         result: {
@@ -187,9 +121,9 @@ describe('client token', () => {
     ],
     ['no fields at all', [], 400, 'INVALID_REQUEST', 'Parameter grant_type wajib diisi'],
   ])('refuses %s', async (_name, fields, http, status, pesan) => {
-    const res = await postForm('/reservasi/client_token.php', fields);
+    const res = await sb.form('/reservasi/client_token.php', fields, null);
     expect(res.statusCode).toBe(http);
-    expect(varnexo(res)).toEqual({ status, result: null, pesan });
+    expect(varnexoOf(res)).toEqual({ status, result: null, pesan });
   });
 
   it('refuses bodies that are not form-encoded, even with every field present', async () => {
@@ -205,7 +139,7 @@ describe('client token', () => {
         payload,
       });
       expect(res.statusCode).toBeGreaterThanOrEqual(400);
-      const v = varnexo(res);
+      const v = varnexoOf(res);
       expect(v.status).not.toBe('OK');
       expect(v.pesan).not.toBe('');
     }
@@ -228,11 +162,15 @@ describe('client token', () => {
   });
 
   it('checks the configured secret instead of the default', async () => {
-    await app.close();
+    await sb.close();
     await start({ clientSecret: 'rahasia-lokal' });
-    expect(varnexo(await postForm('/reservasi/client_token.php', GOOD)).status).toBe('INVALID_CLIENT');
-    const v = varnexo(
-      await postForm('/reservasi/client_token.php', [GOOD[0], GOOD[1], ['client_secret', 'rahasia-lokal']]),
+    expect(varnexoOf(await sb.form('/reservasi/client_token.php', GOOD, null)).status).toBe('INVALID_CLIENT');
+    const v = varnexoOf(
+      await sb.form(
+        '/reservasi/client_token.php',
+        [GOOD[0], GOOD[1], ['client_secret', 'rahasia-lokal']],
+        null,
+      ),
     );
     expect(v.status).toBe('OK');
   });
@@ -247,7 +185,7 @@ describe('bearer check', () => {
   ])('refuses %s', async (_name, header) => {
     const res = await ping(header);
     expect(res.statusCode).toBe(401);
-    expect(varnexo(res)).toEqual({
+    expect(varnexoOf(res)).toEqual({
       status: 'UNAUTHORIZED',
       result: null,
       pesan: 'Token tidak valid atau sudah kedaluwarsa',
@@ -255,33 +193,33 @@ describe('bearer check', () => {
   });
 
   it('accepts an issued token until its lifetime has passed on the sandbox clock', async () => {
-    const token = await issueToken();
+    const token = await sb.token();
     const res = await ping(`Bearer ${token}`);
     expect(res.statusCode).toBe(200);
-    expect(varnexo(res)).toEqual({ status: 'OK', result: { pong: true }, pesan: 'OK' });
+    expect(varnexoOf(res)).toEqual({ status: 'OK', result: { pong: true }, pesan: 'OK' });
 
-    clock = new Date(clock.getTime() + 3599_000);
-    expect(varnexo(await ping(`Bearer ${token}`)).status).toBe('OK');
-    clock = new Date(clock.getTime() + 1_000);
-    expect(varnexo(await ping(`Bearer ${token}`)).status).toBe('UNAUTHORIZED');
+    sb.setClock(new Date(START.getTime() + 3599_000));
+    expect(varnexoOf(await ping(`Bearer ${token}`)).status).toBe('OK');
+    sb.setClock(new Date(START.getTime() + 3600_000));
+    expect(varnexoOf(await ping(`Bearer ${token}`)).status).toBe('UNAUTHORIZED');
   });
 
   it('applies a changed token lifetime to tokens issued afterwards', async () => {
-    const before = await issueToken();
-    expect((await devPost('token-lifetime', { seconds: 0 })).json()).toEqual({ seconds: 0 });
+    const before = await sb.token();
+    expect((await sb.dev('POST', 'token-lifetime', { seconds: 0 })).json()).toEqual({ seconds: 0 });
 
-    const v = varnexo(await postForm('/reservasi/client_token.php', GOOD));
+    const v = varnexoOf(await sb.form('/reservasi/client_token.php', GOOD, null));
     expect((v.result as { expires_in: number }).expires_in).toBe(0);
     const after = (v.result as { access_token: string }).access_token;
 
-    expect(varnexo(await ping(`Bearer ${after}`)).status).toBe('UNAUTHORIZED');
-    expect(varnexo(await ping(`Bearer ${before}`)).status).toBe('OK');
+    expect(varnexoOf(await ping(`Bearer ${after}`)).status).toBe('UNAUTHORIZED');
+    expect(varnexoOf(await ping(`Bearer ${before}`)).status).toBe('OK');
   });
 
   it.each([{ seconds: -1 }, { seconds: 1.5 }, { seconds: '60' }, {}])(
     'refuses token lifetime %j',
     async (body) => {
-      expect((await devPost('token-lifetime', body)).statusCode).toBe(400);
+      expect((await sb.dev('POST', 'token-lifetime', body)).statusCode).toBe(400);
     },
   );
 });
@@ -295,7 +233,7 @@ describe('reservation backend paths', () => {
     ] as const) {
       const res = await call({ method, url });
       expect(res.statusCode).toBe(404);
-      expect(varnexo(res)).toEqual({ status: 'NOT_FOUND', result: null, pesan: 'Layanan tidak ditemukan' });
+      expect(varnexoOf(res)).toEqual({ status: 'NOT_FOUND', result: null, pesan: 'Layanan tidak ditemukan' });
     }
   });
 });
@@ -314,19 +252,21 @@ describe('remote config', () => {
       config_veloka: '{"force_update":false}',
     });
     const direct = await call({ method: 'GET', url: '/__sandbox/remote-config' });
-    expect(direct.json().base_url_dev).toBe(`http://127.0.0.1:${port}/reservasi`);
+    expect(direct.json().base_url_dev).toBe(
+      `http://127.0.0.1:${(sb.app.server.address() as AddressInfo).port}/reservasi`,
+    );
   });
 
   it('merges overrides on top and drops those set to null', async () => {
-    await devPost('remote-config', { config_veloka: '{"force_update":true}', extra_key: 'x' });
-    const merged = (await devPost('remote-config', { extra_key: null, other: 'y' })).json();
+    await sb.dev('POST', 'remote-config', { config_veloka: '{"force_update":true}', extra_key: 'x' });
+    const merged = (await sb.dev('POST', 'remote-config', { extra_key: null, other: 'y' })).json();
     expect(merged).toMatchObject({ config_veloka: '{"force_update":true}', other: 'y' });
     expect(merged).not.toHaveProperty('extra_key');
     expect((await call({ method: 'GET', url: '/__sandbox/remote-config' })).json()).toEqual(merged);
   });
 
   it('refuses values that are not strings without applying any of the request', async () => {
-    const res = await devPost('remote-config', { a: 'fine', config_veloka: { force_update: true } });
+    const res = await sb.dev('POST', 'remote-config', { a: 'fine', config_veloka: { force_update: true } });
     expect(res.statusCode).toBe(400);
     const values = (await call({ method: 'GET', url: '/__sandbox/remote-config' })).json();
     expect(values).not.toHaveProperty('a');
@@ -339,13 +279,13 @@ describe('store version', () => {
     const get = () => call({ method: 'GET', url: '/__sandbox/store-version', headers: { host: 'h.test:1' } });
     expect((await get()).json()).toEqual({ version: '0.0.0', storeUrl: 'http://h.test:1/web/store' });
 
-    await devPost('store-version', { version: '9.9.9' });
+    await sb.dev('POST', 'store-version', { version: '9.9.9' });
     expect((await get()).json()).toEqual({ version: '9.9.9', storeUrl: 'http://h.test:1/web/store' });
 
-    await devPost('store-version', { storeUrl: 'https://toko.test/veloka' });
+    await sb.dev('POST', 'store-version', { storeUrl: 'https://toko.test/veloka' });
     expect((await get()).json()).toEqual({ version: '9.9.9', storeUrl: 'https://toko.test/veloka' });
 
-    expect((await devPost('store-version', { version: 'terbaru' })).statusCode).toBe(400);
+    expect((await sb.dev('POST', 'store-version', { version: 'terbaru' })).statusCode).toBe(400);
   });
 
   it('serves the store stand-in page', async () => {
@@ -358,15 +298,15 @@ describe('store version', () => {
 
 describe('reset', () => {
   it('brings every control and all tokens back to the seed', async () => {
-    const token = await issueToken();
-    await devPost('remote-config', { config_veloka: '{"force_update":true}' });
-    await devPost('store-version', { version: '9.9.9', storeUrl: 'https://toko.test' });
-    await devPost('token-lifetime', { seconds: 5 });
+    const token = await sb.token();
+    await sb.dev('POST', 'remote-config', { config_veloka: '{"force_update":true}' });
+    await sb.dev('POST', 'store-version', { version: '9.9.9', storeUrl: 'https://toko.test' });
+    await sb.dev('POST', 'token-lifetime', { seconds: 5 });
 
     const res = await call({ method: 'POST', url: '/__sandbox/reset' });
     expect(res.json()).toEqual({ ok: true, today: '2025-03-10' });
 
-    expect(varnexo(await ping(`Bearer ${token}`)).status).toBe('UNAUTHORIZED');
+    expect(varnexoOf(await ping(`Bearer ${token}`)).status).toBe('UNAUTHORIZED');
     expect((await call({ method: 'GET', url: '/__sandbox/remote-config' })).json().config_veloka).toBe(
       '{"force_update":false}',
     );
@@ -382,13 +322,13 @@ describe('reset', () => {
   it('reseeds slices from the day of the reset, independent of the order they are read in', async () => {
     const trips = defineSlice('trips', (s) => ({ first: s.isoDay(0), next: s.isoDay(1), pick: s.random() }));
     const seats = defineSlice('seats', (s) => ({ pick: s.random() }));
-    const { state } = app.sandbox;
+    const { state } = sb.app.sandbox;
 
     const a = { seats: state.get(seats), trips: state.get(trips) };
     state.get(trips).first = 'changed';
     expect(a.trips).toMatchObject({ first: 'changed', next: '2025-03-11' });
 
-    clock = new Date(2025, 2, 31, 23, 0);
+    sb.setClock(new Date(2025, 2, 31, 23, 0));
     state.reset();
     const b = { trips: state.get(trips), seats: state.get(seats) };
     expect(b.trips).toEqual({ first: '2025-03-31', next: '2025-04-01', pick: a.trips.pick });
@@ -399,8 +339,12 @@ describe('reset', () => {
 
 describe('request log and log lines', () => {
   it('records form field names in the order sent and never a value', async () => {
-    const token = await issueToken();
-    await postForm('/reservasi/client_token.php', [['client_secret', 'dua kali'], GOOD[0], GOOD[1], GOOD[2]]);
+    const token = await sb.token();
+    await sb.form(
+      '/reservasi/client_token.php',
+      [['client_secret', 'dua kali'], GOOD[0], GOOD[1], GOOD[2]],
+      null,
+    );
     await ping(`Bearer ${token}`);
     await call({ method: 'GET', url: '/__sandbox/remote-config' });
 

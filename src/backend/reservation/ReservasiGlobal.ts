@@ -117,16 +117,11 @@ export class ReservasiGlobal {
 
   /** The notice to show before seats are taken; sent whatever the token answer said. */
   async getNotifikasiKursi(tanggal: string, idProduk: string, idOutletPickup: string): Promise<unknown> {
-    const token = await this.getToken();
-    return this.http.postForm(
-      `${this.baseUrl}/reservasi/notifikasi`,
-      [
-        ['tglberangkat', tanggal],
-        ['idproduk', idProduk],
-        ['idoutletpickup', idOutletPickup],
-      ],
-      bearer(accessToken(token)),
-    );
+    return this.plainPost('/reservasi/notifikasi', [
+      ['tglberangkat', tanggal],
+      ['idproduk', idProduk],
+      ['idoutletpickup', idOutletPickup],
+    ]);
   }
 
   /**
@@ -206,8 +201,6 @@ export class ReservasiGlobal {
    */
   async rBooking(booking: BookingRequest): Promise<unknown> {
     const adminfee = doubleText(booking.adminfee);
-    const token = await this.getToken();
-    if (!isOk(token)) return null;
     const fields: FormFields = [
       ['tglberangkat', booking.tglberangkat],
       ['taglberangkatinduk', booking.tglberangkatinduk],
@@ -240,7 +233,7 @@ export class ReservasiGlobal {
       ['nomorkursipp', booking.nomorkursipp ?? ''],
       ['isaddonmutasi', '0'],
     ];
-    return this.http.postForm(`${this.baseUrl}/reservasi/booking`, fields, bearer(accessToken(token)));
+    return this.checkedPost('/reservasi/booking', fields, null);
   }
 
   /** The order detail of a booking code; failures reject. */
@@ -290,6 +283,7 @@ export class ReservasiGlobal {
     return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(accessToken(token)));
   }
 
+  /** A post sent only after an accepted exchange; a refused one gives `refused` and sends nothing. */
   private async checkedPost(path: string, fields: FormFields, refused: unknown): Promise<unknown> {
     const token = await this.getToken();
     if (!isOk(token)) return refused;

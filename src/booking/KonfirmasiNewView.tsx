@@ -19,21 +19,12 @@ import { useViewModel } from '../core/useViewModel';
 import { DetailPesananWidget } from './DetailPesananWidget';
 import { konfirmasiDialogs } from './KonfirmasiDialogs';
 import { KonfirmasiViewModel } from './KonfirmasiViewModel';
+import { PenumpangLegCard } from './PenumpangLegCard';
 
 /** The confirmation, opened by the payment channel screen with the chosen channel. */
 export function KonfirmasiNewView() {
   const { code, name } = useRouteParams<'KonfirmasiNewView'>();
   return <Konfirmasi code={code} name={name} />;
-}
-
-function LegCard({ title, date, route }: { title: string; date: string; route: string }) {
-  return (
-    <View style={styles.legCard}>
-      <AppText style={styles.legTitle}>{title}</AppText>
-      <AppText style={styles.legDate}>{date}</AppText>
-      <AppText style={styles.legRoute}>{route}</AppText>
-    </View>
-  );
 }
 
 function SeatRow({ leg, label }: { leg: string; label: string }) {
@@ -72,16 +63,20 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.legs}>
-            <LegCard
+            <PenumpangLegCard
               title="Pergi"
-              date={model.tanggalText}
-              route={`${model.namaAsal} ➜ ${model.namaTujuan}`}
+              dateText={model.tanggalText}
+              from={model.namaAsal}
+              to={model.namaTujuan}
+              backgroundColor={kDarWhiteColor}
             />
             {model.isPulangPergi ? (
-              <LegCard
+              <PenumpangLegCard
                 title="Pulang"
-                date={model.tanggalPulangText}
-                route={`${model.namaTujuan} ➜ ${model.namaAsal}`}
+                dateText={model.tanggalPulangText}
+                from={model.namaTujuan}
+                to={model.namaAsal}
+                backgroundColor={kDarWhiteColor}
               />
             ) : null}
           </ScrollView>
@@ -144,19 +139,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: kWhiteColor },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   legs: { paddingBottom: 4 },
-  legCard: {
-    width: 260,
-    marginRight: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: kDarWhiteColor,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: cYoungGrey,
-  },
-  legTitle: { ...semiBold, color: kBgColor, fontSize: 14 },
-  legDate: { color: kGreyColor, fontSize: 13, marginTop: 4 },
-  legRoute: { ...medium, color: kBlackColor, fontSize: 15, marginTop: 6 },
   heading: { ...semiBold, fontSize: 16, color: kBlackColor, marginTop: 20, marginBottom: 8 },
   box: {
     borderWidth: 1,

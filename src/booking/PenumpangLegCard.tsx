@@ -8,12 +8,20 @@ export interface PenumpangLegCardProps {
   dateText: string;
   from: string;
   to: string;
+  /** White on the passenger form's grey; the confirmation's white page shades it. */
+  backgroundColor?: string;
 }
 
-/** One leg of the trip above the passenger form: its direction, date and route. */
-export function PenumpangLegCard({ title, dateText, from, to }: PenumpangLegCardProps) {
+/** One leg of the trip above the passenger form and the confirmation: its direction, date and route. */
+export function PenumpangLegCard({
+  title,
+  dateText,
+  from,
+  to,
+  backgroundColor = kWhiteColor,
+}: PenumpangLegCardProps) {
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { backgroundColor }]}>
       <AppText style={styles.title}>{title}</AppText>
       <AppText style={styles.date}>{dateText}</AppText>
       <AppText style={styles.route}>{`${from} ➜ ${to}`}</AppText>
@@ -27,7 +35,6 @@ const styles = StyleSheet.create({
     marginRight: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    backgroundColor: kWhiteColor,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: cYoungGrey,

@@ -1,11 +1,19 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScreenHost } from '../components/ScreenHost';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePreferences } from '../platform/preferences/fake';
 import { setupLocator } from '../shell/locator';
 import { startLoopback, type Loopback } from '../testing/loopback';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
+import {
+  elapse,
+  exact,
+  layoutAnswer,
+  minibusCells,
+  navigation,
+  pushed,
+  renderSeatMap,
+  token,
+} from './seatMapTestData';
 import { SeatMap } from './SeatNewView';
 
 let server: Loopback;
@@ -15,49 +23,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
-
-const seat = (label: string, totalbayar: number, extra: Record<string, unknown> = {}) => ({
-  status: 'p',
-  label,
-  totalbayar,
-  nominal: '0',
-  isagenverified: '0',
-  kodepromo: '',
-  idproduk: 'P77',
-  ...extra,
-});
-const gap = { status: 'x', label: null, totalbayar: null, nominal: '0', isagenverified: '0' };
-
-/** A minibus of 11: the driver, an aisle, six free seats (4 promotional) and one taken. */
-const cells = [
-  { ...gap, status: 'P' },
-  gap,
-  seat('1', 150000),
-  seat('2', 150000),
-  seat('3', 175000, { kodepromo: 'HEMAT' }),
-  gap,
-  seat('4', 150000),
-  seat('5', 150000),
-  seat('6', 150000),
-  seat('7', 150000, { status: 'block' }),
-];
-const layout = (kapasitas = '11') => ({
-  body: { varnexo: { status: 'OK', result: { kapasitas, kolom: '3', baris: '4', petalayout: cells } } },
-});
+const cells = minibusCells('P77');
+const layout = (kapasitas = '11') => layoutAnswer(cells, kapasitas);
 const notice = (result: unknown) => ({ body: { varnexo: { status: 'OK', result } } });
-
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
-const pushed = () =>
-  navigation.dispatch.mock.calls.map(([action]: [{ type: string; payload: { name: string } }]) =>
-    action.type === 'PUSH' ? action.payload.name : action.type,
-  );
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -78,18 +46,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Lets the fake clock run; the countdown redraws inside act. */
-const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-const exact = { normalizer: (text: string) => text };
-
 async function openSeatMap(...answers: { body: unknown }[]) {
   server.answer(...answers);
-  await render(
-    <ScreenHost navigation={navigation as unknown as NavigationProp<ParamListBase>}>
-      <SeatMap tanggal="05-01-2026" />
-    </ScreenHost>,
-  );
+  await renderSeatMap(<SeatMap tanggal="05-01-2026" />);
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: `Kursi ${label}` }));

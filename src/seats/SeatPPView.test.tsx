@@ -1,10 +1,19 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScreenHost } from '../components/ScreenHost';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePreferences } from '../platform/preferences/fake';
 import { setupLocator } from '../shell/locator';
 import { startLoopback, type Loopback } from '../testing/loopback';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
+import {
+  elapse,
+  exact,
+  layoutAnswer,
+  minibusCells,
+  navigation,
+  pushed,
+  renderSeatMap,
+  seatCell,
+  token,
+} from './seatMapTestData';
 import { SeatPPMap } from './SeatPPView';
 
 let server: Loopback;
@@ -14,53 +23,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
-
-const seat = (label: string, totalbayar: number, extra: Record<string, unknown> = {}) => ({
-  status: 'p',
-  label,
-  totalbayar,
-  nominal: '0',
-  isagenverified: '0',
-  kodepromo: '',
-  idproduk: 'R55',
-  ...extra,
-});
-const gap = { status: 'x', label: null, totalbayar: null, nominal: '0', isagenverified: '0' };
-
-/** The return minibus: the driver, an aisle, six free seats and one taken. */
-const cells = [
-  { ...gap, status: 'P' },
-  gap,
-  seat('1', 150000),
-  seat('2', 150000),
-  seat('3', 175000, { kodepromo: 'HEMAT' }),
-  gap,
-  seat('4', 150000),
-  seat('5', 150000),
-  seat('6', 150000),
-  seat('7', 150000, { status: 'block' }),
-];
-const layout = {
-  body: { varnexo: { status: 'OK', result: { kapasitas: '11', kolom: '3', baris: '4', petalayout: cells } } },
-};
+const cells = minibusCells('R55');
+const layout = layoutAnswer(cells);
 const failed = { body: { varnexo: { status: 'ERROR', result: null } } };
 
 /** The outbound seats as the outbound seat map stored them. */
 const outboundSeats = (labels: string[]) =>
-  JSON.stringify(labels.map((label) => PetalayoutKurvoX.fromJson(seat(label, 150000)).toJson()));
-
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
-const pushed = () =>
-  navigation.dispatch.mock.calls.map(([action]: [{ type: string; payload: { name: string } }]) =>
-    action.type === 'PUSH' ? action.payload.name : action.type,
-  );
+  JSON.stringify(labels.map((label) => PetalayoutKurvoX.fromJson(seatCell('R55', label, 150000)).toJson()));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -86,18 +55,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const exact = { normalizer: (text: string) => text };
 const limitMessage = 'Pilih kursi sudah limit';
 const countMessage = 'Kursi tidak boleh kurang atau lebih dari kursi berangkat';
 
 async function openSeatMap(...answers: { body: unknown }[]) {
   server.answer(...answers);
-  await render(
-    <ScreenHost navigation={navigation as unknown as NavigationProp<ParamListBase>}>
-      <SeatPPMap tanggal="08-01-2026" />
-    </ScreenHost>,
-  );
+  await renderSeatMap(<SeatPPMap tanggal="08-01-2026" />);
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: `Kursi ${label}` }));

@@ -1,8 +1,7 @@
 import { useScreenContext } from '../components/ScreenHost';
-import { TextFieldWidget } from '../components/TextFieldWidget';
 import { useViewModel } from '../core/useViewModel';
 import { EmailViewModel } from './EmailViewModel';
-import { FieldLabel, LanjutkanButton, LoginFrame, TermsLine, frameStyles, openKebijakan } from './LoginFrame';
+import { FormField, LanjutkanButton, LoginFrame, TermsLine, openKebijakan } from './LoginFrame';
 
 /** E-mail login: the address a one-time password is sent to before the verification screen. */
 export function EmailView() {
@@ -18,14 +17,12 @@ export function EmailView() {
       subtitle="Veloka akan mengirimkan otp di Email ini"
       footer={<TermsLine onPress={() => openKebijakan(context)} />}
     >
-      <FieldLabel text="Email" />
-      <TextFieldWidget
+      <FormField
+        caption="Email"
         value={model.email}
         onChangeText={(text) => model.setEmail(text)}
         hint="contoh@email.com"
-        label="Email"
         keyboardType="email-address"
-        margin={frameStyles.field}
       />
       <LanjutkanButton onPress={() => void model.lanjutkanEmail(context)} />
     </LoginFrame>

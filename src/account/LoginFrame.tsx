@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
+import { TextFieldWidget, type TextFieldWidgetProps } from '../components/TextFieldWidget';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
 import { kBgColor, kBlackColor, kWhiteColor, kYellowColor, regular, semiBold } from '../core/theme';
@@ -57,6 +58,23 @@ export function LoginFrame({
 /** The white caption above a field. */
 export function FieldLabel({ text }: { text: string }) {
   return <AppText style={styles.label}>{text}</AppText>;
+}
+
+/**
+ * A captioned field of the account forms: the caption above the field, which takes it as its
+ * label and, unless another is given, as its hint.
+ */
+export function FormField({
+  caption,
+  hint = caption,
+  ...field
+}: { caption: string; hint?: string } & Omit<TextFieldWidgetProps, 'hint' | 'label' | 'margin'>) {
+  return (
+    <>
+      <FieldLabel text={caption} />
+      <TextFieldWidget {...field} hint={hint} label={caption} margin={frameStyles.field} />
+    </>
+  );
 }
 
 /** The yellow full-width "Lanjutkan" of the account forms. */

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
-import { TextFieldWidget } from '../components/TextFieldWidget';
 import { BaseModel } from '../core/BaseModel';
 import { medium } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
-import { FieldLabel, LoginFrame, frameStyles } from './LoginFrame';
+import { FormField, LoginFrame } from './LoginFrame';
 
 /** The name-and-password form's two texts; nothing is sent from it. */
 class LoginViewModel extends BaseModel {
@@ -28,22 +27,13 @@ export function LoginView() {
 
   return (
     <LoginFrame>
-      <FieldLabel text="Nama" />
-      <TextFieldWidget
-        value={model.nama}
-        onChangeText={(text) => model.setNama(text)}
-        hint="Nama"
-        label="Nama"
-        margin={frameStyles.field}
-      />
-      <FieldLabel text="Password" />
-      <TextFieldWidget
+      <FormField caption="Nama" value={model.nama} onChangeText={(text) => model.setNama(text)} />
+      <FormField
+        caption="Password"
         value={model.password}
         onChangeText={(text) => model.setPassword(text)}
         hint="Passwrord"
-        label="Password"
         hidden
-        margin={frameStyles.field}
       />
       <DisabledButton text="Lanjutkan" />
     </LoginFrame>

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
-import { TextFieldWidget } from '../components/TextFieldWidget';
 import { useViewModel } from '../core/useViewModel';
-import { FieldLabel, LanjutkanButton, LoginFrame, frameStyles } from './LoginFrame';
+import { FormField, LanjutkanButton, LoginFrame } from './LoginFrame';
 import { RegisterViewModel, lettersAndSpaces } from './RegisterViewModel';
 
 /** The route: the identifier the login flow already has, the other one "" (or not passed). */
@@ -23,43 +22,27 @@ export function RegisterForm({ phone, email }: { phone?: string; email?: string 
   return (
     <View style={styles.screen}>
       <LoginFrame>
-        <FieldLabel text="Nama" />
-        <TextFieldWidget
+        <FormField
+          caption="Nama"
           value={model.nama}
           onChangeText={(text) => model.setNama(text)}
-          hint="Nama"
-          label="Nama"
           inputFilter={lettersAndSpaces}
-          margin={frameStyles.field}
         />
-        <FieldLabel text="No Telpon" />
-        <TextFieldWidget
+        <FormField
+          caption="No Telpon"
           value={model.phone}
           onChangeText={(text) => model.setPhone(text)}
-          hint="No Telpon"
-          label="No Telpon"
           keyboardType="phone-pad"
           readOnly={model.phoneLocked}
-          margin={frameStyles.field}
         />
-        <FieldLabel text="Email" />
-        <TextFieldWidget
+        <FormField
+          caption="Email"
           value={model.email}
           onChangeText={(text) => model.setEmail(text)}
-          hint="Email"
-          label="Email"
           keyboardType="email-address"
           readOnly={model.emailLocked}
-          margin={frameStyles.field}
         />
-        <FieldLabel text="Alamat" />
-        <TextFieldWidget
-          value={model.alamat}
-          onChangeText={(text) => model.setAlamat(text)}
-          hint="Alamat"
-          label="Alamat"
-          margin={frameStyles.field}
-        />
+        <FormField caption="Alamat" value={model.alamat} onChangeText={(text) => model.setAlamat(text)} />
         <LanjutkanButton onPress={() => void model.lanjutkan(context)} />
       </LoginFrame>
       <LoadingOverlay visible={model.busy} translucent />

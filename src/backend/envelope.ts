@@ -1,3 +1,5 @@
+import { isRecord } from '../core/json';
+
 /**
  * The reservation backend answers `{ "varnexo": { "status", "result", "pesan", "url"?, "time"? } }`.
  * "OK" is success; any other status is a failure. Client operations that catch their own
@@ -14,9 +16,7 @@ export interface Envelope {
 }
 
 function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isRecord(value) ? value : null;
 }
 
 function inner(answer: unknown): Record<string, unknown> | null {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/json';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings';
 import { joinUrl, type HttpClient } from '../http';
@@ -44,8 +45,6 @@ export async function popupHome(
 }
 
 function record(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${where} is not an object`);
-  }
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new TypeError(`${where} is not an object`);
+  return value;
 }

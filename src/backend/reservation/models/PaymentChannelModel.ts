@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/json';
 import { isoText, readDateTime } from '../../modelJson';
 
 /**
@@ -157,10 +158,8 @@ export class Result implements ResultFields {
 }
 
 function object(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${where} is not an object`);
-  }
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new TypeError(`${where} is not an object`);
+  return value;
 }
 
 function array(value: unknown, where: string): unknown[] {

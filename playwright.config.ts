@@ -1,26 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+
+import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 // Run through `npm run e2e`, which starts the sandbox, exports the web build against it and
 // serves it, then passes both origins in E2E_BASE_URL and E2E_SANDBOX_URL.
-
-/** The system Chromium: CHROMIUM_PATH, else `chromium` on the PATH. Playwright never fetches one. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put `chromium` on the PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,15 +27,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
+      // The system Chromium: Playwright never fetches one.
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
+      args: chromiumArgs,
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

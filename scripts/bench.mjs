@@ -6,9 +6,10 @@
 // Builds into dist-bench/ against a sandbox of its own. The budgets are printed for information:
 // the exit code is 0 whether they hold or not (non-zero only when the measurement cannot run).
 import { chromium } from '@playwright/test';
-import { accessSync, constants, readFileSync, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { exportWeb, root, serve, startSandbox, stopOnSignals } from './e2e.mjs';
 
 const budgets = {
@@ -37,14 +38,6 @@ const months = [
   'November',
   'Desember',
 ];
-const browserArgs = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
 const viewport = { width: 412, height: 860 };
 const versionText = 'v1.0.0';
 
@@ -53,20 +46,6 @@ function runsFromArgs(argv) {
   const runs = index >= 0 ? Number(argv[index + 1]) : 7;
   if (!Number.isInteger(runs) || runs < 5) throw new Error('--runs must be a whole number of 5 or more');
   return runs;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, 'chromium'), constants.X_OK);
-      return join(dir, 'chromium');
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put `chromium` on the PATH');
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -177,7 +156,7 @@ function stats(values) {
 }
 
 function launch() {
-  return chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
 /**

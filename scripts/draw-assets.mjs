@@ -50,11 +50,12 @@
 // splash-icon.png             1024 x 1024       1x     1024 x 1024  (native splash, on kBgColor)
 // notification/app_icon-*.png   24 x 24     1x..4x   24..96 square   (Android, white on clear)
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'assets');
@@ -1377,19 +1378,6 @@ const TABLE = [
 
 // ---------------------------------------------------------------- render
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  try {
-    const p = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-    if (p) return p;
-  } catch {
-    // fall through
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH');
-}
-
 // Sets the output pixel size; the viewBox keeps each drawing in its own design units.
 function sized(markup, pw, ph) {
   return markup.replace(/^<svg ([^>]*?)width="[^"]*" height="[^"]*"/, `<svg $1width="${pw}" height="${ph}"`);
@@ -1407,14 +1395,8 @@ async function main() {
   const wantSheet = !process.argv.includes('--no-sheet');
   mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
   });
   try {
     const context = await browser.newContext({

@@ -1,18 +1,7 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
-import { kBlackColor, kGreyColor, kWhiteColor, medium, regular } from '../core/theme';
-
-/** The white cards of the parcel detail. */
-export const detailCard: ViewStyle = {
-  backgroundColor: kWhiteColor,
-  borderRadius: 4,
-  padding: 12,
-  elevation: 3,
-  shadowColor: '#000000',
-  shadowOffset: { width: 0, height: 1 },
-  shadowOpacity: 0.2,
-  shadowRadius: 3,
-};
+import { kBlackColor, kGreyColor, medium, regular } from '../core/theme';
+import { parcelCard } from './parcelCard';
 
 /** What is sent, the service type and the weight, each a grey label above its value. */
 export function CardPaketDescription({
@@ -26,7 +15,7 @@ export function CardPaketDescription({
   berat: string;
 }) {
   return (
-    <View style={detailCard} testID="paket-description">
+    <View style={parcelCard} testID="paket-description">
       <Pair label="Deskripsi" value={deskripsi} />
       <Pair label="Jenis Layanan" value={jenisLayanan} />
       <Pair label="Berat" value={berat} last />

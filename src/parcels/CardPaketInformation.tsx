@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { kBgColor, kBlackColor, kWhiteColor, medium, regular, semiBold } from '../core/theme';
+import { parcelCard } from './parcelCard';
 
 const paketPicture = require('../../assets/paket.png');
 
@@ -76,17 +77,7 @@ export function CardPaketInformation({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    minHeight: 150,
-    backgroundColor: kWhiteColor,
-    borderRadius: 4,
-    padding: 12,
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-  },
+  card: { ...parcelCard, minHeight: 150 },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 35, height: 35 },
   titleColumn: { flex: 1, marginHorizontal: 10 },

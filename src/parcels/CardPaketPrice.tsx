@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { kBlackColor, kRedColor, regular, semiBold } from '../core/theme';
-import { detailCard } from './CardPaketDescription';
+import { parcelCard } from './parcelCard';
 
 /** The parcel's price, the (always nil) voucher discount and the total, in red. */
 export function CardPaketPrice({ harga, diskon, total }: { harga: string; diskon: string; total: string }) {
   return (
-    <View style={detailCard} testID="paket-price">
+    <View style={parcelCard} testID="paket-price">
       <Row label="Harga" value={harga} />
       <Row label="Voucher Diskon" value={diskon} />
       <Row label="Total Bayar" value={total} total />

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { bold, kBlackColor } from '../core/theme';
-import { detailCard } from './CardPaketDescription';
+import { parcelCard } from './parcelCard';
 import type { StatusPaket } from './DetailPaketViewModel';
 import { TimelineStatus } from './TimelineStatus';
 
 /** "Status Pemesanan": the tracking history, latest step first. */
 export function CardStatus({ steps }: { steps: StatusPaket[] }) {
   return (
-    <View style={detailCard} testID="paket-status">
+    <View style={parcelCard} testID="paket-status">
       <AppText style={styles.title}>Status Pemesanan</AppText>
       <View style={styles.divider} />
       <TimelineStatus steps={[...steps].reverse()} />

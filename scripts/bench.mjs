@@ -261,6 +261,18 @@ async function sandboxControl(sandboxUrl, path, body) {
   if (!response.ok) throw new Error(`POST /__sandbox/${path}: ${response.status} ${await response.text()}`);
 }
 
+/** On the trip search: `route`'s origin and destination, then tomorrow in the calendar. */
+async function pickRouteAndTomorrow(button) {
+  await button('Keberangkatan').click();
+  await button(route.origin).click();
+  await button('Tujuan').click();
+  await button(route.destination).click();
+  await button('Tanggal Keberangkatan').click();
+  const day = tomorrow();
+  if (day.getMonth() !== new Date().getMonth()) await button('Bulan berikutnya').click();
+  await button(`${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`).click();
+}
+
 /** From the home screen's "Travel" tile to a complete search for tomorrow on `route`. */
 async function fillTripSearch(page, url) {
   const button = (name) => page.getByRole('button', { name, exact: true });
@@ -270,14 +282,7 @@ async function fillTripSearch(page, url) {
   });
   await page.goto(url);
   await button('Travel').click({ timeout: 30_000 });
-  await button('Keberangkatan').click();
-  await button(route.origin).click();
-  await button('Tujuan').click();
-  await button(route.destination).click();
-  await button('Tanggal Keberangkatan').click();
-  const day = tomorrow();
-  if (day.getMonth() !== new Date().getMonth()) await button('Bulan berikutnya').click();
-  await button(`${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`).click();
+  await pickRouteAndTomorrow(button);
   await page.getByText('Cari Tiket Travel', { exact: true }).waitFor();
 }
 
@@ -644,14 +649,7 @@ async function bookOnce(browser, url, sandboxUrl) {
     await page.goto(url);
     await button('atau masuk sebagai tamu').click({ timeout: 30_000 });
     await button('Travel').click();
-    await button('Keberangkatan').click();
-    await button(route.origin).click();
-    await button('Tujuan').click();
-    await button(route.destination).click();
-    await button('Tanggal Keberangkatan').click();
-    const day = tomorrow();
-    if (day.getMonth() !== new Date().getMonth()) await button('Bulan berikutnya').click();
-    await button(`${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`).click();
+    await pickRouteAndTomorrow(button);
     await button('CARI TIKET').click();
     await page
       .getByRole('button')

@@ -80,3 +80,10 @@ export async function startLoopback(): Promise<Loopback> {
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/** The address of a loopback server that was started and closed again: every request to it fails. */
+export async function unreachableUrl(): Promise<string> {
+  const gone = await startLoopback();
+  await gone.close();
+  return gone.url;
+}

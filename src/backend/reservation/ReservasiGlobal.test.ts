@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startLoopback, type Loopback } from '../../testing/loopback';
+import { startLoopback, unreachableUrl, type Loopback } from '../../testing/loopback';
 import { ReservasiGlobal } from './ReservasiGlobal';
 
 let server: Loopback;
@@ -343,11 +343,7 @@ describe('failure behaviour of the pricing, booking and order operations', () =>
     ['rList', () => client.rList('0812', 'rani@contoh.id')],
   ] as const;
 
-  async function unreachable(): Promise<string> {
-    const gone = await startLoopback();
-    await gone.close();
-    return `${gone.url}/api`;
-  }
+  const unreachable = async () => `${await unreachableUrl()}/api`;
 
   it.each(caught)(
     '%s turns a refused token into the "failed" substitute, sending nothing',

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startLoopback, type Loopback } from '../../testing/loopback';
+import { startLoopback, unreachableUrl, type Loopback } from '../../testing/loopback';
 import { envelopePesan } from '../envelope';
 import { CredentialService } from './CredentialService';
 import { CustomerServices } from './CustomerServices';
@@ -25,11 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function unreachable(): Promise<string> {
-  const gone = await startLoopback();
-  await gone.close();
-  return `${gone.url}/api`;
-}
+const unreachable = async () => `${await unreachableUrl()}/api`;
 
 describe('requests', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
+import { PaymentChannelLogo } from '../components/PaymentChannelList';
 import { bold, kGreenColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
 
 export const promoBadgeColor = '#FF8A00';
@@ -59,17 +59,7 @@ export const PaymentChannelTile = memo(function PaymentChannelTile({
           </View>
         ) : null}
       </View>
-      {logo !== '' ? (
-        <Image
-          source={{ uri: logo }}
-          contentFit="contain"
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-          testID="payment-channel-logo"
-        />
-      ) : (
-        <View style={styles.logo} />
-      )}
+      <PaymentChannelLogo uri={logo} />
     </Pressable>
   );
 });
@@ -96,5 +86,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   badgeText: { ...bold, fontSize: 11, color: kWhiteColor },
-  logo: { width: 60, height: 60 },
 });

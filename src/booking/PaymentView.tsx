@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '../components/AppText';
+import { StyleSheet, View } from 'react-native';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
-import { GroupSeparator } from '../components/GroupSeparator';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { PaymentChannelList } from '../components/PaymentChannelList';
 import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import { formatCompactRupiah } from '../core/StringUtils';
-import { kBgColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
+import { kWhiteColor } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { PaymentChannelTile } from './PaymentChannelTile';
 import { PaymentInstructionsDialog, type DetailBlock } from './PaymentInstructionsDialog';
@@ -21,8 +20,6 @@ import {
   type Channel,
   type Manual,
 } from './PaymentViewModel';
-
-const groupColor = 'rgba(0,0,0,0.12)';
 
 /** The payment channels for the trip being booked; "Lanjut" shows the chosen one's instructions. */
 export function PaymentView() {
@@ -96,40 +93,22 @@ export function PaymentView() {
   return (
     <CommonMainCanvas title="Pembayaran" leading={<BackArrowButton onPress={() => context.pop()} />}>
       <View style={styles.body}>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {groups.map(({ group, channels }) => (
-            <View key={group}>
-              <GroupSeparator value={group} backgroundColor={groupColor} textStyle={styles.groupText} />
-              {channels.map(({ channel, position }) => (
-                <PaymentChannelTile
-                  key={position}
-                  name={textOf(channel.name)}
-                  fee={model.biayaTambahan(channel)}
-                  promo={textOf(channel.promo_text)}
-                  logo={textOf(channel.image_v2)}
-                  selected={position === selected}
-                  position={position}
-                  onPress={setSelected}
-                />
-              ))}
-            </View>
-          ))}
-          {model.pesan !== '' && !model.busy ? (
-            <View style={styles.empty}>
-              <AppText style={styles.emptyText}>{model.pesan}</AppText>
-              {model.pesan === channelLoadFailed ? (
-                <Pressable
-                  onPress={retry}
-                  accessibilityRole="button"
-                  accessibilityLabel="Coba Lagi"
-                  style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-                >
-                  <AppText style={styles.retryText}>Coba Lagi</AppText>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-        </ScrollView>
+        <PaymentChannelList
+          groups={groups}
+          renderChannel={(channel, position) => (
+            <PaymentChannelTile
+              name={textOf(channel.name)}
+              fee={model.biayaTambahan(channel)}
+              promo={textOf(channel.promo_text)}
+              logo={textOf(channel.image_v2)}
+              selected={position === selected}
+              position={position}
+              onPress={setSelected}
+            />
+          )}
+          pesan={model.busy ? '' : model.pesan}
+          onRetry={model.pesan === channelLoadFailed ? retry : undefined}
+        />
         <PricePanel>
           <PricePanelLine
             text={`${model.seatBerangkat.length} Kursi Pergi (${berangkatLabels})`}
@@ -157,19 +136,4 @@ export function PaymentView() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: kWhiteColor },
-  list: { flex: 1 },
-  listContent: { paddingBottom: 12 },
-  groupText: { ...medium, fontSize: 14 },
-  empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40 },
-  emptyText: { color: kGreyColor, fontSize: 14, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: kBgColor,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryText: { ...medium, color: kBgColor },
-  pressed: { opacity: 0.8 },
 });

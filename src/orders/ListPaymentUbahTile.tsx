@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../components/AppText';
+import { PaymentChannelLogo } from '../components/PaymentChannelList';
 import { kWhiteColor, medium } from '../core/theme';
 
 export interface ListPaymentUbahTileProps {
@@ -28,17 +28,7 @@ export const ListPaymentUbahTile = memo(function ListPaymentUbahTile({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <AppText style={styles.name}>{name}</AppText>
-      {logo !== '' ? (
-        <Image
-          source={{ uri: logo }}
-          contentFit="contain"
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-          testID="payment-channel-logo"
-        />
-      ) : (
-        <View style={styles.logo} />
-      )}
+      <PaymentChannelLogo uri={logo} />
     </Pressable>
   );
 });
@@ -54,5 +44,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   name: { ...medium, flex: 1, fontSize: 14, marginRight: 12 },
-  logo: { width: 60, height: 60 },
 });

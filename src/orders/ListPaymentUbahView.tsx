@@ -1,19 +1,15 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { groupChannels, textOf } from '../components/paymentChannels';
-import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
-import { GroupSeparator } from '../components/GroupSeparator';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { PaymentChannelList } from '../components/PaymentChannelList';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import type { ScreenContext } from '../core/navigation';
-import { kBgColor, kBlueColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
+import { kBlueColor } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { UbahPaymentConfirmation } from './ListPaymentUbahDialog';
 import { ListPaymentUbahTile } from './ListPaymentUbahTile';
 import { ListPaymentUbahViewModel } from './ListPaymentUbahViewModel';
-
-const groupColor = 'rgba(0,0,0,0.12)';
 
 /** The change of payment method of an order, opened from its detail with the total and booking code. */
 export function ListPaymentUbahView() {
@@ -74,56 +70,20 @@ export function ListPaymentUbah({ kodeBooking }: { kodeBooking: string }) {
       appBarColor={kBlueColor}
       leading={<BackArrowButton onPress={() => context.pop()} />}
     >
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {groups.map(({ group, channels }) => (
-          <View key={group}>
-            <GroupSeparator value={group} backgroundColor={groupColor} textStyle={styles.groupText} />
-            {channels.map(({ channel, position }) => (
-              <ListPaymentUbahTile
-                key={position}
-                name={textOf(channel.name)}
-                logo={textOf(channel.image_v2)}
-                code={textOf(channel.code)}
-                onPress={choose}
-              />
-            ))}
-          </View>
-        ))}
-        {model.pesan !== '' && !model.busy ? (
-          <View style={styles.empty}>
-            <AppText style={styles.emptyText}>{model.pesan}</AppText>
-            {model.gagalMuat ? (
-              <Pressable
-                onPress={retry}
-                accessibilityRole="button"
-                accessibilityLabel="Coba Lagi"
-                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-              >
-                <AppText style={styles.retryText}>Coba Lagi</AppText>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
-      </ScrollView>
+      <PaymentChannelList
+        groups={groups}
+        renderChannel={(channel) => (
+          <ListPaymentUbahTile
+            name={textOf(channel.name)}
+            logo={textOf(channel.image_v2)}
+            code={textOf(channel.code)}
+            onPress={choose}
+          />
+        )}
+        pesan={model.busy ? '' : model.pesan}
+        onRetry={model.gagalMuat ? retry : undefined}
+      />
       <LoadingOverlay visible={model.busy} />
     </CommonMainCanvas>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: kWhiteColor },
-  listContent: { paddingBottom: 12 },
-  groupText: { ...medium, fontSize: 14 },
-  empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40 },
-  emptyText: { color: kGreyColor, fontSize: 14, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: kBgColor,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  pressed: { opacity: 0.8 },
-  retryText: { ...medium, color: kBgColor },
-});

@@ -3,9 +3,7 @@ import { PaymentChannelModel } from '../backend/reservation/models/PaymentChanne
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
-
-/** One payment channel, kept exactly as the backend sent it. */
-export type Channel = Record<string, unknown>;
+import type { Channel } from '../components/paymentChannels';
 
 /** What the change screen closes with once the booking is on its new channel. */
 export const ubahPaymentResult = 'refresh';

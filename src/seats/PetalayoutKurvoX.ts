@@ -1,4 +1,5 @@
 import { envelopeResult, envelopeStatus } from '../backend/envelope';
+import { isRecord } from '../core/json';
 
 /** A seat cell or a seat layout answer that cannot be read; the seat screen shows no map. */
 export class PetalayoutError extends Error {
@@ -150,10 +151,10 @@ export class PetalayoutKurvoX implements PetalayoutJson {
 
   /** Reads one element of "petalayout"; throws a PetalayoutError when a field breaks its rule. */
   static fromJson(cell: unknown): PetalayoutKurvoX {
-    if (typeof cell !== 'object' || cell === null || Array.isArray(cell)) {
+    if (!isRecord(cell)) {
       throw new PetalayoutError(`Unreadable seat cell: expected an object, got ${describe(cell)}`);
     }
-    const json = cell as Json;
+    const json = cell;
     const smoking = json.issmoking;
     return new PetalayoutKurvoX({
       status: textOrNull(json, 'status'),
@@ -253,10 +254,10 @@ export function readLayoutKursi(answer: unknown): SeatLayout {
   const status = envelopeStatus(answer);
   if (status !== 'OK') throw new PetalayoutError(`Seat layout not available: status ${describe(status)}`);
   const result = envelopeResult(answer);
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+  if (!isRecord(result)) {
     throw new PetalayoutError(`Unreadable seat layout: "result" must be an object, got ${describe(result)}`);
   }
-  const json = result as Json;
+  const json = result;
   const kapasitas = layoutNumber(json, 'kapasitas', 0);
   const kolom = layoutNumber(json, 'kolom', 1);
   const baris = layoutNumber(json, 'baris', 0);

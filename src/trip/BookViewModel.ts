@@ -1,5 +1,6 @@
 import { envelopeResult } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
+import { isRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
@@ -9,23 +10,17 @@ export const pesanKoneksi = 'Data tidak ditemukan, harap cek kembali koneksi and
 
 const ymdPattern = /^\d{4}-\d{2}-\d{2}$/;
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** The "outlet" list of an outlet list answer ("varnexo" → "result" → "outlet"), or null. */
 export function outletList(answer: unknown): unknown[] | null {
-  const list = record(envelopeResult(answer))?.outlet;
+  const result = envelopeResult(answer);
+  const list = isRecord(result) ? result.outlet : undefined;
   return Array.isArray(list) ? list : null;
 }
 
 /** "nama" and "id" of a tapped outlet; null when the object cannot be taken over. */
 function readChoice(outlet: unknown): { nama: string; id: string } | null {
-  const fields = record(outlet);
-  const nama = fields?.nama;
-  const id = fields?.id;
+  if (!isRecord(outlet)) return null;
+  const { nama, id } = outlet;
   if (typeof nama !== 'string') return null;
   if (typeof id === 'string') return { nama, id };
   if (typeof id === 'number' && Number.isFinite(id)) return { nama, id: String(id) };

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { RouteStop } from '../components/RouteStop';
+import { isRecord } from '../core/json';
 import {
   bold,
   cBlueSky,
@@ -20,9 +21,7 @@ import { intOf, textOf, type Departure } from './JadwalViewModel';
 function legsOf(departure: Departure): Record<string, unknown>[] {
   const legs = departure.list_transit_connecting;
   if (!Array.isArray(legs)) return [];
-  return legs.filter(
-    (leg): leg is Record<string, unknown> => typeof leg === 'object' && leg !== null && !Array.isArray(leg),
-  );
+  return legs.filter(isRecord);
 }
 
 function Circle({ filled, color }: { filled: boolean; color: string }) {

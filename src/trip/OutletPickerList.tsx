@@ -4,6 +4,7 @@ import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { GroupSeparator } from '../components/GroupSeparator';
 import { useScreenContext } from '../components/ScreenHost';
+import { isRecord, textOf } from '../core/json';
 import { bold, cYoungGrey, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 
 /** "kota" groups the origin outlets, "group" the destination outlets. */
@@ -14,17 +15,6 @@ type Outlet = Record<string, unknown>;
 export interface OutletSection {
   title: string;
   data: Outlet[];
-}
-
-function isOutlet(value: unknown): value is Outlet {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A field shown as text; anything that is not text or a number shows as "". */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** Code-unit order, as the backend's names are compared. */
@@ -38,9 +28,10 @@ function compareText(a: string, b: string): number {
  */
 export function sortOutlets(outlets: readonly unknown[], groupKey: OutletGroupKey): Outlet[] {
   return outlets
-    .filter(isOutlet)
+    .filter(isRecord)
     .sort(
-      (a, b) => compareText(text(b[groupKey]), text(a[groupKey])) || compareText(text(a.nama), text(b.nama)),
+      (a, b) =>
+        compareText(textOf(b[groupKey]), textOf(a[groupKey])) || compareText(textOf(a.nama), textOf(b.nama)),
     )
     .reverse();
 }
@@ -49,7 +40,7 @@ export function sortOutlets(outlets: readonly unknown[], groupKey: OutletGroupKe
 export function outletSections(outlets: readonly unknown[], groupKey: OutletGroupKey): OutletSection[] {
   const sections: OutletSection[] = [];
   for (const outlet of sortOutlets(outlets, groupKey)) {
-    const title = text(outlet[groupKey]);
+    const title = textOf(outlet[groupKey]);
     const last = sections[sections.length - 1];
     if (last && last.title === title) last.data.push(outlet);
     else sections.push({ title, data: [outlet] });
@@ -94,7 +85,7 @@ export function OutletPickerList({
 }
 
 function OutletRow({ outlet, onPress }: { outlet: Outlet; onPress: () => void }) {
-  const nama = text(outlet.nama);
+  const nama = textOf(outlet.nama);
   return (
     <Pressable
       accessibilityRole="button"
@@ -104,7 +95,7 @@ function OutletRow({ outlet, onPress }: { outlet: Outlet; onPress: () => void })
     >
       <View>
         <AppText style={styles.nama}>{nama}</AppText>
-        <AppText style={styles.alamat}>{text(outlet.alamat)}</AppText>
+        <AppText style={styles.alamat}>{textOf(outlet.alamat)}</AppText>
       </View>
     </Pressable>
   );

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { PaymentChannelList } from '../components/PaymentChannelList';
 import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
 import { useScreenContext } from '../components/ScreenHost';
+import { isRecord } from '../core/json';
 import { formatCompactRupiah } from '../core/StringUtils';
 import { kWhiteColor } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
@@ -21,6 +22,20 @@ import {
   type Manual,
 } from './PaymentViewModel';
 
+/** The step blocks of the instructions: every text of the first element's "step", as HTML. */
+function setStep(manual: Manual): string[] {
+  return manual.step.filter((step): step is string => typeof step === 'string');
+}
+
+/** The detail blocks: each entry's "nama" and the lines of its "step_detail"; none without "detail". */
+function setDetail(manual: Manual): DetailBlock[] {
+  return (manual.detail ?? []).map((entry) => {
+    const record = isRecord(entry) ? entry : {};
+    const lines = Array.isArray(record.step_detail) ? record.step_detail.map(textOf) : [];
+    return { nama: textOf(record.nama), lines };
+  });
+}
+
 /** The payment channels for the trip being booked; "Lanjut" shows the chosen one's instructions. */
 export function PaymentView() {
   const context = useScreenContext();
@@ -29,26 +44,10 @@ export function PaymentView() {
     (m) => m.init(),
   );
   const [selected, setSelected] = useState(-1);
-  const stepBlocks = useRef<string[]>([]);
-  const detailBlocks = useRef<DetailBlock[]>([]);
   const rupiah = formatCompactRupiah;
 
   const { groups, sorted } = useMemo(() => groupChannels(model.listPayment), [model.listPayment]);
   const chosen: Channel | undefined = sorted[selected];
-
-  const setStep = useCallback((manual: Manual) => {
-    stepBlocks.current = [];
-    for (const step of manual.step) if (typeof step === 'string') stepBlocks.current.push(step);
-  }, []);
-
-  const setDetail = useCallback((manual: Manual) => {
-    detailBlocks.current = [];
-    for (const entry of manual.detail ?? []) {
-      const record = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-      const lines = Array.isArray(record.step_detail) ? record.step_detail.map(textOf) : [];
-      detailBlocks.current.push({ nama: textOf(record.nama), lines });
-    }
-  }, []);
 
   const showAlert = useCallback(
     (channel: Channel) => {
@@ -57,10 +56,8 @@ export function PaymentView() {
         context.showSnackBar(instructionsUnreadable);
         return;
       }
-      setStep(manual);
-      setDetail(manual);
-      const steps = stepBlocks.current;
-      const details = detailBlocks.current;
+      const steps = setStep(manual);
+      const details = setDetail(manual);
       context.showDialog(
         (close) => (
           <PaymentInstructionsDialog
@@ -74,7 +71,7 @@ export function PaymentView() {
         { dismissible: false },
       );
     },
-    [context, model, setDetail, setStep],
+    [context, model],
   );
 
   const onLanjut = useCallback(() => {

@@ -774,6 +774,15 @@ describe('payment change and payment', () => {
     });
     expect((await sb.dev('POST', 'pay', { kode_booking: kode })).statusCode).toBe(400);
   });
+
+  it('refuses to pay an order whose deadline passed since the last request', async () => {
+    const { d, date, free } = await plainTrip();
+    const { kode } = await book({ d, date, seats: free.slice(0, 1), channel: 'QRIS' });
+    sb.setClock(new Date(TODAY.getTime() + 30 * 60_000));
+    expect((await sb.dev('POST', 'pay', { kode_booking: kode })).json()).toEqual({
+      error: `Order ${kode} is BATAL, not BOOKED`,
+    });
+  });
 });
 
 describe('orders of a customer', () => {

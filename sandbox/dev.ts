@@ -12,7 +12,7 @@ import {
 } from './accounts';
 import { originOf, sandboxOf } from './context';
 import { fcmDevicesJson, inboxItemJson, type PushRequest } from './messages';
-import { bookingRecords, findOrder, markPaid } from './orders';
+import { bookingRecords, expireOrders, findOrder, markPaid } from './orders';
 import { parcelDevicesJson } from './paket';
 import { MAX_SCHEDULE_SIZE, scheduleSize, setScheduleSize } from './search';
 import { localDateTime } from './seats';
@@ -201,6 +201,8 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       return refuse(reply, 'Expected { "kode_booking": string }');
     }
     const { state } = sandboxOf(request);
+    // An order past its deadline is cancelled first, as the backend would have done by now.
+    expireOrders(state);
     const order = findOrder(state, kode);
     if (!order) return reply.code(404).send({ error: `No order ${kode}` });
     if (order.status !== 'BOOKED')

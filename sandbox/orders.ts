@@ -355,7 +355,10 @@ function statusText(order: Order): string {
   return written !== undefined && written.toUpperCase() === order.status ? written : order.status;
 }
 
-/** Unpaid orders past their deadline are cancelled and their seats freed. */
+/**
+ * Unpaid orders past their deadline are cancelled and their seats freed. The reservation backend
+ * runs this before each of its requests; the look-ups below take the orders as they stand.
+ */
 export function expireOrders(state: SandboxState): void {
   const now = state.now().getTime();
   for (const order of state.get(ordersSlice).orders.values()) {
@@ -374,7 +377,6 @@ export function expireOrders(state: SandboxState): void {
 }
 
 export function findOrder(state: SandboxState, kodeBooking: string): Order | undefined {
-  expireOrders(state);
   return state.get(ordersSlice).orders.get(kodeBooking.trim().toUpperCase());
 }
 
@@ -547,7 +549,6 @@ export function orderSummaryJson(order: Order) {
 
 /** The customer's orders, newest first: those ordered with this phone number or e-mail. */
 export function ordersOf(state: SandboxState, phone: string, email: string): Order[] {
-  expireOrders(state);
   const wanted = email.trim().toLowerCase();
   return [...state.get(ordersSlice).orders.values()]
     .filter(

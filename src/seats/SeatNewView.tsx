@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { formatCompactRupiah } from '../core/StringUtils';
-import { readLayoutKursi, type SeatLayout } from './PetalayoutKurvoX';
+import { readLayoutKursi } from './PetalayoutKurvoX';
 import { outboundSeatLimit, seatHandOff, seatTotals } from './seatChoice';
 import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
 import { noticeText } from './seatNotice';
@@ -16,7 +16,7 @@ import {
   reservationClient,
   seatDateText,
   useSeatMap,
-  type SeatLoadRun,
+  type SeatLoader,
 } from './useSeatMap';
 
 /** The outbound seat map, opened by the schedule list with the departure date (dd-MM-yyyy). */
@@ -76,44 +76,23 @@ async function readPromotions(storage: StorageService): Promise<unknown[]> {
   }
 }
 
-interface SeatMapLoad {
-  /** The stored trip has been read and the reservation client built. */
-  trip(info: TripInfo, client: ReservasiGlobal): void;
-  /** The layout, or null when it cannot be had (not "OK", refused token, network, unreadable cells). */
-  layout(layout: SeatLayout | null): void;
-}
-
-async function loadSeatMap(storage: StorageService, tanggal: string, sink: SeatMapLoad): Promise<void> {
-  try {
-    const client = reservationClient(await storage.readText(StorageKeys.baseApi));
-    const info = await readTrip(storage);
-    sink.trip(info, client);
-    const answer = await client.getLayoutKursi(tanggal, info.idProduk, info.outletAsal, info.outletTujuan);
-    sink.layout(readLayoutKursi(answer));
-  } catch (error) {
-    log('seat layout', error);
-    sink.layout(null);
-  }
-}
-
 /** The outbound seat map for the departure date `tanggal` (dd-MM-yyyy). */
 export function SeatMap({ tanggal }: { tanggal: string }) {
   const [trip, setTrip] = useState<TripInfo>(emptyTrip);
   const clientRef = useRef<ReservasiGlobal | null>(null);
   const promotions = useRef<unknown[]>([]);
 
-  const loader = useCallback(
-    (storage: StorageService, run: SeatLoadRun) => {
-      void loadSeatMap(storage, tanggal, {
-        trip(info, client) {
-          if (!run.current()) return;
-          clientRef.current = client;
-          setTrip(info);
-        },
-        layout(layout) {
-          run.ready(layout, layout ? outboundSeatLimit(layout.kapasitas) : 0);
-        },
-      });
+  const loader = useCallback<SeatLoader>(
+    async (storage, current) => {
+      const client = reservationClient(await storage.readText(StorageKeys.baseApi));
+      const info = await readTrip(storage);
+      if (current()) {
+        clientRef.current = client;
+        setTrip(info);
+      }
+      const answer = await client.getLayoutKursi(tanggal, info.idProduk, info.outletAsal, info.outletTujuan);
+      const layout = readLayoutKursi(answer);
+      return { layout, limit: outboundSeatLimit(layout.kapasitas) };
     },
     [tanggal],
   );

@@ -1,7 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { useRouteParams } from '../components/ScreenHost';
-import { log } from '../core/log';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { formatCompactRupiah } from '../core/StringUtils';
@@ -21,7 +19,7 @@ import {
   reservationClient,
   seatDateText,
   useSeatMap,
-  type SeatLoadRun,
+  type SeatLoader,
 } from './useSeatMap';
 
 /** The return seat map, opened by the return schedule list with the return date (dd-MM-yyyy). */
@@ -76,40 +74,26 @@ async function readReturnTrip(storage: StorageService): Promise<ReturnTrip> {
   };
 }
 
-/** The layout of the return departure, or null when it cannot be had. */
-async function loadReturnLayout(client: ReservasiGlobal, tanggal: string, trip: ReturnTrip) {
-  try {
-    const answer = await client.getLayoutKursi(
-      tanggal,
-      trip.idProdukPulang,
-      trip.outletAsalPulang,
-      trip.outletTujuanPulang,
-    );
-    return readLayoutKursi(answer);
-  } catch (error) {
-    log('return seat layout', error);
-    return null;
-  }
-}
-
 /** The return seat map for the return date `tanggal` (dd-MM-yyyy). */
 export function SeatPPMap({ tanggal }: { tanggal: string }) {
   const [trip, setTrip] = useState<ReturnTrip>(emptyTrip);
   const outboundCountRef = useRef(0);
 
-  const loader = useCallback(
-    (storage: StorageService, run: SeatLoadRun) => {
-      void (async () => {
-        const info = await readReturnTrip(storage);
-        if (!run.current()) return;
+  const loader = useCallback<SeatLoader>(
+    async (storage, current) => {
+      const info = await readReturnTrip(storage);
+      if (current()) {
         outboundCountRef.current = info.outboundLabels.length;
         setTrip(info);
-        const client = reservationClient(await storage.readText(StorageKeys.baseApi));
-        run.ready(await loadReturnLayout(client, tanggal, info), returnSeatLimit(info.outboundLabels.length));
-      })().catch((error: unknown) => {
-        log('return seat map', error);
-        run.ready(null, 0);
-      });
+      }
+      const client = reservationClient(await storage.readText(StorageKeys.baseApi));
+      const answer = await client.getLayoutKursi(
+        tanggal,
+        info.idProdukPulang,
+        info.outletAsalPulang,
+        info.outletTujuanPulang,
+      );
+      return { layout: readLayoutKursi(answer), limit: returnSeatLimit(info.outboundLabels.length) };
     },
     [tanggal],
   );

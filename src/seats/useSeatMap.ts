@@ -53,19 +53,21 @@ export function legText(labels: readonly string[], leg: 'Pergi' | 'Pulang'): str
     : `${labels.length} Kursi ${leg} `;
 }
 
-/** One load of a seat map, handed to the screen's loader. */
-export interface SeatLoadRun {
-  /** False once the map has closed or a newer load has begun. */
-  current(): boolean;
-  /** Shows the layout (the failure when null) with nothing chosen and at most `limit` seats to choose. */
-  ready(layout: SeatLayout | null, limit: number): void;
-}
+/**
+ * One load of a seat map: the layout and the most seats the customer may choose in it. It fails
+ * when the layout cannot be had (not "OK", a refused token, the network, an unreadable cell).
+ * `current()` turns false once the map has closed or a newer load has begun.
+ */
+export type SeatLoader = (
+  storage: StorageService,
+  current: () => boolean,
+) => Promise<{ layout: SeatLayout; limit: number }>;
 
 /**
  * What both seat maps share: the countdown that closes the map, the layout load with its retry,
- * and the tap rule. `loader` starts one load and must keep its identity while the map is open.
+ * and the tap rule. `loader` must keep its identity while the map is open.
  */
-export function useSeatMap(loader: (storage: StorageService, run: SeatLoadRun) => void) {
+export function useSeatMap(loader: SeatLoader) {
   const context = useScreenContext();
   const model = useViewModel(() => new SeatViewModel());
   const [countdown] = useState(() => new SeatCountdown(countdownSeconds, () => context.pop()));
@@ -82,17 +84,22 @@ export function useSeatMap(loader: (storage: StorageService, run: SeatLoadRun) =
   const loadLayout = useCallback(() => {
     const run = ++loadRun.current;
     const current = () => alive.current && run === loadRun.current;
-    loader(model.storage, {
-      current,
-      ready(layout, limit) {
-        if (!current()) return;
-        cellsRef.current = layout?.cells ?? [];
-        limitRef.current = layout ? limit : 0;
-        chosenRef.current = [];
-        setChosen([]);
-        setLoad(layout ? { kind: 'ready', layout } : { kind: 'failed' });
+    // The layout (the failure when null) with nothing chosen and at most `limit` seats to choose.
+    const show = (layout: SeatLayout | null, limit: number) => {
+      if (!current()) return;
+      cellsRef.current = layout?.cells ?? [];
+      limitRef.current = limit;
+      chosenRef.current = [];
+      setChosen([]);
+      setLoad(layout ? { kind: 'ready', layout } : { kind: 'failed' });
+    };
+    loader(model.storage, current).then(
+      ({ layout, limit }) => show(layout, limit),
+      (error: unknown) => {
+        log('seat layout', error);
+        show(null, 0);
       },
-    });
+    );
   }, [loader, model]);
 
   useEffect(() => {

@@ -1,25 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../components/AppText';
+import { DialogTextButton } from '../components/DialogTextButton';
 import { HtmlText } from '../components/HtmlText';
-import { bold, kBlackColor, kWhiteColor, medium } from '../core/theme';
+import { bold, kBlackColor, kWhiteColor } from '../core/theme';
 import type { KonfirmasiDialogs } from './KonfirmasiViewModel';
 
-const buttonColor = '#2196F3';
 const darkGrey = '#424242';
 const dividerColor = 'rgba(0,0,0,0.12)';
-
-function TextButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <AppText style={styles.actionText}>{text}</AppText>
-    </Pressable>
-  );
-}
 
 /** Nobody is named as the orderer: the customer is sent to sign in first. */
 export function AttentionDialog({ onOk }: { onOk: () => void }) {
@@ -30,7 +17,7 @@ export function AttentionDialog({ onOk }: { onOk: () => void }) {
       </AppText>
       <AppText style={styles.message}>Anda belum sign in, harap sign in terlebih dahulu</AppText>
       <View style={styles.actions}>
-        <TextButton text="OK" onPress={onOk} />
+        <DialogTextButton text="OK" onPress={onOk} />
       </View>
     </View>
   );
@@ -54,8 +41,8 @@ export function TermsDialog({
       </ScrollView>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <TextButton text="BATAL" onPress={onCancel} />
-        <TextButton text="OK" onPress={onOk} />
+        <DialogTextButton text="BATAL" onPress={onCancel} />
+        <DialogTextButton text="OK" onPress={onOk} />
       </View>
     </View>
   );
@@ -111,13 +98,4 @@ const styles = StyleSheet.create({
   termsText: { fontSize: 24, color: kBlackColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  action: {
-    minHeight: 36,
-    minWidth: 64,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(41,61,122,0.08)' },
-  actionText: { ...medium, fontSize: 14, color: buttonColor },
 });

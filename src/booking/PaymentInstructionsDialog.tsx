@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../components/AppText';
+import { DialogTextButton } from '../components/DialogTextButton';
 import { HtmlText } from '../components/HtmlText';
-import { bold, cYoungGrey, kBgColor, kWhiteColor, medium } from '../core/theme';
+import { bold, cYoungGrey, kBgColor, kWhiteColor } from '../core/theme';
 
 /** One detail block: a heading and its plain-text lines. */
 export interface DetailBlock {
@@ -55,22 +56,8 @@ export function PaymentInstructionsDialog({
         <View style={styles.endGap} />
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <AppText style={styles.actionText}>Cancel</AppText>
-        </Pressable>
-        <Pressable
-          onPress={onOk}
-          accessibilityRole="button"
-          accessibilityLabel="Ok"
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <AppText style={styles.actionText}>Ok</AppText>
-        </Pressable>
+        <DialogTextButton text="Cancel" color={kBgColor} onPress={onCancel} />
+        <DialogTextButton text="Ok" color={kBgColor} onPress={onOk} />
       </View>
     </View>
   );
@@ -96,7 +83,4 @@ const styles = StyleSheet.create({
   detailTitle: { ...bold, marginBottom: 4 },
   endGap: { height: 25 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(41,61,122,0.12)' },
-  actionText: { ...medium, color: kBgColor, fontSize: 14 },
 });

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { bold, kWhiteColor, medium } from '../core/theme';
+import { bold, kWhiteColor } from '../core/theme';
 import { AppText } from './AppText';
+import { DialogTextButton } from './DialogTextButton';
 
 const darkGrey = '#424242';
 const cancelColor = '#6C757E';
-/** The default colour of text buttons in the app's blue theme. */
-const buttonColor = '#2196F3';
 const dividerColor = 'rgba(0,0,0,0.12)';
 
 export interface CustomAlertConfirmationProps {
@@ -51,22 +50,8 @@ export function CustomAlertConfirmation({
       <AppText style={styles.message}>{message}</AppText>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <Pressable
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="TUTUP"
-          style={styles.action}
-        >
-          <AppText style={[styles.actionText, { color: cancelColor }]}>TUTUP</AppText>
-        </Pressable>
-        <Pressable
-          onPress={onConfirm}
-          accessibilityRole="button"
-          accessibilityLabel="YA, LANJUTKAN"
-          style={styles.action}
-        >
-          <AppText style={[styles.actionText, { color: buttonColor }]}>YA, LANJUTKAN</AppText>
-        </Pressable>
+        <DialogTextButton text="TUTUP" color={cancelColor} onPress={onCancel} />
+        <DialogTextButton text="YA, LANJUTKAN" onPress={onConfirm} />
       </View>
     </View>
   );
@@ -103,6 +88,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
   message: { fontSize: 15, lineHeight: 21, color: darkGrey, paddingHorizontal: 16, paddingVertical: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  action: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', marginLeft: 8 },
-  actionText: { ...medium, fontSize: 14 },
 });

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { medium } from '../core/theme';
+import { AppText } from './AppText';
+
+/** The default colour of text buttons in the app's blue theme. */
+export const dialogButtonColor = '#2196F3';
+
+/** A flat text action at the foot of a dialog ("OK", "BATAL", "TUTUP"). */
+export function DialogTextButton({
+  text,
+  color = dialogButtonColor,
+  onPress,
+}: {
+  text: string;
+  color?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <AppText style={[styles.text, { color }]}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(41,61,122,0.08)' },
+  text: { ...medium, fontSize: 14 },
+});

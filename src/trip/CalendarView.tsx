@@ -8,7 +8,6 @@ import { formatYmd, parseDateTime } from '../core/StringUtils';
 import { cYoungGrey, kBgColor, kWhiteColor, semiBold } from '../core/theme';
 import { MonthGrid, monthTitle, type DayRange } from './MonthGrid';
 
-/** How far ahead a ticket can be booked: 90 days, in seconds. */
 /** Bookings open 90 days ahead. */
 const bookingWindowDays = 90;
 /** A horizontal drag this long turns the month. */

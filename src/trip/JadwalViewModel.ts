@@ -46,6 +46,17 @@ export function isVerifiable(departure: Departure): boolean {
   return intOf(departure.is_waktu_verify) !== 0;
 }
 
+/** "id_produk" and "tarif" of a departure to be stored for its seat map; null (logged) when unreadable. */
+function readBooking(departure: Departure, logTag: string): { idProduk: string; tarif: number } | null {
+  const idProduk = departure.id_produk;
+  const tarif = realOf(departure.tarif);
+  if ((typeof idProduk !== 'string' && typeof idProduk !== 'number') || tarif === null) {
+    log(logTag, 'departure without a readable id_produk or tarif');
+    return null;
+  }
+  return { idProduk: String(idProduk), tarif };
+}
+
 /** The departures of an answer of `getJadwal`; throws when the answer is not one. */
 export function readProduk(answer: unknown): Departure[] {
   if (envelopeStatus(answer) === 'ZERO_RESULT') return [];
@@ -203,17 +214,13 @@ export class JadwalViewModel extends BaseModel {
     }
     if (this.opening) return;
     // Read everything first, so that a departure we cannot book leaves no half-written choice.
-    const idProduk = departure.id_produk;
-    const tarif = realOf(departure.tarif);
-    if ((typeof idProduk !== 'string' && typeof idProduk !== 'number') || tarif === null) {
-      log('openDeparture', 'departure without a readable id_produk or tarif');
-      return;
-    }
+    const booking = readBooking(departure, 'openDeparture');
+    if (!booking) return;
     this.opening = true;
     try {
       await this.storage.setString(StorageKeys.jadwal, JSON.stringify(departure));
-      await this.storage.setString(StorageKeys.idProduk, String(idProduk));
-      await this.storage.setDouble(StorageKeys.tarif, tarif);
+      await this.storage.setString(StorageKeys.idProduk, booking.idProduk);
+      await this.storage.setDouble(StorageKeys.tarif, booking.tarif);
       void context.push('SeatNewView', { tanggal: this.tanggalApiFormat });
     } finally {
       this.opening = false;
@@ -227,17 +234,13 @@ export class JadwalViewModel extends BaseModel {
    */
   async openReturnDeparture(context: ScreenContext, departure: Departure): Promise<void> {
     if (!isVerifiable(departure) || this.opening) return;
-    const idProduk = departure.id_produk;
-    const tarif = realOf(departure.tarif);
-    if ((typeof idProduk !== 'string' && typeof idProduk !== 'number') || tarif === null) {
-      log('openReturnDeparture', 'departure without a readable id_produk or tarif');
-      return;
-    }
+    const booking = readBooking(departure, 'openReturnDeparture');
+    if (!booking) return;
     this.opening = true;
     try {
-      await this.storage.setString(StorageKeys.idProdukPulang, String(idProduk));
+      await this.storage.setString(StorageKeys.idProdukPulang, booking.idProduk);
       await this.storage.setString(StorageKeys.jamPulang, textOf(departure.jam_berangkat));
-      await this.storage.setDouble(StorageKeys.tarif, tarif);
+      await this.storage.setDouble(StorageKeys.tarif, booking.tarif);
       void context.push('SeatPPView', { tanggal: this.tanggalPulangApiFormat });
     } finally {
       this.opening = false;

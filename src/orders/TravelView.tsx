@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
+import { EmptyState } from '../components/EmptyState';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useScreenContext } from '../components/ScreenHost';
-import { bold, kBgColor, kBlackColor, kWhiteColor, regular } from '../core/theme';
+import { kBgColor, kBlackColor, kWhiteColor, regular } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { ListItemTravel, orderCard, orderCardLabel, TravelCardColumns } from './ListItemTravel';
 import { TravelViewModel, type TravelOrder } from './TravelViewModel';
@@ -75,7 +76,16 @@ export function TravelView() {
             ) : null}
           </View>
         }
-        ListEmptyComponent={showEmpty ? <EmptyOrders /> : null}
+        ListEmptyComponent={
+          showEmpty ? (
+            // A member without orders: the picture and an invitation to book.
+            <EmptyState
+              picture={notFound}
+              lines={['Ayo Pesan Tiket,', 'Transaksimu Masih Kosong']}
+              testID="travel-empty-picture"
+            />
+          ) : null
+        }
         ItemSeparatorComponent={Separator}
         renderItem={({ item, index }) => (
           <ListItemTravel model={model} index={index} onPress={() => void openOrder(item.kodeBooking)} />
@@ -112,23 +122,6 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** A member without orders: the picture and an invitation to book. */
-function EmptyOrders() {
-  return (
-    <View style={styles.empty}>
-      <Image
-        source={notFound}
-        style={styles.emptyPicture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        testID="travel-empty-picture"
-      />
-      <AppText style={styles.emptyText}>Ayo Pesan Tiket,</AppText>
-      <AppText style={styles.emptyText}>Transaksimu Masih Kosong</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kWhiteColor },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
@@ -140,7 +133,4 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingVertical: 24 },
   failureText: { ...regular, fontSize: 14, color: kBlackColor, textAlign: 'center' },
   retry: { marginTop: 16, alignSelf: 'stretch' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyPicture: { width: 285, height: 285 },
-  emptyText: { ...bold, fontSize: 16, color: kBlackColor, textAlign: 'center' },
 });

@@ -11,6 +11,17 @@ import {
   tripData,
   type DepartureJson,
 } from './support/trip';
+import {
+  backendPrice,
+  channel,
+  fillOrderer,
+  namePassengers,
+  passengerField,
+  payAndBook,
+  rupiah,
+  textField,
+  type OrderJson,
+} from './support/booking';
 
 // A guest books a one-way trip from the seat map on: passenger details, payment channel,
 // confirmation with the backend's price, the booking, and the order detail it lands on.
@@ -56,32 +67,6 @@ const bookingFieldNames = [
   'isaddonmutasi',
 ];
 
-interface Harga {
-  subtotal: number;
-  admin_fee: number | string;
-  total_bayar: number;
-}
-
-interface OrderJson {
-  kode_booking: string;
-  status: string;
-  jenis_pembayaran: string;
-  kode_bayar: string;
-  batas_pembayaran: string;
-  total_bayar: number;
-  payment_url: string;
-  detail_tiket: { penumpang: { nama: string; no_kursi: string } }[];
-}
-
-/** "Rp304.000" of the booking screens; the order detail writes "Rp 304.000". */
-const rupiah = (amount: number, space = '') =>
-  `Rp${space}${String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
-
-const textField = (page: Page, hint: string) => page.getByLabel(hint, { exact: true });
-const passengerField = (page: Page, index: number) =>
-  page.getByLabel('Masukkan nama penumpang', { exact: true }).nth(index);
-const channel = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-
 interface Trip {
   sandbox: Sandbox;
   departure: DepartureJson;
@@ -121,16 +106,6 @@ async function chooseSeats(page: Page, labels: string[], notice: string, screens
   await expect(page.getByText('Detail Pemesanan', { exact: true })).toBeVisible();
 }
 
-/** The orderer's fields, then the first passenger from "Pemesan adalah penumpang" and the second typed. */
-async function fillPassengers(page: Page, email: string, second: string) {
-  await textField(page, 'Nama').fill(orderer.nama);
-  await textField(page, 'No Pemesan').fill(orderer.telp);
-  await textField(page, 'Email').fill(email);
-  await page.getByRole('checkbox', { name: 'Pemesan adalah penumpang', exact: true }).click();
-  await expect(passengerField(page, 0)).toHaveValue(orderer.nama);
-  await passengerField(page, 1).fill(second);
-}
-
 /** A channel, its instructions dialog and "Ok" → the confirmation. */
 async function choosePayment(page: Page, name: string, fee: string, screens: Screens) {
   await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
@@ -148,44 +123,17 @@ async function choosePayment(page: Page, name: string, fee: string, screens: Scr
 }
 
 /** The backend's price for the trip with a channel, asked for with the fields the app sends. */
-async function backendPrice(trip: Trip, payment: string): Promise<Harga> {
-  const answer = await trip.sandbox.reservasi<Harga>('/reservasi/hitungtotal', {
-    tglberangkat: trip.tglberangkat,
-    idproduk: trip.departure.id_produk,
-    idoutletpickup: originId,
-    idoutletdropoff: destinationId,
-    areajemput: '',
-    areaantar: '',
-    telp: '',
-    nomorkursi: trip.labels.join(','),
-    kodevoucher: '',
-    paymentchannel: payment,
-    tglberangkatpp: '',
-    idprodukpp: '',
-    idoutletpickuppp: '',
-    idoutletdropoffpp: '',
-    nomorkursipp: '',
-    areajemputpp: '',
-    areaantarpp: '',
-    isaddonmutasi: '0',
+const priceOf = (trip: Trip, payment: string) =>
+  backendPrice(trip.sandbox, {
+    outbound: {
+      tglberangkat: trip.tglberangkat,
+      idproduk: trip.departure.id_produk,
+      pickup: originId,
+      dropoff: destinationId,
+      labels: trip.labels,
+    },
+    payment,
   });
-  expect(answer.status).toBe('OK');
-  return answer.result;
-}
-
-/** "Bayar" once the price is in, the terms' "OK", and the order detail of the one new booking. */
-async function book(page: Page, sandbox: Sandbox) {
-  await expect(button(page, 'Bayar')).toBeEnabled();
-  await button(page, 'Bayar').click();
-  await button(page, 'OK').click();
-  await expect(page.getByText('Detail Booking', { exact: true })).toBeVisible();
-  const bookings = await sandbox.bookings();
-  expect(bookings).toHaveLength(1);
-  const kode = bookings[0].kode_booking;
-  await expect(page.getByText(`Kode Booking: ${kode}`, { exact: true })).toBeVisible();
-  const detail = await sandbox.reservasi<OrderJson>('/reservasi/detail', { kodebooking: kode });
-  return { booking: bookings[0], order: detail.result };
-}
 
 declare global {
   interface Window {
@@ -216,7 +164,7 @@ test('guest booking: passengers, virtual account, confirmation, order detail, hi
   screens,
 }) => {
   const { origin, destination, day, trip, notice, seatsOf } = await prepareTrip(sandbox);
-  const price = await backendPrice(trip, 'BCAVA');
+  const price = await priceOf(trip, 'BCAVA');
   expect(Number(price.admin_fee)).toBe(4000);
 
   await enterAsGuest(page);
@@ -241,7 +189,8 @@ test('guest booking: passengers, virtual account, confirmation, order detail, hi
   await button(page, 'Lanjut').click();
   await expect(snackBar(page, 'Harap isi semua nama penumpang')).toBeVisible();
   await screens('passengers-names-missing');
-  await fillPassengers(page, 'siti.rahma@example', 'Andi, Wijaya1');
+  await fillOrderer(page, { ...orderer, email: 'siti.rahma@example' });
+  await namePassengers(page, orderer.nama, ['Andi, Wijaya1']);
   await expect(passengerField(page, 1)).toHaveValue('Andi Wijaya');
   await button(page, 'Lanjut').click();
   await expect(snackBar(page, 'Email Tidak Valid')).toBeVisible();
@@ -288,7 +237,7 @@ test('guest booking: passengers, virtual account, confirmation, order detail, hi
   await expect(page.getByText(termsTitle, { exact: true })).toHaveCount(0);
   expect(await sandbox.bookings()).toEqual([]);
 
-  const { booking, order } = await book(page, sandbox);
+  const { booking, order } = await payAndBook(page, sandbox);
   const kode = booking.kode_booking;
 
   // What the app sent: every field, in order, with the names and seats as typed and chosen.
@@ -366,12 +315,13 @@ test('payment page: a QRIS order opens its page, whose bank-app link is handed o
   await enterAsGuest(page);
   await searchTrip(page, { origin, destination, day });
   await chooseSeats(page, trip.labels, notice, screens, trip.departure.jam_berangkat);
-  await fillPassengers(page, orderer.email, 'Andi Wijaya');
+  await fillOrderer(page, orderer);
+  await namePassengers(page, orderer.nama, ['Andi Wijaya']);
   await button(page, 'Lanjut').click();
   await choosePayment(page, 'QRIS', 'Biaya tambahan : 0.7%', screens);
-  const price = await backendPrice(trip, 'QRIS');
+  const price = await priceOf(trip, 'QRIS');
   await expect(page.getByText(rupiah(price.total_bayar), { exact: true })).toBeVisible();
-  const { booking, order } = await book(page, sandbox);
+  const { booking, order } = await payAndBook(page, sandbox);
   expect(Object.fromEntries(booking.fields)).toMatchObject({ payment: 'QRIS' });
   expect(order.payment_url).toMatch(/\/web\/pay\//);
   await screens('order-detail');

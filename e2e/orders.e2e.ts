@@ -15,7 +15,7 @@ import {
   textField,
   type PricedLeg,
 } from './support/booking';
-import { expect, test } from './support/fixtures';
+import { expect, rgb, test } from './support/fixtures';
 import {
   button,
   card,
@@ -82,12 +82,6 @@ function orderCards(page: Page): Locator {
 
 const cardNames = (page: Page) =>
   orderCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-
-/** "rgb(41, 61, 122)" of "#293D7A", as the browser reports colours. */
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
 
 // The status bands: paid in the brand blue, waiting in yellow, done and cancelled in grey,
 // whatever letter case the backend wrote the status in.

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { kBgColor, kGreyColor, kNodeTimeline } from '../src/core/theme';
 import { button, expectLoginChoice, loginByEmail, snackBar } from './support/account';
 import { rupiah } from './support/booking';
-import { expect, test, type Sandbox } from './support/fixtures';
+import { expect, rgb, test, type Sandbox } from './support/fixtures';
 import {
   cardCodes,
   chip,
@@ -34,12 +34,6 @@ const cards = (locator: Locator) => locator.locator('[data-testid^="paket-card-"
 /** The loading cover of the parcel tab: gone once its loads are done. */
 const parcelsBusy = (page: Page) =>
   page.getByRole('tabpanel', { name: 'Paket', exact: true }).getByTestId('loading-overlay');
-
-/** "rgb(41, 61, 122)" of "#293D7A", as the browser reports colours. */
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
 
 /** Logs Budi in, waits for his parcel token, and opens "Transaksi" > "Paket". */
 async function openBudisParcels(page: Page, request: APIRequestContext, sandbox: Sandbox): Promise<void> {

@@ -1,11 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedStorage, type Sandbox } from './fixtures';
+import { button, expect, pastSplash, seedStorage, snackBar, type Sandbox } from './fixtures';
 
 // Steps and sandbox look-ups shared by the account flows: the login choice, the codes the
 // sandbox sent, the customers it keeps, and the profile the app stores.
 
-/** The splash alone waits 3 s after its update check before it moves on. */
-export const pastSplash = { timeout: 20_000 };
+export { button, pastSplash, snackBar };
 
 /** The stored profile's keys. */
 export const profileKeys = {
@@ -19,9 +18,7 @@ export const profileKeys = {
   point: 'point',
 } as const;
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint, exact: true });
-export const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The login choice as it shows on a later launch: onboarding seen, nobody signed in. */

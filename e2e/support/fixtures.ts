@@ -155,6 +155,18 @@ export async function dismissHomePopups(page: Page): Promise<void> {
   });
 }
 
+/** The splash alone waits 3 s after its update check before it moves on. */
+export const pastSplash = { timeout: 20_000 };
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+/** "rgb(41, 61, 122)" of "#293D7A", as the browser reports colours. */
+export function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 /** The app's preference store as the web build keeps it: localStorage, text values. */
 export function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {

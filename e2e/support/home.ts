@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStorage } from './fixtures';
+import { button, expect, pastSplash, seedStorage } from './fixtures';
 
 // Steps shared by the home screen's flows: a guest's home, the pop-up pictures, and the browser
 // notifications the web build shows.
 
-/** The splash alone waits 3 s after its update check before it moves on. */
-export const pastSplash = { timeout: 20_000 };
-
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export { button, pastSplash };
 
 /** Opens the app as a guest who has seen the onboarding, and waits for the greeting. */
 export async function openHomeAsGuest(page: Page, name = 'Rina Wulandari'): Promise<void> {

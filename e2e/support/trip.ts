@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, type Sandbox, type Screens } from './fixtures';
+import { button, expect, pastSplash, seedStorage, snackBar, type Sandbox, type Screens } from './fixtures';
 
 // Steps and sandbox look-ups shared by the flows that start at the trip search.
 
-/** The splash alone waits 3 s after its update check before it moves on. */
-export const pastSplash = { timeout: 20_000 };
+export { button, pastSplash, snackBar };
 
 export const months = [
   'Januari',
@@ -46,8 +45,6 @@ export interface SeatCell extends Record<string, unknown> {
   totalbayar: number | null;
 }
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-export const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 /** A departure card by its time, e.g. "06:00". */
 export const card = (page: Page, time: string) =>
   page.getByRole('button').filter({ hasText: `Berangkat ${time}` });

@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { StringUtils } from '../core/StringUtils';
-import { isRecord, textOf } from '../core/json';
+import { intOf, isRecord, textOf } from '../core/json';
 
 type Json = Record<string, unknown>;
 
@@ -24,13 +24,6 @@ export const hargaGagalMessage = 'Harga belum dapat dihitung, periksa koneksi an
 export const bookingNetworkMessage = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
 /** A booking whose answer cannot be used (refused client token, unreadable answer, no booking code). */
 export const bookingGagalMessage = 'Pemesanan belum dapat diproses, silakan coba lagi';
-
-/** A whole number given as a JSON integer or its decimal text; null otherwise. */
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return null;
-}
 
 /** A number read through its text ("4500", "4500.0", 4500); null otherwise. */
 function realOf(value: unknown): number | null {

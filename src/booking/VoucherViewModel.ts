@@ -5,7 +5,7 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
-import { isRecord, textOf } from '../core/json';
+import { intOf, isRecord, textOf } from '../core/json';
 
 export { textOf } from '../core/json';
 
@@ -27,13 +27,6 @@ export function noVoucher(): VoucherResult {
 export const cekNetworkMessage = 'Voucher gagal diperiksa, periksa koneksi anda lalu coba lagi';
 /** The check came back in a form that cannot be used (no message, no code, unreadable). */
 export const cekGagalMessage = 'Voucher belum dapat diperiksa, silakan coba lagi';
-
-/** A whole number given as a JSON integer or its decimal text; null otherwise. */
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return null;
-}
 
 function parseJson(text: string, key: string): unknown {
   try {

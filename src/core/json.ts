@@ -15,3 +15,13 @@ export function textOf(value: unknown): string {
     return String(value);
   return '';
 }
+
+/**
+ * A whole number given as a number or as its decimal text ("12", " 3 "), as the backends write
+ * counters and amounts either way; null for anything else.
+ */
+export function intOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
+  return null;
+}

@@ -3,22 +3,12 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
-import { isRecord, textOf } from '../core/json';
+import { intOf, isRecord, textOf } from '../core/json';
 
-export { textOf } from '../core/json';
+export { intOf, textOf } from '../core/json';
 
 /** One departure of the "produk" list, kept exactly as the backend sent it. */
 export type Departure = Record<string, unknown>;
-
-/**
- * A whole number given as a number or as its decimal text ("12", " 3 "), as the backend writes
- * counters either way; null for anything else.
- */
-export function intOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return null;
-}
 
 /** The fare: its text form read as a decimal number ("150000", "150000.0", 150000); null otherwise. */
 export function realOf(value: unknown): number | null {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { useScreenContext } from '../components/ScreenHost';
+import { useOpenOnce } from '../components/useOpenOnce';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
 import {
@@ -37,17 +38,7 @@ export function ProfileView() {
   /** What was typed into the deletion dialog; kept while the tab is shown. */
   const typed = useRef('');
   /** A screen opened from here and not yet closed: further taps wait for it. */
-  const opening = useRef(false);
-
-  const openOnce = async (open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await open();
-    } finally {
-      opening.current = false;
-    }
-  };
+  const openOnce = useOpenOnce();
 
   const logout = () => model.logout(context, () => confirmLogout(context));
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -17,6 +17,7 @@ import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { HtmlText } from '../components/HtmlText';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
+import { useOpenOnce } from '../components/useOpenOnce';
 import {
   cYoungGrey,
   kBgColor,
@@ -83,7 +84,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
     },
   );
   /** A screen opened from here and not yet closed: further taps wait for it. */
-  const opening = useRef(false);
+  const openOnce = useOpenOnce();
 
   const goHome = useCallback(
     () => context.pushAndRemoveAll('BottomNavView', { initialTab: 0, transaksiTab: 0 }),
@@ -100,16 +101,6 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
   const salin = async (text: string, what: 'Kode Booking' | 'Kode Bayar') => {
     const copied = await clipboard.setText(text);
     context.showSnackBar(copied ? `${what} berhasil di salin` : `${what} gagal di salin`);
-  };
-
-  const openOnce = async (open: () => Promise<void>) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await open();
-    } finally {
-      opening.current = false;
-    }
   };
 
   const ubahPembayaran = (order: OrderDetail) =>

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { EmptyState } from '../components/EmptyState';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useScreenContext } from '../components/ScreenHost';
+import { useOpenOnce } from '../components/useOpenOnce';
 import { kBgColor, kBlackColor, kWhiteColor, regular } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { ListItemTravel, orderCard, orderCardLabel, TravelCardColumns } from './ListItemTravel';
@@ -20,17 +20,10 @@ export function TravelView() {
     (created) => created.init(),
   );
   /** An order detail opened from here and not yet closed: further taps wait for it. */
-  const opening = useRef(false);
+  const openOnce = useOpenOnce();
 
-  const openOrder = async (kodeBooking: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await context.push('DetailHistoryNewView', { kodeBooking, fromBooking: false });
-    } finally {
-      opening.current = false;
-    }
-  };
+  const openOrder = (kodeBooking: string) =>
+    openOnce(() => context.push('DetailHistoryNewView', { kodeBooking, fromBooking: false }));
 
   const { listTravel, listGuest, failure, busy } = model;
   const showEmpty = listTravel !== null && listTravel.length === 0 && failure === null;

@@ -1,5 +1,5 @@
 import { Image as RemoteImage } from 'expo-image';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
@@ -7,6 +7,7 @@ import { CommonNotLogged } from '../components/CommonNotLogged';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useScreenContext } from '../components/ScreenHost';
+import { useOpenOnce } from '../components/useOpenOnce';
 import { list_tag_paket } from '../core/const';
 import {
   bold,
@@ -47,17 +48,7 @@ export function PaketView() {
     },
   );
   /** A screen opened from here and not yet closed: further taps wait for it. */
-  const opening = useRef(false);
-
-  const openOnce = async (open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await open();
-    } finally {
-      opening.current = false;
-    }
-  };
+  const openOnce = useOpenOnce();
 
   const openParcel = (parcel: DalamElement | DiterimaElement) =>
     void openOnce(() =>

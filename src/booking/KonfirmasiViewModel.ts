@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { StringUtils } from '../core/StringUtils';
-import { intOf, isRecord, textOf } from '../core/json';
+import { intOf, isRecord, realOf, textOf } from '../core/json';
 
 type Json = Record<string, unknown>;
 
@@ -24,14 +24,6 @@ export const hargaGagalMessage = 'Harga belum dapat dihitung, periksa koneksi an
 export const bookingNetworkMessage = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
 /** A booking whose answer cannot be used (refused client token, unreadable answer, no booking code). */
 export const bookingGagalMessage = 'Pemesanan belum dapat diproses, silakan coba lagi';
-
-/** A number read through its text ("4500", "4500.0", 4500); null otherwise. */
-function realOf(value: unknown): number | null {
-  const text = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const real = Number(text);
-  return Number.isFinite(real) ? real : null;
-}
 
 function parseJson(text: string, key: string): unknown {
   try {

@@ -1,4 +1,4 @@
-import { intOf } from './json';
+import { intOf, realOf } from './json';
 
 describe('intOf', () => {
   it('reads whole numbers given as numbers or as decimal text', () => {
@@ -12,6 +12,22 @@ describe('intOf', () => {
   it('gives null for fractions, other texts and other values', () => {
     for (const value of [1.5, Number.NaN, '1.0', '12a', '', ' ', null, undefined, true, {}, []]) {
       expect(intOf(value)).toBeNull();
+    }
+  });
+});
+
+describe('realOf', () => {
+  it('reads decimal numbers given as numbers or as their text', () => {
+    expect(realOf(150000)).toBe(150000);
+    expect(realOf('150000.0')).toBe(150000);
+    expect(realOf(' 4500.5 ')).toBe(4500.5);
+    expect(realOf('.5')).toBe(0.5);
+    expect(realOf('-1e3')).toBe(-1000);
+  });
+
+  it('gives null for other texts and other values', () => {
+    for (const value of ['', '1,5', 'Rp 4500', '0x10', 'Infinity', '1e999', null, true, {}]) {
+      expect(realOf(value)).toBeNull();
     }
   });
 });

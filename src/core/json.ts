@@ -25,3 +25,11 @@ export function intOf(value: unknown): number | null {
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
   return null;
 }
+
+/** A decimal number read through its text form ("4500", "4500.0", "1e3", 4500); null otherwise. */
+export function realOf(value: unknown): number | null {
+  const text = textOf(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const real = Number(text);
+  return Number.isFinite(real) ? real : null;
+}

@@ -3,20 +3,12 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
-import { intOf, isRecord, textOf } from '../core/json';
+import { intOf, isRecord, realOf, textOf } from '../core/json';
 
 export { intOf, textOf } from '../core/json';
 
 /** One departure of the "produk" list, kept exactly as the backend sent it. */
 export type Departure = Record<string, unknown>;
-
-/** The fare: its text form read as a decimal number ("150000", "150000.0", 150000); null otherwise. */
-export function realOf(value: unknown): number | null {
-  const text = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const real = Number(text);
-  return Number.isFinite(real) ? real : null;
-}
 
 /**
  * Seats left, for the tap rule. An unreadable "sisa_kursi" counts as none: better a refused tap

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
+import { DialogTextButton } from '../components/DialogTextButton';
 import { useScreenContext } from '../components/ScreenHost';
 import { useOpenOnce } from '../components/useOpenOnce';
 import type { ScreenContext } from '../core/navigation';
@@ -164,25 +165,12 @@ async function confirmLogout(context: ScreenContext): Promise<boolean> {
     <View style={styles.card} role="dialog" aria-label="Konfirmasi keluar akun" testID="logout-dialog">
       <AppText style={styles.message}>Konfirmasi keluar akun? </AppText>
       <View style={styles.actions}>
-        <TextButton text="YA" color={kBgColor} onPress={() => close(true)} />
-        <TextButton text="TIDAK" color={kBgColor} onPress={() => close(false)} />
+        <DialogTextButton text="YA" color={kBgColor} onPress={() => close(true)} />
+        <DialogTextButton text="TIDAK" color={kBgColor} onPress={() => close(false)} />
       </View>
     </View>
   ));
   return (await dialog.closed) === true;
-}
-
-function TextButton({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-    >
-      <AppText style={[styles.textButtonText, { color }]}>{text}</AppText>
-    </Pressable>
-  );
 }
 
 interface DeleteAccountDialogProps {
@@ -265,7 +253,7 @@ function DeleteAccountDialog({
       <View style={styles.dialogContent}>{content}</View>
       {!deleting ? (
         <View style={styles.actions}>
-          <TextButton text="Batal" color={cGrey} onPress={onCancel} />
+          <DialogTextButton text="Batal" color={cGrey} onPress={onCancel} />
           <Pressable
             onPress={() => void hapus()}
             disabled={!matches}
@@ -316,15 +304,6 @@ const styles = StyleSheet.create({
   message: { ...regular, fontSize: 15, lineHeight: 21, color: kBlackColor, paddingHorizontal: 24 },
   confirmation: { ...semiBold },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, gap: 8 },
-  textButton: {
-    minHeight: 36,
-    minWidth: 64,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  textButtonText: { ...medium, fontSize: 14 },
   dialogTitle: { ...semiBold, fontSize: 20, color: kBlackColor, paddingHorizontal: 24, paddingBottom: 12 },
   dialogContent: { height: 150, justifyContent: 'center' },
   input: {

@@ -6,10 +6,13 @@ import { AppText } from './AppText';
 export function EmptyState({
   picture,
   lines,
+  fontSize = 16,
   testID,
 }: {
   picture: ImageSourcePropType;
   lines: readonly string[];
+  /** The size of the lines' text. */
+  fontSize?: number;
   /** Given to the picture. */
   testID?: string;
 }) {
@@ -23,7 +26,7 @@ export function EmptyState({
         testID={testID}
       />
       {lines.map((line) => (
-        <AppText key={line} style={styles.text}>
+        <AppText key={line} style={[styles.text, { fontSize }]}>
           {line}
         </AppText>
       ))}
@@ -34,5 +37,5 @@ export function EmptyState({
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 285, height: 285 },
-  text: { ...bold, fontSize: 16, color: kBlackColor, textAlign: 'center' },
+  text: { ...bold, color: kBlackColor, textAlign: 'center' },
 });

@@ -1,16 +1,16 @@
 import { Image as RemoteImage } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { CommonNotLogged } from '../components/CommonNotLogged';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
+import { EmptyState } from '../components/EmptyState';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useScreenContext } from '../components/ScreenHost';
 import { useOpenOnce } from '../components/useOpenOnce';
 import { list_tag_paket } from '../core/const';
 import {
-  bold,
   kBgColor,
   kBlackColor,
   kGreenColor,
@@ -139,13 +139,7 @@ export function PaketView() {
 function EmptyParcels() {
   return (
     <View style={styles.empty} testID="paket-empty">
-      <Image
-        source={paketKosong}
-        style={styles.emptyPicture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <AppText style={styles.emptyText}>Pesanan paketmu belum ada</AppText>
+      <EmptyState picture={paketKosong} lines={['Pesanan paketmu belum ada']} fontSize={18} />
     </View>
   );
 }
@@ -235,9 +229,7 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: kBgColor },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { marginTop: 14 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyPicture: { width: 285, height: 285 },
-  emptyText: { ...bold, fontSize: 18, color: kBlackColor, textAlign: 'center' },
+  empty: { flex: 1, padding: 16 },
   order: {
     backgroundColor: kWhiteColor,
     borderRadius: 8,

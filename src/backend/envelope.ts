@@ -1,4 +1,4 @@
-import { isRecord } from '../core/json';
+import { asRecord } from '../core/json';
 
 /**
  * The reservation backend answers `{ "varnexo": { "status", "result", "pesan", "url"?, "time"? } }`.
@@ -15,12 +15,8 @@ export interface Envelope {
   };
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return isRecord(value) ? value : null;
-}
-
 function inner(answer: unknown): Record<string, unknown> | null {
-  return record(record(answer)?.varnexo);
+  return asRecord(asRecord(answer)?.varnexo);
 }
 
 /** The envelope's status text, or "" when the answer has no readable envelope. */
@@ -47,7 +43,7 @@ export function envelopePesan(answer: unknown): string {
 
 /** "varnexo"."result"."access_token" of a token answer, or "" when it has none. */
 export function accessToken(answer: unknown): string {
-  const token = record(envelopeResult(answer))?.access_token;
+  const token = asRecord(envelopeResult(answer))?.access_token;
   return typeof token === 'string' ? token : '';
 }
 

@@ -33,3 +33,8 @@ export function realOf(value: unknown): number | null {
   const real = Number(text);
   return Number.isFinite(real) ? real : null;
 }
+
+/** The value as a JSON object, or null when it is not one (an array, null, a text, absent). */
+export function asRecord(value: unknown): Record<string, unknown> | null {
+  return isRecord(value) ? value : null;
+}

@@ -4,7 +4,7 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StringUtils } from '../core/StringUtils';
-import { textOf } from '../core/json';
+import { asRecord, textOf } from '../core/json';
 
 /** Told when the order cannot be fetched because the connection failed. */
 export const pesanKoneksiDetail = 'Detail pesanan tidak dapat dimuat, periksa koneksi anda';
@@ -60,12 +60,6 @@ export interface DetailFailure {
   text: string;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** A whole number written as a JSON integer or as its decimal text; null for anything else. */
 export function wholeNumber(value: unknown): number | null {
   const text = textOf(value).trim();
@@ -85,7 +79,7 @@ function amountOf(value: unknown): number {
 }
 
 function readStop(value: unknown): OrderStop | null {
-  const stop = record(value);
+  const stop = asRecord(value);
   if (!stop) return null;
   return {
     namaOutlet: textOf(stop.nama_outlet),
@@ -96,9 +90,9 @@ function readStop(value: unknown): OrderStop | null {
 }
 
 function readTicket(value: unknown): OrderTicket | null {
-  const ticket = record(value);
+  const ticket = asRecord(value);
   if (!ticket) return null;
-  const penumpang = record(ticket.penumpang);
+  const penumpang = asRecord(ticket.penumpang);
   const stops = Array.isArray(ticket.list_transit) ? ticket.list_transit : [];
   return {
     outletAsal: textOf(ticket.outlet_asal),
@@ -126,7 +120,7 @@ function readTickets(value: unknown): OrderTicket[] | null {
  * outbound tickets). A missing or null return list is a one-way order.
  */
 export function readOrderDetail(result: unknown): OrderDetail | null {
-  const order = record(result);
+  const order = asRecord(result);
   if (!order) return null;
   const tiket = readTickets(order.detail_tiket);
   if (!tiket) return null;

@@ -1,6 +1,7 @@
 import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
 import { PaymentChannelModel } from '../backend/reservation/models/PaymentChannelModel';
 import { BaseModel } from '../core/BaseModel';
+import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import type { Channel } from '../components/paymentChannels';
@@ -17,15 +18,9 @@ export const ubahPaymentKoneksi = 'Metode pembayaran gagal diubah, periksa konek
 /** The backend refused the change without saying why. */
 export const ubahPaymentDitolak = 'Metode pembayaran tidak dapat diubah, silakan coba lagi';
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** The backend's own "pesan" text; "" when it has none (a substitute's "message" does not count). */
 function pesanOf(answer: unknown): string {
-  const pesan = record(record(answer)?.varnexo)?.pesan;
+  const pesan = asRecord(asRecord(answer)?.varnexo)?.pesan;
   return typeof pesan === 'string' && pesan.trim() !== '' ? pesan : '';
 }
 
@@ -36,7 +31,7 @@ function pesanOf(answer: unknown): string {
 export function ubahPaymentPesan(answer: unknown): string {
   const pesan = pesanOf(answer);
   if (pesan !== '') return pesan;
-  return record(record(answer)?.varnexo)?.message !== undefined ? ubahPaymentKoneksi : ubahPaymentDitolak;
+  return asRecord(asRecord(answer)?.varnexo)?.message !== undefined ? ubahPaymentKoneksi : ubahPaymentDitolak;
 }
 
 /** The channels an existing booking's payment may be moved to, and the move itself. */

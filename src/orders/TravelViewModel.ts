@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import { StorageKeys } from '../core/storageKeys';
 import { StringUtils } from '../core/StringUtils';
 import { bgColorStatus, textColorStatus } from './orderStatus';
-import { textOf } from '../core/json';
+import { asRecord, textOf } from '../core/json';
 
 /** Told when the member's orders cannot be fetched because the connection failed. */
 export const pesanKoneksiTravel = 'Daftar transaksi tidak dapat dimuat, periksa koneksi anda';
@@ -23,12 +23,6 @@ export interface TravelOrder {
   outletTujuan: string;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function readLeg(order: Record<string, unknown>, leg: Record<string, unknown> | null): TravelOrder {
   return {
     kodeBooking: textOf(order.kode_booking),
@@ -42,16 +36,16 @@ function readLeg(order: Record<string, unknown>, leg: Record<string, unknown> | 
 
 /** An element of the `rList` result: the summary carries the departure itself. */
 export function readOrderSummary(value: unknown): TravelOrder | null {
-  const order = record(value);
+  const order = asRecord(value);
   return order ? readLeg(order, order) : null;
 }
 
 /** An element of "history_guest": the departure is that of the first outbound ticket. */
 export function readGuestOrder(value: unknown): TravelOrder | null {
-  const order = record(value);
+  const order = asRecord(value);
   if (!order) return null;
   const tickets = Array.isArray(order.detail_tiket) ? order.detail_tiket : [];
-  return readLeg(order, record(tickets[0]));
+  return readLeg(order, asRecord(tickets[0]));
 }
 
 /** The guest's orders of "history_guest" (stored oldest first), newest first; unreadable parts are left out. */

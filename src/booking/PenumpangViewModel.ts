@@ -1,4 +1,5 @@
 import { BaseModel } from '../core/BaseModel';
+import { outletName } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
@@ -56,16 +57,6 @@ function seatLabel(seat: unknown): string {
   if (typeof label === 'string') return label;
   if (typeof label === 'number') return String(label);
   return '';
-}
-
-function outletName(stored: string): string {
-  try {
-    const outlet: unknown = JSON.parse(stored);
-    const name = (outlet as { nama?: unknown } | null)?.nama;
-    return typeof name === 'string' ? name : '';
-  } catch {
-    return '';
-  }
 }
 
 /**

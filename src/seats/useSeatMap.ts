@@ -13,19 +13,10 @@ import { seatLimitMessage, tapSeat } from './seatChoice';
 import type { SeatLoadState } from './SeatMapParts';
 import { SeatViewModel } from './SeatViewModel';
 
+export { outletName } from '../core/json';
+
 /** Seconds the customer has to pick seats before the map closes. */
 const countdownSeconds = 60;
-
-/** The "nama" of a stored outlet; "" when it cannot be read. */
-export function outletName(stored: string): string {
-  try {
-    const outlet: unknown = JSON.parse(stored);
-    const name = (outlet as { nama?: unknown } | null)?.nama;
-    return typeof name === 'string' ? name : '';
-  } catch {
-    return '';
-  }
-}
 
 /** "Senin, 05 Januari 2026" of a "yyyy-MM-dd" date; "" when there is none. A failure is logged under `logTag`. */
 export function seatDateText(tanggal: string, logTag: string): string {

@@ -5,7 +5,7 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
-import { StringUtils } from '../core/StringUtils';
+import { longDateText } from '../core/StringUtils';
 import { intOf, isRecord, realOf, textOf } from '../core/json';
 
 type Json = Record<string, unknown>;
@@ -43,17 +43,6 @@ function storedObject(text: string, key: string): Json {
 function storedSeats(text: string, key: string): Json[] {
   const value = parseJson(text, key);
   return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-/** "Senin, 05 Januari 2026" of a "yyyy-MM-dd" date; "" when there is none or it cannot be read. */
-function dateText(tanggal: string): string {
-  if (tanggal === '') return '';
-  try {
-    return `${StringUtils.nameDate(tanggal)}, ${StringUtils.setTanggalStartYear(tanggal)}`;
-  } catch (error) {
-    log('konfirmasi date', error);
-    return '';
-  }
 }
 
 interface Harga {
@@ -198,8 +187,8 @@ export class KonfirmasiViewModel extends BaseModel {
       this.seatPulang = storedSeats(seatP, StorageKeys.seatPulang);
       this.hargaKursiBerangkat = hargaB;
       this.hargaKursiPulang = hargaP;
-      this.tanggalText = dateText(tanggal);
-      this.tanggalPulangText = this.isPulangPergi ? dateText(tanggalPulang) : '';
+      this.tanggalText = longDateText(tanggal, 'konfirmasi date');
+      this.tanggalPulangText = this.isPulangPergi ? longDateText(tanggalPulang, 'konfirmasi date') : '';
       this.kursiPulang = this.getEachSeat(this.seatPulang);
       this.labelPulang = this.label;
       try {

@@ -1,6 +1,6 @@
 import { BaseModel } from '../core/BaseModel';
 import { outletName } from '../core/json';
-import { log } from '../core/log';
+import { longDateText } from '../core/StringUtils';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import type { PetalayoutJson } from '../seats/PetalayoutKurvoX';
@@ -145,7 +145,7 @@ export class PenumpangViewModel extends BaseModel {
 
       this.namaAsal = outletName(asal);
       this.namaTujuan = outletName(tujuan);
-      this.tanggalText = this.dateText(tanggal);
+      this.tanggalText = longDateText(tanggal, 'passenger date');
       this.hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
       this.hargaKursiPulang = await storage.readDouble(StorageKeys.hargaKursiPulang);
 
@@ -153,7 +153,7 @@ export class PenumpangViewModel extends BaseModel {
       this.tanggalPulang = tanggalPulang;
       if (tanggalPulang !== '') {
         this.seatPulang = readSeatList(await storage.readText(StorageKeys.seatPulang));
-        this.tanggalPulangText = this.dateText(tanggalPulang);
+        this.tanggalPulangText = longDateText(tanggalPulang, 'passenger date');
       } else {
         this.seatPulang = [];
       }
@@ -242,16 +242,5 @@ export class PenumpangViewModel extends BaseModel {
     if (phone.length < 8 || phone.length > 15) return pesanTelepon;
     if (!emailPattern.test(email)) return pesanEmail;
     return null;
-  }
-
-  /** "Senin, 05 Januari 2026" of a stored "yyyy-MM-dd"; "" when there is none or it is unreadable. */
-  private dateText(tanggal: string): string {
-    if (tanggal === '') return '';
-    try {
-      return `${this.nameDate(tanggal)}, ${this.setTanggalStartYear(tanggal)}`;
-    } catch (error) {
-      log('passenger date', error);
-      return '';
-    }
   }
 }

@@ -3,6 +3,7 @@ import {
   StringUtils,
   formatCompactRupiah,
   formatCurrency,
+  longDateText,
   parseDateTime,
   toApiDate,
 } from './StringUtils';
@@ -80,6 +81,13 @@ describe('date texts', () => {
     expect(StringUtils.setTanggalStartYear('2024-00-05')).toBe('05 Undefined 2024');
     expect(() => StringUtils.setTanggalStartYear('2024-03')).toThrow(FormatError);
     expect(() => StringUtils.nameDate('besok')).toThrow(FormatError);
+  });
+
+  it('writes the day name and long date, or "" for a date that is absent or unreadable', () => {
+    expect(longDateText('2026-01-05', 'test')).toBe('Senin, 05 Januari 2026');
+    expect(longDateText('', 'test')).toBe('');
+    expect(longDateText('besok', 'test')).toBe('');
+    expect(longDateText('2024-13-05', 'test')).toBe('');
   });
 
   it('writes the backend date form', () => {

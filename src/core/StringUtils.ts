@@ -1,3 +1,5 @@
+import { log } from './log';
+
 const monthNames = [
   ['Januari', 'Jan'],
   ['Februari', 'Feb'],
@@ -101,6 +103,20 @@ export function formatYmd(date: Date): string {
 export function toApiDate(ymd: string): string {
   const [year, month, day] = splitDate(ymd);
   return `${day}-${month}-${year}`;
+}
+
+/**
+ * "Senin, 05 Januari 2026" of a "yyyy-MM-dd" date, as the booking and order screens show dates;
+ * "" when there is none or it cannot be read (the failure is logged under `logTag`).
+ */
+export function longDateText(date: string, logTag: string): string {
+  if (date === '') return '';
+  try {
+    return `${StringUtils.nameDate(date)}, ${StringUtils.setTanggalStartYear(date)}`;
+  } catch (error) {
+    log(logTag, error);
+    return '';
+  }
 }
 
 export class StringUtils {

@@ -2,8 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
-import { log } from '../core/log';
-import { StringUtils } from '../core/StringUtils';
+import { longDateText } from '../core/StringUtils';
 import {
   cYoungGrey,
   kBlackColor,
@@ -16,24 +15,13 @@ import {
 import type { OrderDetail, OrderTicket } from './DetailHistoryViewModel';
 import { ItemTransit } from './ItemTransit';
 
-/** "Selasa, 05 Maret 2024" of a "yyyy-MM-dd"; "" when it cannot be read. */
-function longDate(date: string): string {
-  if (date === '') return '';
-  try {
-    return `${StringUtils.nameDate(date)}, ${StringUtils.setTanggalStartYear(date)}`;
-  } catch (error) {
-    log('order route date', error);
-    return '';
-  }
-}
-
 function Route({ title, ticket, gap }: { title: string; ticket: OrderTicket | undefined; gap: string }) {
   const stops = ticket?.listTransit ?? [];
   return (
     <View style={styles.section}>
       <AppText style={styles.heading}>{title}</AppText>
       <AppText style={styles.date}>
-        {ticket ? longDate(ticket.tglBerangkat) + gap + ticket.jamBerangkat : ''}
+        {ticket ? longDateText(ticket.tglBerangkat, 'order route date') + gap + ticket.jamBerangkat : ''}
       </AppText>
       <View style={styles.stops}>
         {stops.map((stop, index) => (

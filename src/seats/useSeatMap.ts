@@ -5,7 +5,6 @@ import { isIos } from '../core/BaseModel';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
 import type { StorageService } from '../core/StorageService';
-import { StringUtils } from '../core/StringUtils';
 import { useViewModel } from '../core/useViewModel';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import { SeatCountdown } from './SeatCountdown';
@@ -14,20 +13,10 @@ import type { SeatLoadState } from './SeatMapParts';
 import { SeatViewModel } from './SeatViewModel';
 
 export { outletName } from '../core/json';
+export { longDateText as seatDateText } from '../core/StringUtils';
 
 /** Seconds the customer has to pick seats before the map closes. */
 const countdownSeconds = 60;
-
-/** "Senin, 05 Januari 2026" of a "yyyy-MM-dd" date; "" when there is none. A failure is logged under `logTag`. */
-export function seatDateText(tanggal: string, logTag: string): string {
-  if (tanggal === '') return '';
-  try {
-    return `${StringUtils.nameDate(tanggal)}, ${StringUtils.setTanggalStartYear(tanggal)}`;
-  } catch (error) {
-    log(logTag, error);
-    return '';
-  }
-}
 
 export function reservationClient(baseApi: string): ReservasiGlobal {
   return new ReservasiGlobal(

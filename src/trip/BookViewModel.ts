@@ -4,7 +4,7 @@ import { isRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
-import { toApiDate } from '../core/StringUtils';
+import { longDateText, toApiDate } from '../core/StringUtils';
 
 export const pesanKoneksi = 'Data tidak ditemukan, harap cek kembali koneksi anda';
 
@@ -187,7 +187,7 @@ export class BookViewModel extends BaseModel {
       this.tanggal = day;
       await this.storage.setString(StorageKeys.tanggal, day);
       await this.storage.setString(StorageKeys.tanggalApiFormat, toApiDate(day));
-      this.tanggalText = this.shownDate(day);
+      this.tanggalText = longDateText(day, 'onSetTanggal');
     } catch (error) {
       log('onSetTanggal', error);
       this.tanggalText = '';
@@ -217,7 +217,7 @@ export class BookViewModel extends BaseModel {
       this.tanggalPulang = day;
       await this.storage.setString(StorageKeys.tanggalPulang, day);
       await this.storage.setString(StorageKeys.tanggalPulangApiFormat, toApiDate(day));
-      this.tanggalPulangText = this.shownDate(day);
+      this.tanggalPulangText = longDateText(day, 'onSetTanggalPulang');
     } catch (error) {
       log('onSetTanggalPulang', error);
       this.tanggalPulangText = '';
@@ -274,11 +274,6 @@ export class BookViewModel extends BaseModel {
 
   get tanggalPulangLabel(): string {
     return this.idTujuan && this.tanggalPulangText !== '' ? this.tanggalPulangText : 'Pilih Tanggal';
-  }
-
-  /** "Senin, 05 Januari 2026" for 2026-01-05. */
-  private shownDate(day: string): string {
-    return `${this.nameDate(day)}, ${this.setTanggalStartYear(day)}`;
   }
 
   private clearTujuan(): void {

@@ -1,6 +1,7 @@
 import { envelopeResult, envelopeStatus } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
+import { longDateText } from '../core/StringUtils';
 import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { intOf, isRecord, realOf, textOf } from '../core/json';
@@ -111,7 +112,7 @@ export class JadwalViewModel extends BaseModel {
     try {
       this.tanggal = await this.storage.readText(StorageKeys.tanggal);
       this.tanggalApiFormat = await this.storage.readText(StorageKeys.tanggalApiFormat);
-      this.tanggalText = this.dateText(this.tanggal);
+      this.tanggalText = longDateText(this.tanggal, 'JadwalViewModel date text');
       await this.changeValueClient();
       await this.getJadwal();
     } catch (error) {
@@ -163,7 +164,7 @@ export class JadwalViewModel extends BaseModel {
       } else {
         this.tanggalPulang = date;
         this.tanggalPulangApiFormat = apiDate;
-        this.tanggalPulangText = this.dateText(date);
+        this.tanggalPulangText = longDateText(date, 'JadwalViewModel date text');
       }
       const tujuan = readOutlet(await this.storage.readText(StorageKeys.tujuan), StorageKeys.tujuan);
       const asal = readOutlet(await this.storage.readText(StorageKeys.asal), StorageKeys.asal);
@@ -242,16 +243,5 @@ export class JadwalViewModel extends BaseModel {
       this.ubahOpen = false;
     }
     if (!this.isDisposed) await this.init();
-  }
-
-  /** "Senin, 05 Januari 2026"; "" when there is no (readable) date. */
-  private dateText(date: string): string {
-    if (date === '') return '';
-    try {
-      return `${this.nameDate(date)}, ${this.setTanggalStartYear(date)}`;
-    } catch (error) {
-      log('JadwalViewModel date text', error);
-      return '';
-    }
   }
 }

@@ -14,6 +14,16 @@ export class HttpError extends Error {
   }
 }
 
+/** The request got no answer: it could not be sent, or its answer never came back in time. */
+export function isNetworkError(error: unknown): boolean {
+  return error instanceof HttpError && (error.kind === 'network' || error.kind === 'timeout');
+}
+
+/** An answer came back but could not be read as JSON (or not in the form its reader needs). */
+export function isDecodeError(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'decode';
+}
+
 /**
  * A thin layer over fetch. The HTTP status is never judged: every answer body is decoded as
  * JSON and handed back as `unknown`; a body that is not JSON is a decoding failure. Every

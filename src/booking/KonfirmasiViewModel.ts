@@ -1,5 +1,5 @@
 import { envelopeResult, isOk } from '../backend/envelope';
-import { HttpError } from '../backend/http';
+import { isNetworkError } from '../backend/http';
 import type { BookingRequest, ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
@@ -535,8 +535,4 @@ export class KonfirmasiViewModel extends BaseModel {
     if (!this.reservasiGlobal) throw new Error('no reservation client');
     return this.reservasiGlobal;
   }
-}
-
-function isNetworkError(error: unknown): boolean {
-  return error instanceof HttpError && (error.kind === 'network' || error.kind === 'timeout');
 }

@@ -1,5 +1,5 @@
 import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
-import { HttpError } from '../backend/http';
+import { isNetworkError } from '../backend/http';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
@@ -45,10 +45,6 @@ function readAccepted(answer: unknown): VoucherResult | null {
   const diskon = intOf(result.nilai_potongan);
   if (kode === '' || diskon === null) return null;
   return { kode_voucher: kode, value_diskon: diskon };
-}
-
-function isNetworkError(error: unknown): boolean {
-  return error instanceof HttpError && (error.kind === 'network' || error.kind === 'timeout');
 }
 
 /**

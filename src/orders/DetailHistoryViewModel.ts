@@ -1,5 +1,5 @@
 import { envelopePesan, envelopeResult, isOk } from '../backend/envelope';
-import { HttpError } from '../backend/http';
+import { isDecodeError } from '../backend/http';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
@@ -175,11 +175,6 @@ export function sumOrder(order: OrderDetail): OrderSums {
   return sums;
 }
 
-/** A failed request or configuration fetch; an answer that arrived but is no JSON is not one. */
-function isConnectionError(error: unknown): boolean {
-  return !(error instanceof HttpError && error.kind === 'decode');
-}
-
 /** The order detail screen's model: one order fetched by its booking code, with its sums. */
 export class DetailHistoryViewModel extends BaseModel {
   /** The order last loaded; a failed reload keeps the one before. */
@@ -260,7 +255,9 @@ export class DetailHistoryViewModel extends BaseModel {
   private failed(run: number, error: unknown): void {
     if (run !== this.loadRun) return;
     log('getDetail', error);
-    const network = isConnectionError(error);
+    // Only an answer that came but cannot be read is not the connection's fault (a failed
+    // configuration fetch is).
+    const network = !isDecodeError(error);
     this.failure = { network, text: network ? pesanKoneksiDetail : pesanDetailKosong };
     if (network && !this.isDisposed) this.context?.showSnackBar(pesanKoneksiDetail);
     this.setBusy(false);

@@ -1,5 +1,5 @@
 import { envelopeResult, isOk } from '../backend/envelope';
-import { HttpError } from '../backend/http';
+import { HttpError, isDecodeError } from '../backend/http';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import { StorageKeys } from '../core/storageKeys';
@@ -62,11 +62,6 @@ export function guestOrdersNewestFirst(stored: string): TravelOrder[] {
     .map(readGuestOrder)
     .filter((order): order is TravelOrder => order !== null)
     .reverse();
-}
-
-/** A failed request or configuration read, as opposed to an answer that came but is no JSON. */
-function isConnectionError(error: unknown): boolean {
-  return !(error instanceof HttpError && error.kind === 'decode');
 }
 
 /**
@@ -137,7 +132,8 @@ export class TravelViewModel extends BaseModel {
     } catch (error) {
       if (run !== this.loadRun) return;
       log('getList', error);
-      this.failure = isConnectionError(error) ? pesanKoneksiTravel : pesanTravelRusak;
+      // Only an answer that came but cannot be read is not the connection's fault.
+      this.failure = isDecodeError(error) ? pesanTravelRusak : pesanKoneksiTravel;
     }
     this.notifyListeners();
   }

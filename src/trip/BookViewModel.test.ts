@@ -3,7 +3,7 @@ import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { startLoopback, unreachableUrl, type Loopback } from '../testing/loopback';
 import { BookViewModel, pesanKoneksi } from './BookViewModel';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
@@ -233,11 +233,6 @@ describe('field actions', () => {
 });
 
 describe('lists that cannot be loaded', () => {
-  const deadUrl = async () => {
-    const dead = await startLoopback();
-    await dead.close();
-    return `${dead.url}/reservasi`;
-  };
   const failures: [string, () => Promise<void>][] = [
     ['a refused token', async () => server.answer(refusedToken)],
     [
@@ -248,7 +243,7 @@ describe('lists that cannot be loaded', () => {
     [
       'a network error',
       async () => {
-        fakeRemoteConfig.values = { base_url_dev: await deadUrl() };
+        fakeRemoteConfig.values = { base_url_dev: `${await unreachableUrl()}/reservasi` };
       },
     ],
   ];

@@ -10,6 +10,7 @@ import { AppText } from '../components/AppText';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { useScreenContext } from '../components/ScreenHost';
 import { locator } from '../core/locator';
+import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
@@ -31,12 +32,6 @@ export async function launchWhatsapp(): Promise<void> {
   if (!(await linkLauncher.canOpen(url)) || !(await linkLauncher.open(url, { external: true }))) {
     throw new Error('Could not launch ' + url);
   }
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 function asText(value: unknown): string {

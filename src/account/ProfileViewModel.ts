@@ -2,6 +2,7 @@ import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/env
 import { encodeParam } from '../backend/http';
 import { MemberServices } from '../backend/reservation/MemberServices';
 import { BaseModel } from '../core/BaseModel';
+import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
@@ -39,12 +40,6 @@ interface MemberRecord {
 
 const recordFields = ['no_telp', 'nama', 'email', 'id_member', 'kode_member', 'jenis_member'] as const;
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -69,7 +64,7 @@ function points(value: unknown): number | null {
  * "point" gives null, so the stored profile is never blanked or half-written.
  */
 export function readMemberRecord(answer: unknown): MemberRecord | null {
-  const result = record(envelopeResult(answer));
+  const result = asRecord(envelopeResult(answer));
   if (!result || 'error' in result) return null;
   if (!recordFields.some((field) => field in result)) return null;
   const point = points(result.point);
@@ -173,7 +168,7 @@ export class ProfileViewModel extends BaseModel {
       const token = await this.reservasiGlobal.getToken();
       const members = new MemberServices(await this.storage.readText(StorageKeys.baseApi));
       if (!isOk(token)) {
-        log('getDetailMember token refused', text(record(envelopeResult(token))?.error));
+        log('getDetailMember token refused', text(asRecord(envelopeResult(token))?.error));
         return;
       }
       const access = accessToken(token);
@@ -250,7 +245,7 @@ export class ProfileViewModel extends BaseModel {
       if (!this.reservasiGlobal || !this.customerServices) throw new Error('no reservation client');
       const token = await this.reservasiGlobal.getToken();
       if (!isOk(token)) {
-        log('deleteAccount token refused', text(record(envelopeResult(token))?.error));
+        log('deleteAccount token refused', text(asRecord(envelopeResult(token))?.error));
         return { kind: 'failed' };
       }
       const access = accessToken(token);
@@ -258,7 +253,7 @@ export class ProfileViewModel extends BaseModel {
       const answer = await this.customerServices.deleteAccount(phone, access);
       if (isOk(answer)) return { kind: 'deleted' };
       // The backend's refusal carries "pesan"; the client's own failure envelope does not.
-      const pesan = record(record(record(answer)?.varnexo))?.pesan;
+      const pesan = asRecord(asRecord(asRecord(answer)?.varnexo))?.pesan;
       if (typeof pesan === 'string' && pesan !== '') return { kind: 'refused', pesan };
       log('deleteAccount', 'failed', envelopePesan(answer));
       return { kind: 'failed' };

@@ -5,6 +5,7 @@ import type { MemberServices } from '../backend/reservation/MemberServices';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { sendOtpVarnexo } from '../backend/website/AccountWebService';
 import { BaseModel } from '../core/BaseModel';
+import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
@@ -26,12 +27,6 @@ export type LoginKind = 'phone' | 'email';
 export type VerificationTarget =
   { type: 'phone'; phone: string } | { type: 'email'; email: string; auth: string };
 
-type Fields = Record<string, unknown>;
-
-function record(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
-}
-
 /** A field as text: strings as they are, numbers and flags in their text form, anything else "". */
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -46,7 +41,7 @@ export function localPhone(phone: string): string {
 
 /** The web site's sender answered with a top-level "status" (whatever its value). */
 function hasTopLevelStatus(answer: unknown): boolean {
-  const status = record(answer)?.status;
+  const status = asRecord(answer)?.status;
   return status !== undefined && status !== null;
 }
 
@@ -151,7 +146,7 @@ export class VerificationViewModel extends BaseModel {
       await this.storage.setString(StorageKeys.myToken, access);
       const detail = await this.members().getDetailMember(access, this.phone, '');
       if (this.isDisposed) return;
-      const result = record(envelopeResult(detail));
+      const result = asRecord(envelopeResult(detail));
       if (text(result?.nama) === '') {
         context.replace('RegisterView', { phone: this.phone, email: text(result?.email) });
         return;
@@ -212,7 +207,7 @@ export class VerificationViewModel extends BaseModel {
         context.showSnackBar(loginRefusedPrefix + envelopePesan(answer));
         return;
       }
-      const result = record(envelopeResult(answer));
+      const result = asRecord(envelopeResult(answer));
       if (text(result?.nama) === '') {
         void context.push('RegisterView', { phone: '', email: text(result?.email) || this.email });
         return;
@@ -274,7 +269,7 @@ export class VerificationViewModel extends BaseModel {
         context.showSnackBar(loginRefusedPrefix + envelopePesan(answer));
         return;
       }
-      const result = record(envelopeResult(answer));
+      const result = asRecord(envelopeResult(answer));
       if (text(result?.nama) === '') {
         context.replace('RegisterView', { phone, email: '' });
         return;
@@ -305,7 +300,7 @@ export class VerificationViewModel extends BaseModel {
 
   private keepAuth(answer: unknown): void {
     if (!isOk(answer)) return;
-    const auth = text(record(envelopeResult(answer))?.auth);
+    const auth = text(asRecord(envelopeResult(answer))?.auth);
     if (auth !== '') this.lastAuth = auth;
   }
 
@@ -327,5 +322,5 @@ export class VerificationViewModel extends BaseModel {
 
 /** The refusal's reason: "error" of the token answer's "result", else its message. */
 function tokenError(token: unknown): string {
-  return text(record(envelopeResult(token))?.error) || envelopePesan(token);
+  return text(asRecord(envelopeResult(token))?.error) || envelopePesan(token);
 }

@@ -2,22 +2,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { CustomAlertConfirmation } from '../components/CustomAlertConfirmation';
 import { useRouteParams } from '../components/ScreenHost';
+import { outletName } from '../core/json';
 import { log } from '../core/log';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
-import { formatCompactRupiah } from '../core/StringUtils';
+import { formatCompactRupiah, longDateText } from '../core/StringUtils';
 import { readLayoutKursi } from './PetalayoutKurvoX';
 import { outboundSeatLimit, seatHandOff, seatTotals } from './seatChoice';
 import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
 import { noticeText } from './seatNotice';
-import {
-  legText,
-  outletName,
-  reservationClient,
-  seatDateText,
-  useSeatMap,
-  type SeatLoader,
-} from './useSeatMap';
+import { legText, reservationClient, useSeatMap, type SeatLoader } from './useSeatMap';
 
 /** The outbound seat map, opened by the schedule list with the departure date (dd-MM-yyyy). */
 export function SeatNewView() {
@@ -57,7 +51,7 @@ async function readTrip(storage: StorageService): Promise<TripInfo> {
   return {
     asalName: outletName(asal),
     tujuanName: outletName(tujuan),
-    dateText: seatDateText(tanggal, 'seat map date'),
+    dateText: longDateText(tanggal, 'seat map date'),
     idProduk,
     outletAsal,
     outletTujuan,

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRouteParams } from '../components/ScreenHost';
+import { outletName } from '../core/json';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
-import { formatCompactRupiah } from '../core/StringUtils';
+import { formatCompactRupiah, longDateText } from '../core/StringUtils';
 import { readLayoutKursi } from './PetalayoutKurvoX';
 import {
   handOffLabels,
@@ -13,14 +14,7 @@ import {
   seatTotals,
 } from './seatChoice';
 import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
-import {
-  legText,
-  outletName,
-  reservationClient,
-  seatDateText,
-  useSeatMap,
-  type SeatLoader,
-} from './useSeatMap';
+import { legText, reservationClient, useSeatMap, type SeatLoader } from './useSeatMap';
 
 /** The return seat map, opened by the return schedule list with the return date (dd-MM-yyyy). */
 export function SeatPPView() {
@@ -65,7 +59,7 @@ async function readReturnTrip(storage: StorageService): Promise<ReturnTrip> {
   return {
     asalName: outletName(asal),
     tujuanName: outletName(tujuan),
-    dateText: seatDateText(tanggalPulang, 'return seat map date'),
+    dateText: longDateText(tanggalPulang, 'return seat map date'),
     idProdukPulang,
     outletAsalPulang,
     outletTujuanPulang,

@@ -12,9 +12,6 @@ import { seatLimitMessage, tapSeat } from './seatChoice';
 import type { SeatLoadState } from './SeatMapParts';
 import { SeatViewModel } from './SeatViewModel';
 
-export { outletName } from '../core/json';
-export { longDateText as seatDateText } from '../core/StringUtils';
-
 /** Seconds the customer has to pick seats before the map closes. */
 const countdownSeconds = 60;
 

@@ -6,8 +6,6 @@ import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { intOf, isRecord, realOf, textOf } from '../core/json';
 
-export { intOf, textOf } from '../core/json';
-
 /** One departure of the "produk" list, kept exactly as the backend sent it. */
 export type Departure = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { RouteStop } from '../components/RouteStop';
-import { isRecord } from '../core/json';
+import { intOf, isRecord, textOf } from '../core/json';
 import {
   bold,
   cBlueSky,
@@ -16,7 +16,7 @@ import {
   regular,
   semiBold,
 } from '../core/theme';
-import { intOf, textOf, type Departure } from './JadwalViewModel';
+import type { Departure } from './JadwalViewModel';
 
 function legsOf(departure: Departure): Record<string, unknown>[] {
   const legs = departure.list_transit_connecting;

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { FaultTable } from './faults';
 import type { PushHub } from './messages';
 import type { SandboxState } from './state';
 import type { WebTokens } from './web-api';
@@ -14,6 +15,8 @@ export interface SandboxContext {
   parcelSignature: string;
   /** The push service's stand-in: the open message streams. */
   push: PushHub;
+  /** Faults armed through `/__sandbox/faults`, cleared by every reset. */
+  faults: FaultTable;
   now: () => Date;
   /**
    * Writes one line; never hand it secrets, tokens or form values. The one exception is the

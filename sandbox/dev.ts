@@ -11,6 +11,7 @@ import {
   waLinksOf,
 } from './accounts';
 import { originOf, sandboxOf } from './context';
+import { faultOf } from './faults';
 import { fcmDevicesJson, inboxItemJson, type PushRequest } from './messages';
 import { bookingRecords, expireOrders, findOrder, markPaid } from './orders';
 import { parcelDevicesJson } from './paket';
@@ -282,6 +283,22 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   app.get('/push-registrations', async (request) => {
     const { state } = sandboxOf(request);
     return { reservasi: fcmDevicesJson(state), paket: parcelDevicesJson(state) };
+  });
+
+  // Faults armed for the next requests to a path (see faults.ts): late, cut or lost answers.
+  app.get('/faults', async (request) => sandboxOf(request).faults.list());
+
+  app.post('/faults', async (request, reply) => {
+    const asked = faultOf(request.body);
+    if ('error' in asked) return refuse(reply, asked.error);
+    const { faults } = sandboxOf(request);
+    faults.arm(asked);
+    return faults.list();
+  });
+
+  app.delete('/faults', async (request) => {
+    sandboxOf(request).faults.clear();
+    return [];
   });
 
   app.get('/requests', async (request) => sandboxOf(request).state.requestLog);

@@ -434,3 +434,77 @@ describe('form parsing', () => {
     expect(body[FORM_FIELD_NAMES]).toEqual(['b', 'a', 'b', 'kosong']);
   });
 });
+
+describe('faults', () => {
+  const TOKEN_URL = '/reservasi/client_token.php';
+  const askToken = () => sb.form(TOKEN_URL, GOOD, null);
+  const tokensIssued = () => sb.app.sandbox.state.tokens.size;
+  const arm = (body: object) => call({ method: 'POST', url: '/__sandbox/faults', payload: body });
+
+  it.each([
+    ['cut', (res: Res) => expect(() => res.json()).toThrow()],
+    ['delay', (res: Res) => expect(varnexoOf(res).status).toBe('OK')],
+  ] as const)('"%s" answers after the backend acted', async (fault, check) => {
+    expect((await arm({ path: TOKEN_URL, fault, ms: 20 })).statusCode).toBe(200);
+    check(await askToken());
+    expect(tokensIssued()).toBe(1);
+    // Used up: the next request is answered normally.
+    expect(varnexoOf(await askToken()).status).toBe('OK');
+  });
+
+  it('"reset" closes the connection after the backend acted', async () => {
+    await arm({ path: TOKEN_URL, fault: 'reset' });
+    await expect(askToken()).rejects.toThrow();
+    expect(tokensIssued()).toBe(1);
+  });
+
+  it.each([
+    ['status500', 500, /^text\/plain/],
+    ['notJson', 200, /^text\/html/],
+  ] as const)('"%s" answers without acting, twice, then recovers', async (fault, code, type) => {
+    await arm({ path: TOKEN_URL, fault, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const res = await askToken();
+      expect(res.statusCode).toBe(code);
+      expect(res.headers['content-type']).toMatch(type);
+      expect(() => JSON.parse(res.body)).toThrow();
+    }
+    expect(tokensIssued()).toBe(0);
+    expect(varnexoOf(await askToken()).status).toBe('OK');
+  });
+
+  it('"refuse" drops the connection without acting; "hang" holds it until the reset', async () => {
+    await arm({ path: TOKEN_URL, fault: 'refuse' });
+    await expect(askToken()).rejects.toThrow();
+    await arm({ path: TOKEN_URL, fault: 'hang' });
+    let outcome = 'waiting';
+    const hanging = askToken().then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'dropped'),
+    );
+    expect((await call({ method: 'GET', url: '/__sandbox/faults' })).json()).toEqual([]);
+    expect(outcome).toBe('waiting');
+    await call({ method: 'POST', url: '/__sandbox/reset' });
+    await hanging;
+    expect(outcome).toBe('dropped');
+    expect(tokensIssued()).toBe(0);
+  });
+
+  it('lists, replaces and clears armed faults; refuses malformed ones', async () => {
+    await arm({ path: TOKEN_URL, fault: 'cut', times: 3 });
+    expect((await arm({ path: TOKEN_URL, fault: 'delay', ms: 5 })).json()).toEqual([
+      { path: TOKEN_URL, fault: 'delay', times: 1, ms: 5 },
+    ]);
+    expect((await call({ method: 'DELETE', url: '/__sandbox/faults' })).json()).toEqual([]);
+    for (const bad of [
+      {},
+      { path: 'reservasi', fault: 'cut' },
+      { path: TOKEN_URL, fault: 'explode' },
+      { path: TOKEN_URL, fault: 'cut', times: -1 },
+      { path: '/__sandbox/faults', fault: 'cut' },
+    ]) {
+      expect((await arm(bad)).statusCode).toBe(400);
+    }
+    expect(varnexoOf(await askToken()).status).toBe('OK');
+  });
+});

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { configuredClientSecret } from './auth';
 import type { SandboxContext } from './context';
 import { devRoutes } from './dev';
+import { FaultTable, installFaults } from './faults';
 import { formFieldNames, parseForm } from './form';
 import { PushHub } from './messages';
 import { configuredParcelSignature, paketRoutes } from './paket';
@@ -47,12 +48,15 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   const state = new SandboxState(now);
   const push = new PushHub();
   state.onReset(() => push.reset());
+  const faults = new FaultTable();
+  state.onReset(() => faults.clear());
   const context: SandboxContext = {
     state,
     clientSecret: configuredClientSecret(options.clientSecret),
     webTokens: configuredWebTokens(options.webTokens),
     parcelSignature: configuredParcelSignature(options.parcelSignature),
     push,
+    faults,
     now,
     log,
   };
@@ -69,6 +73,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     maxAge: 600,
   });
   await app.register(formbody, { parser: parseForm });
+  installFaults(app, faults);
 
   // One line per request, and the request log; neither ever holds a value a client sent.
   app.addHook('onResponse', async (request, reply) => {

@@ -252,7 +252,7 @@ test('seat limit: five seats in a minibus of 11, ten in a medium bus of 23, the 
     [11, 5],
     [23, 10],
   ]) {
-    const { origin, destination, day, departure, labels } = await departureWith(
+    const { origin, destination, day, departure, labels, noticeOf } = await departureWith(
       sandbox,
       kapasitas,
       limit + 1,
@@ -277,6 +277,13 @@ test('seat limit: five seats in a minibus of 11, ten in a medium bus of 23, the 
     await expect(page.getByText(`Penumpang ${limit + 1}`, { exact: true })).toHaveCount(0);
     await expect(page.getByText(`${limit} Kursi Pergi (${party.join(',')})`, { exact: true })).toBeVisible();
     await screens(`limit-${kapasitas}`);
+
+    // The whole party goes on to the passenger screen, one name per seat.
+    const notice = await noticeOf(departure);
+    await button(page, 'Lanjut').click();
+    if (notice !== '' && notice !== '0') await button(page, 'YA, LANJUTKAN').click();
+    await expect(page.getByText('Detail Pemesanan', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Masukkan nama penumpang', { exact: true })).toHaveCount(limit);
   }
 });
 

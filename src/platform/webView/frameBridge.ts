@@ -46,7 +46,9 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
         url: value.url,
         navigationType: typeof value.navigationType === 'string' ? value.navigationType : 'navigate',
         historyIndex:
-          typeof value.historyIndex === 'number' && Number.isInteger(value.historyIndex) && value.historyIndex >= 0
+          typeof value.historyIndex === 'number' &&
+          Number.isInteger(value.historyIndex) &&
+          value.historyIndex >= 0
             ? value.historyIndex
             : null,
       };

@@ -21,9 +21,9 @@
  *                                            status: "FAILED", pesan: "NOT FOUND", url, time }, url }`
  *
  * The signature is the app's parcel-login setting (`VELOKA_PARCEL_SIGNATURE`, default
- * "ccf373c8-d9c8-4f0d-8dd2-2f72ef58c834"), a UUID (8-4-4-4-12 hexadecimal digits): one of another form is refused
- * before it is compared. Any Indonesian mobile number logs in: the parcel backend keeps its
- * customers by phone, apart from the reservation accounts. Tokens stay valid until a reset.
+ * "ccf373c8-d9c8-4f0d-8dd2-2f72ef58c834"), a UUID (8-4-4-4-12 hexadecimal digits): one of another
+ * form is refused before it is compared. Any Indonesian mobile number logs in: the parcel backend
+ * keeps its customers by phone, apart from the reservation accounts. Tokens stay valid until a reset.
  *
  * The app's two default parcel tokens, which it sends while it holds no token of its own
  * (`VELOKA_PARCEL_DEFAULT_TOKEN`, default "sandbox-parcel-token", and

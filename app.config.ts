@@ -21,7 +21,7 @@ const settings = {
   ),
   webBaseUrl: env('VELOKA_WEB_BASE_URL', `${sandbox}/web/`),
   parcelWebBaseUrl: env('VELOKA_PARCEL_WEB_BASE_URL', `${sandbox}/paket-web/`),
-  parcelSignature: env('VELOKA_PARCEL_SIGNATURE', 'sandbox-parcel-signature'),
+  parcelSignature: env('VELOKA_PARCEL_SIGNATURE', 'ccf373c8-d9c8-4f0d-8dd2-2f72ef58c834'),
   parcelDefaultToken: env('VELOKA_PARCEL_DEFAULT_TOKEN', 'sandbox-parcel-token'),
   parcelDefaultTokenAlt: env('VELOKA_PARCEL_DEFAULT_TOKEN_ALT', 'sandbox-parcel-token-alt'),
   otpSenderToken: env('VELOKA_OTP_SENDER_TOKEN', 'sandbox-otp-sender-token'),

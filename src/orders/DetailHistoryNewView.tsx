@@ -200,7 +200,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
             />
           </View>
         )}
-        <LoadingOverlay visible={busy && order !== null} translucent />
+        <LoadingOverlay visible={busy && order !== null} />
       </View>
     </CommonMainCanvas>
   );

@@ -26,7 +26,13 @@ function SourceWebView(props: WebViewProps) {
     latest.current = props;
   });
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const session = useRef({ history: new PageHistory(), url: source, origin: null as string | null });
+  const session = useRef({
+    history: new PageHistory(),
+    url: source,
+    origin: null as string | null,
+    // Entries the frame itself added to the tab's history before the page shown now.
+    ownEntries: 0,
+  });
 
   const send = useCallback((message: AppMessage, targetOrigin: string) => {
     frame.current?.contentWindow?.postMessage(message, targetOrigin);
@@ -66,6 +72,18 @@ function SourceWebView(props: WebViewProps) {
     latest.current.onPageStarted?.(source);
   }, [source]);
 
+  // A page that added entries to the tab's history (a POST form) leaves them behind when the
+  // frame goes; they would each swallow one press of the browser's back button. Once the frame
+  // is removed, stepping over them changes nothing on screen.
+  useEffect(
+    () => () => {
+      const steps = session.current.ownEntries;
+      session.current.ownEntries = 0;
+      if (steps > 0) window.history.go(-steps);
+    },
+    [],
+  );
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
@@ -89,6 +107,7 @@ function SourceWebView(props: WebViewProps) {
           history.loaded(message.url, message.navigationType);
           session.current.url = message.url;
           session.current.origin = event.origin;
+          if (message.historyIndex !== null) session.current.ownEntries = message.historyIndex;
           reportHistory(before);
           current.onPageFinished?.(message.url);
           break;

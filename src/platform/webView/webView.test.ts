@@ -53,7 +53,20 @@ describe('frame bridge', () => {
       kind: 'loaded',
       url: 'http://a/',
       navigationType: 'navigate',
+      historyIndex: null,
     });
+    // The page's place in the frame's own history, when the browser could tell it.
+    for (const [historyIndex, read] of [
+      [0, 0],
+      [2, 2],
+      [-1, null],
+      [1.5, null],
+      ['1', null],
+    ]) {
+      expect(readFrameMessage({ veloka: 'loaded', url: 'http://a/', historyIndex })).toMatchObject({
+        historyIndex: read,
+      });
+    }
     for (const data of [
       null,
       'loaded',

@@ -3,7 +3,10 @@ import { fakeFirebaseCore } from '../platform/firebaseCore/fake';
 import { main } from './main';
 import { setupPushMessaging } from './push';
 
-jest.mock('./push', () => ({ setupPushMessaging: jest.fn(async () => undefined) }));
+jest.mock('./push', () => ({
+  setupPushMessaging: jest.fn(async () => undefined),
+  setupNotificationTaps: jest.fn(async () => undefined),
+}));
 const pushSetUp = setupPushMessaging as jest.MockedFunction<typeof setupPushMessaging>;
 
 beforeEach(() => {

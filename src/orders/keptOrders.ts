@@ -10,6 +10,7 @@ import {
   keptOrderList,
   keptOwner,
 } from '../core/keptOrders';
+import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { StorageService } from '../core/StorageService';
 import { formatYmd, StringUtils } from '../core/StringUtils';
@@ -38,10 +39,32 @@ async function quietly(what: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * What the device keeps of an order detail: all a ticket shows, without what only serves the
+ * payment actions a kept copy does not offer, its one-time code and payment page addresses.
+ */
+export function keptForm(result: unknown): unknown {
+  const order = asRecord(result);
+  if (!order) return result;
+  const withoutPayment = (ticket: unknown) => {
+    const fields = asRecord(ticket);
+    if (!fields) return ticket;
+    const { payment_url: _url, ...kept } = fields;
+    return kept;
+  };
+  const { otp: _otp, payment_url: _url, ...kept } = order;
+  const tickets = (value: unknown) => (Array.isArray(value) ? value.map(withoutPayment) : value);
+  return {
+    ...kept,
+    detail_tiket: tickets(order.detail_tiket),
+    detail_tiket_pp: tickets(order.detail_tiket_pp),
+  };
+}
+
 /** An order detail arrived: keep it, and bring its reminders in line with it. */
 export function detailLoaded(storage: StorageService, result: unknown, order: OrderDetail): Promise<void> {
   return quietly('order detail not kept', async () => {
-    await keepOrderDetail(storage, await keptOwner(storage), result);
+    await keepOrderDetail(storage, await keptOwner(storage), keptForm(result));
     await applyReminders([reminderOrderOfDetail(order)]);
   });
 }

@@ -118,7 +118,12 @@ describe("a member's order list", () => {
 });
 
 describe("a guest's order detail", () => {
-  const waiting = onDays(roundTripOrder(), tomorrow, dayFromToday(3), `${tomorrow} 23:00:00`);
+  const waiting = onDays(
+    roundTripOrder({ otp: '482913' }),
+    tomorrow,
+    dayFromToday(3),
+    `${tomorrow} 23:00:00`,
+  );
 
   it('shows the kept copy offline without what needs the backend, and "Coba Lagi" loads it again', async () => {
     reachable(detailPath, detailAnswer(waiting));
@@ -128,12 +133,17 @@ describe("a guest's order detail", () => {
       'pengingat:bayar:VLK240305A1',
     ]);
     await first.unmount();
+    // The one-time code and the payment page serve only the payment, which a kept copy does not offer.
+    const kept = fakePreferences.data.get('kept_orders_guest') ?? '';
+    expect(kept).toContain('8808123456789012');
+    expect(kept).not.toMatch(/482913|"otp"|payment_url/);
 
     unreachable();
     await render(inHost(<DetailHistory kodeBooking="VLK240305A1" fromBooking={false} />));
     expect(await screen.findByText(offlineLine)).toBeOnTheScreen();
     expect(screen.getByText('Kode Booking: VLK240305A1')).toBeOnTheScreen();
     expect(screen.getByText('8808123456789012')).toBeOnTheScreen();
+    expect(screen.queryByText('Kode Otp')).toBeNull();
     for (const name of ['Ubah Pembayaran', 'Bayar'])
       expect(screen.queryByRole('button', { name })).toBeNull();
     expect(screen.getByRole('button', { name: 'Halaman Utama' })).toBeOnTheScreen();

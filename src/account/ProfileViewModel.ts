@@ -3,6 +3,7 @@ import { encodeParam } from '../backend/http';
 import { MemberServices } from '../backend/reservation/MemberServices';
 import { BaseModel } from '../core/BaseModel';
 import { asRecord } from '../core/json';
+import { cancelMemberReminders } from '../core/keptOrders';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
@@ -216,6 +217,7 @@ export class ProfileViewModel extends BaseModel {
 
   /** Clears the store (keeping the onboarding flag), then leaves Google and Firebase. */
   async signOut(): Promise<void> {
+    await cancelMemberReminders(this.storage);
     await this.storage.signOut();
     try {
       await this.googleSignIn.signOut();

@@ -20,6 +20,7 @@ import type { RouteParams } from '../core/navigation';
 import { log } from '../core/log';
 import { kBgColor } from '../core/theme';
 import { installBrowserBack } from './browserBack';
+import { attachOrderOpener } from './orderOpener';
 import { SplashView } from './SplashView';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -105,6 +106,7 @@ export function MyApp() {
   useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
   const navigation = useNavigationContainerRef<RouteParams>();
   useEffect(() => installBrowserBack(navigation), [navigation]);
+  useEffect(() => attachOrderOpener(navigation), [navigation]);
   useEffect(() => {
     // Once the splash is up, fetch the screens' code in the background, so later screens open
     // without waiting for it.

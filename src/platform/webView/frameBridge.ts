@@ -10,9 +10,11 @@
  * - `navigate` `{ url }`  the page wants to go to `url` and waits for the decision;
  * - `loaded`   `{ url, historyLength, navigationType }`  a page has finished loading;
  *   `navigationType` is the page's navigation timing type ("navigate", "reload", "back_forward").
+ *   The `url` is the page's own word: it counts only when it is on the message's origin.
  * App to page:
  * - `decision` `{ url, allow }`  the answer to `navigate`; the bridge then replaces its location;
- * - `run`      `{ script }`  evaluated in the page (sent to the page's origin only);
+ * - `run`      `{ script }`  evaluated in the page (sent with the origin of the page that reported
+ *   itself last as the target, so the browser drops it once the frame shows another site);
  * - `back`     `{ url }`  go back to `url` (the bridge replaces its location; without a url it
  *   steps back in its own history).
  */

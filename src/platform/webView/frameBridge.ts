@@ -13,9 +13,11 @@
  *   `historyIndex` is the page's place in the frame's own history (0 for the first entry), where
  *   the browser tells it. Only the frame's own entries count (a POST form the page submits adds
  *   one to the tab's history; the bridge's replacements add none).
+ *   The `url` is the page's own word: it counts only when it is on the message's origin.
  * App to page:
  * - `decision` `{ url, allow }`  the answer to `navigate`; the bridge then replaces its location;
- * - `run`      `{ script }`  evaluated in the page (sent to the page's origin only);
+ * - `run`      `{ script }`  evaluated in the page (sent with the origin of the page that reported
+ *   itself last as the target, so the browser drops it once the frame shows another site);
  * - `back`     `{ url }`  go back to `url` (the bridge replaces its location; without a url it
  *   steps back in its own history).
  */

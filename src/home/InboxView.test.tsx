@@ -121,20 +121,23 @@ describe('InboxView', () => {
     ['a refused client token', inbox(messages), token('FAILED'), [tokenPath]],
     ['a failed inbox request', { body: {}, drop: true }, token(), [tokenPath, inboxPath('')]],
     ['an answer that is no JSON', { body: '<html>' }, token(), [tokenPath, inboxPath('')]],
-  ])('tells a failure after %s, not "Data Kosong"; "Coba Lagi" loads again', async (_c, answer, tok, paths) => {
-    const calls = await openInbox(answer, tok);
-    expect(await screen.findByText(pesanInboxGagal)).toBeOnTheScreen();
-    expect(requestedPaths()).toEqual(paths);
-    expect(screen.queryByText('Data Kosong')).toBeNull();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(calls.snackBars).toEqual([]);
+  ])(
+    'tells a failure after %s, not "Data Kosong"; "Coba Lagi" loads again',
+    async (_c, answer, tok, paths) => {
+      const calls = await openInbox(answer, tok);
+      expect(await screen.findByText(pesanInboxGagal)).toBeOnTheScreen();
+      expect(requestedPaths()).toEqual(paths);
+      expect(screen.queryByText('Data Kosong')).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(calls.snackBars).toEqual([]);
 
-    server.answerPath(tokenPath, token());
-    server.answer(inbox(messages));
-    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByText('Promo Lebaran')).toBeOnTheScreen();
-    expect(screen.queryByText(pesanInboxGagal)).toBeNull();
-  });
+      server.answerPath(tokenPath, token());
+      server.answer(inbox(messages));
+      await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+      expect(await screen.findByText('Promo Lebaran')).toBeOnTheScreen();
+      expect(screen.queryByText(pesanInboxGagal)).toBeNull();
+    },
+  );
 
   it('shows progress, not "Data Kosong", while the answer is on its way', async () => {
     let release = () => {};

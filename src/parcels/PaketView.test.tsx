@@ -143,7 +143,9 @@ describe('PaketView, loading', () => {
     });
     await openPaket();
     // The received list is held back: the other two are asked for all the same.
-    await waitFor(() => expect([...paths()].sort()).toEqual([unpaidPath, inProcessPath, receivedPath].sort()));
+    await waitFor(() =>
+      expect([...paths()].sort()).toEqual([unpaidPath, inProcessPath, receivedPath].sort()),
+    );
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Belum Bayar',
       'Dalam Proses',

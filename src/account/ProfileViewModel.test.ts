@@ -129,6 +129,7 @@ describe('ProfileViewModel refresh', () => {
       kodeMember: 'M-01',
       point: '10',
       memberStatus: undefined,
+      memberState: 'failed',
       version: '2.3.4',
       busy: false,
     });
@@ -139,6 +140,7 @@ describe('ProfileViewModel refresh', () => {
     const model = await initialised();
     expect(paths()).toEqual([]);
     expect(model.signedIn).toBe(false);
+    expect(model.memberState).toBe('ready');
     expect(model.busy).toBe(false);
   });
 });

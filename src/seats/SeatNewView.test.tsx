@@ -151,6 +151,7 @@ describe('SeatMap', () => {
     expect(screen.queryByText('Konfirmasi Pemesanan')).toBeNull();
     expect(screen.getByText('2 Kursi Pergi (3,1)')).toBeOnTheScreen();
 
+    server.answer(token, notice('Kursi 3 dekat pintu darurat'));
     await lanjut();
     await fireEvent.press(await screen.findByRole('button', { name: 'YA, LANJUTKAN' }));
     await waitFor(() => expect(pushed()).toEqual(['PenumpangNewView']));

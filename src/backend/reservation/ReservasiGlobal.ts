@@ -205,7 +205,8 @@ export class ReservasiGlobal {
 
   /**
    * Books the trip. Null, and no booking sent, when the token exchange is refused; any other
-   * failure rejects. A fee that is not a finite number is refused before anything is sent.
+   * failure rejects: with `RequestNotSent` when the exchange itself failed, so nothing was booked.
+   * A fee that is not a finite number is refused before anything is sent.
    */
   async rBooking(booking: BookingRequest): Promise<unknown> {
     const adminfee = doubleText(booking.adminfee);
@@ -241,7 +242,17 @@ export class ReservasiGlobal {
       ['nomorkursipp', booking.nomorkursipp ?? ''],
       ['isaddonmutasi', '0'],
     ];
-    return this.checkedPost('/reservasi/booking', fields, null);
+    // A failed exchange is told apart from a failed booking request: only the second one may
+    // have reached the backend and booked.
+    let answer: unknown;
+    try {
+      answer = await this.getToken();
+    } catch (error) {
+      throw new RequestNotSent(error);
+    }
+    const token = grantedToken(answer);
+    if (token === null) return null;
+    return this.http.postForm(`${this.baseUrl}/reservasi/booking`, fields, bearer(token));
   }
 
   /** The order detail of a booking code; failures, a refused token included, reject. */
@@ -301,6 +312,14 @@ export class ReservasiGlobal {
     const token = grantedToken(await this.getToken());
     if (token === null) return refused;
     return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(token));
+  }
+}
+
+/** The token exchange failed (network, unreadable answer), so the request was never sent. */
+export class RequestNotSent extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'RequestNotSent';
   }
 }
 

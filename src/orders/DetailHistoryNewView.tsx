@@ -103,6 +103,9 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
     context.showSnackBar(copied ? `${what} berhasil di salin` : `${what} gagal di salin`);
   };
 
+  // The code is known before the order is: it is shown (and can be copied) from the start.
+  const salinKode = (kode: string) => void salin(kode, 'Kode Booking');
+
   const ubahPembayaran = (order: OrderDetail) =>
     openOnce(async () => {
       await context.push('ListPaymentUbahView', {
@@ -132,16 +135,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
         {order ? (
           <ScrollView contentContainerStyle={styles.content}>
             <RouteCard order={order} onPress={() => openRoute(order)} />
-            <View style={styles.kodeRow}>
-              <AppText style={styles.kode}>
-                {'Kode Booking: '}
-                <AppText style={styles.kodeValue}>{order.kodeBooking}</AppText>
-              </AppText>
-              <SalinButton
-                label="Salin Kode Booking"
-                onPress={() => void salin(order.kodeBooking, 'Kode Booking')}
-              />
-            </View>
+            <KodeBookingRow kodeBooking={order.kodeBooking} onSalin={salinKode} />
             <DetailPaymentWidget
               order={order}
               batasBayar={model.returnBatasBayar(order.batasPembayaran)}
@@ -183,6 +177,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
           </ScrollView>
         ) : failure && !busy ? (
           <View style={styles.centre}>
+            <KodeBookingRow kodeBooking={kodeBooking} onSalin={salinKode} />
             <AppText style={styles.failure}>{failure.text}</AppText>
             <ElevatedButtonWidget
               text="Coba Lagi"
@@ -192,6 +187,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
           </View>
         ) : (
           <View style={styles.centre}>
+            <KodeBookingRow kodeBooking={kodeBooking} onSalin={salinKode} />
             <ActivityIndicator
               size="large"
               color={kBgColor}
@@ -203,6 +199,19 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
         <LoadingOverlay visible={busy && order !== null} translucent />
       </View>
     </CommonMainCanvas>
+  );
+}
+
+/** "Kode Booking: " with the code and its "Salin" button. */
+function KodeBookingRow({ kodeBooking, onSalin }: { kodeBooking: string; onSalin: (kode: string) => void }) {
+  return (
+    <View style={styles.kodeRow}>
+      <AppText style={styles.kode}>
+        {'Kode Booking: '}
+        <AppText style={styles.kodeValue}>{kodeBooking}</AppText>
+      </AppText>
+      <SalinButton label="Salin Kode Booking" onPress={() => onSalin(kodeBooking)} />
+    </View>
   );
 }
 

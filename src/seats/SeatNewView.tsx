@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { CustomAlertConfirmation } from '../components/CustomAlertConfirmation';
@@ -16,7 +17,8 @@ import { legText, reservationClient, useSeatMap, type SeatLoader } from './useSe
 /** The outbound seat map, opened by the schedule list with the departure date (dd-MM-yyyy). */
 export function SeatNewView() {
   const { tanggal } = useRouteParams<'SeatNewView'>();
-  return <SeatMap tanggal={tanggal} />;
+  const focused = useIsFocused();
+  return <SeatMap tanggal={tanggal} focused={focused} />;
 }
 
 interface TripInfo {
@@ -71,7 +73,7 @@ async function readPromotions(storage: StorageService): Promise<unknown[]> {
 }
 
 /** The outbound seat map for the departure date `tanggal` (dd-MM-yyyy). */
-export function SeatMap({ tanggal }: { tanggal: string }) {
+export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?: boolean }) {
   const [trip, setTrip] = useState<TripInfo>(emptyTrip);
   const clientRef = useRef<ReservasiGlobal | null>(null);
   const promotions = useRef<unknown[]>([]);
@@ -90,7 +92,7 @@ export function SeatMap({ tanggal }: { tanggal: string }) {
     },
     [tanggal],
   );
-  const map = useSeatMap(loader);
+  const map = useSeatMap(loader, focused);
   const { context, model, countdown, chosen, chosenRef } = map;
 
   useEffect(() => {

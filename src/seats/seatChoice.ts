@@ -3,6 +3,10 @@ import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
 /** The refusal shown when a seat is added to a full choice. */
 export const seatLimitMessage = 'Pilih kursi sudah limit';
 
+/** Told on the seat map when chosen seats were taken by someone else in the meantime. */
+export const seatTakenMessage = (labels: readonly string[]) =>
+  `Kursi ${labels.join(', ')} sudah dipesan, silakan pilih kursi lain`;
+
 /** The most seats one outbound booking may hold: 4 in a vehicle of up to 11 seats, else 9. */
 export function outboundSeatLimit(kapasitas: number): number {
   return kapasitas <= 11 ? 4 : 9;

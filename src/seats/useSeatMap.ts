@@ -60,6 +60,8 @@ export function useSeatMap(loader: SeatLoader, focused = true) {
   const chosenRef = useRef<readonly PetalayoutKurvoX[]>([]);
   const loadRun = useRef(0);
   const alive = useRef(true);
+  /** A layout is shown (not the progress circle, not the failure). */
+  const readyRef = useRef(false);
 
   const loadLayout = useCallback(() => {
     const run = ++loadRun.current;
@@ -70,6 +72,7 @@ export function useSeatMap(loader: SeatLoader, focused = true) {
       cellsRef.current = layout?.cells ?? [];
       limitRef.current = limit;
       chosenRef.current = [];
+      readyRef.current = layout !== null;
       setChosen([]);
       setLoad(layout ? { kind: 'ready', layout } : { kind: 'failed' });
     };
@@ -93,13 +96,10 @@ export function useSeatMap(loader: SeatLoader, focused = true) {
   }, [countdown, loadLayout]);
 
   const retry = useCallback(() => {
+    readyRef.current = false;
     setLoad({ kind: 'loading' });
     loadLayout();
   }, [loadLayout]);
-
-  const ready = load.kind === 'ready';
-  const readyRef = useRef(ready);
-  readyRef.current = ready;
 
   /** The layout again, keeping the choice where its seats are still free. */
   const reload = useCallback(() => {

@@ -433,8 +433,8 @@ describe('KonfirmasiNewView', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(navigation.reset).not.toHaveBeenCalled();
       expect(bookingInProgress()).toEqual(before);
-      // Nothing was looked up: the booking was refused or never sent.
-      expect(sent(paths.list)).toHaveLength(1);
+      // Only a refusal is looked up (before it, the orders are listed once).
+      expect(sent(paths.list)).toHaveLength(c.booking ? 2 : 1);
 
       await fireEvent.press(bayarButton());
       await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
@@ -519,6 +519,20 @@ describe('a booking whose answer is lost', () => {
     await fireEvent.press(bayarButton());
     await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
     expect(sent(paths.booking)).toHaveLength(2);
+  });
+
+  it('a refusal for seats its own lost first request took is found among the orders too', async () => {
+    // The HTTP stack sent the booking again after the connection was cut; the second is refused.
+    server.answerPath(paths.booking, {
+      body: { varnexo: { status: 'CONFLICT', pesan: 'Kursi 3, 1 sudah dipesan' } },
+    });
+    server.answerPath(paths.list, noOrders, ok([summary('VLK-123')]));
+    server.answerPath(paths.detail, newBooking);
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+    expect(screen.queryByText('Kursi 3, 1 sudah dipesan')).toBeNull();
   });
 
   it('a member: when the lookup fails too, says the outcome is unknown; the next "Bayar" looks first and never books twice', async () => {

@@ -477,7 +477,12 @@ export class KonfirmasiViewModel extends BaseModel {
         return;
       }
       if (!isOk(answer)) {
-        context.showSnackBar(backendPesan(answer) || bookingGagalMessage);
+        // An HTTP stack may send the request again on a connection it finds cut, and the second
+        // one is refused for the seats the first one took. Only what the backend holds tells.
+        const found = await this.lookUpBooking(client);
+        if (found.kind === 'found')
+          await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
+        else context.showSnackBar(backendPesan(answer) || bookingGagalMessage);
         return;
       }
       const result = envelopeResult(answer);

@@ -212,13 +212,14 @@ describe('SeatMap', () => {
 
   describe('back on the map from the next screens', () => {
     /** The map, covered by the passenger screen after "Lanjut" on seats 3 and 1, then shown again. */
-    async function comeBack(after: { body: unknown }) {
+    async function comeBack(after: { body: unknown }, shown = '') {
       jest.useFakeTimers();
-      server.answer(token, layout(), token, notice(''));
+      server.answer(token, layout(), token, notice(shown));
       const view = await renderSeatMap(<SeatMap tanggal="05-01-2026" focused />);
       await screen.findByRole('button', { name: 'Kursi 1' });
       for (const label of ['3', '1']) await tap(label);
       await lanjut();
+      if (shown !== '') await fireEvent.press(await screen.findByRole('button', { name: 'YA, LANJUTKAN' }));
       await waitFor(() => expect(pushed()).toEqual(['PenumpangNewView']));
       await view.rerender(inSeatHost(<SeatMap tanggal="05-01-2026" focused={false} />));
       server.requests.length = 0;
@@ -228,12 +229,15 @@ describe('SeatMap', () => {
     }
 
     it('a chosen seat taken since leaves the choice; the customer is told which and the countdown runs again', async () => {
-      await comeBack(
-        layoutAnswer(cells.map((cell) => (cell.label === '3' ? { ...cell, status: 'block' } : cell))),
-      );
-      expect(await screen.findByText('Kursi 3 sudah dipesan, silakan pilih kursi lain')).toBeOnTheScreen();
+      const seat3Taken = cells.map((cell) => (cell.label === '3' ? { ...cell, status: 'block' } : cell));
+      await comeBack(layoutAnswer(seat3Taken), 'Kursi 3 dekat pintu darurat');
+      expect(
+        await screen.findByText('Kursi 3 sudah tidak tersedia, silakan pilih kursi lain'),
+      ).toBeOnTheScreen();
       expect(screen.getByText('1 Kursi Pergi (1)')).toBeOnTheScreen();
       expect(screen.queryByText('kursi 3')).toBeNull();
+      // The notice left open beneath would go on with seat 3: it is closed.
+      expect(screen.queryByText('Konfirmasi Pemesanan')).toBeNull();
       // Seat 3 is drawn taken: no longer a seat to tap.
       expect(screen.queryByRole('button', { name: 'Kursi 3' })).toBeNull();
       await elapse(2000);
@@ -245,7 +249,7 @@ describe('SeatMap', () => {
       await elapse(2000);
       expect(screen.getByText('2 Kursi Pergi (3,1)')).toBeOnTheScreen();
       expect(screen.getByText('60')).toBeOnTheScreen();
-      expect(screen.queryByText(/sudah dipesan/)).toBeNull();
+      expect(screen.queryByText(/tidak tersedia/)).toBeNull();
     });
   });
 

@@ -5,6 +5,7 @@ import { CustomAlertConfirmation } from '../components/CustomAlertConfirmation';
 import { useRouteParams } from '../components/ScreenHost';
 import { outletName } from '../core/json';
 import { log } from '../core/log';
+import type { OverlayHandle } from '../core/navigation';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { formatCompactRupiah, longDateText } from '../core/StringUtils';
@@ -92,7 +93,10 @@ export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?
     },
     [tanggal],
   );
-  const map = useSeatMap(loader, focused);
+  // The notice still open beneath the next screens offers to go on with the old choice.
+  const noticeDialog = useRef<OverlayHandle | null>(null);
+  const closeNotice = useCallback(() => noticeDialog.current?.close(), []);
+  const map = useSeatMap(loader, focused, closeNotice);
   const { context, model, countdown, chosen, chosenRef } = map;
 
   useEffect(() => {
@@ -110,7 +114,7 @@ export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?
         await model.storage.setString(StorageKeys.seatBerangkat, handOff);
         void context.push('PenumpangNewView');
       };
-      context.showDialog(
+      noticeDialog.current = context.showDialog(
         (close) => (
           <CustomAlertConfirmation
             title="Konfirmasi Pemesanan"

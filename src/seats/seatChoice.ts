@@ -5,7 +5,7 @@ export const seatLimitMessage = 'Pilih kursi sudah limit';
 
 /** Told on the seat map when chosen seats were taken by someone else in the meantime. */
 export const seatTakenMessage = (labels: readonly string[]) =>
-  `Kursi ${labels.join(', ')} sudah dipesan, silakan pilih kursi lain`;
+  `Kursi ${labels.join(', ')} sudah tidak tersedia, silakan pilih kursi lain`;
 
 /** The most seats one outbound booking may hold: 4 in a vehicle of up to 11 seats, else 9. */
 export function outboundSeatLimit(kapasitas: number): number {

@@ -47,7 +47,7 @@ export type SeatLoader = (
  * been taken since (the booking was refused for it, say) leaves the choice, the customer is told
  * which, and the countdown runs again.
  */
-export function useSeatMap(loader: SeatLoader, focused = true) {
+export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: () => void) {
   const context = useScreenContext();
   const model = useViewModel(() => new SeatViewModel());
   const [countdown] = useState(() => new SeatCountdown(countdownSeconds, () => context.pop()));
@@ -62,6 +62,10 @@ export function useSeatMap(loader: SeatLoader, focused = true) {
   const alive = useRef(true);
   /** A layout is shown (not the progress circle, not the failure). */
   const readyRef = useRef(false);
+  const onSeatsTakenRef = useRef(onSeatsTaken);
+  useEffect(() => {
+    onSeatsTakenRef.current = onSeatsTaken;
+  }, [onSeatsTaken]);
 
   const loadLayout = useCallback(() => {
     const run = ++loadRun.current;
@@ -127,6 +131,8 @@ export function useSeatMap(loader: SeatLoader, focused = true) {
         setChosen(kept);
         setLoad({ kind: 'ready', layout });
         if (taken.length > 0) {
+          // Whatever still offers to go on with the old choice (the seat notice) is closed.
+          onSeatsTakenRef.current?.();
           context.showSnackBar(seatTakenMessage(taken));
           countdown.restart();
         }

@@ -98,7 +98,7 @@ test('member booking whose answer is cut off: found among the orders, order deta
   expect(Object.fromEntries(booking.fields)).toMatchObject({ telppemesan: budi.phone });
 });
 
-test('change of payment whose answer is lost: the order detail shows the channel the backend moved it to', async ({
+test('change of payment whose answer is cut off: the order detail shows the channel the backend moved it to', async ({
   page,
   sandbox,
   screens,
@@ -109,13 +109,14 @@ test('change of payment whose answer is lost: the order detail shows the channel
   const kode = booking.kode_booking;
 
   await button(page, 'Ubah Pembayaran').click();
-  await sandbox.fault({ path: paths.ubah, fault: 'reset' });
+  // The backend moves the order, its answer arrives unreadable.
+  await sandbox.fault({ path: paths.ubah, fault: 'cut' });
   await button(page, 'BRI Virtual Account').click();
   await button(page, 'OK').click();
 
   const moved = await orderDetail(sandbox, kode);
   expect(moved.payment_channel).toBe('BRIVA');
-  await expect(page.getByText('Detail Booking', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ubah Pembayaran', exact: true })).toHaveCount(0);
   await expect(page.getByText(moved.kode_bayar, { exact: true })).toBeVisible();
   await expect(page.getByText('BRI Virtual Account', { exact: true })).toBeVisible();
   await expect(page.getByText(/gagal diubah/)).toHaveCount(0);

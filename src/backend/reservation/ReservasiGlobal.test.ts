@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startLoopback, unreachableUrl, type Loopback } from '../../testing/loopback';
-import { ClientTokenRefused, ReservasiGlobal } from './ReservasiGlobal';
+import { ClientTokenRefused, RequestNotSent, ReservasiGlobal } from './ReservasiGlobal';
 
 let server: Loopback;
 let client: ReservasiGlobal;
@@ -378,7 +378,7 @@ describe('failure behaviour of the pricing, booking and order operations', () =>
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each([...uncaught, ['rBooking', () => client.rBooking(booking)] as const])(
+  it.each(uncaught)(
     '%s lets a non-JSON answer and an unreachable server reach the caller',
     async (_n, call) => {
       server.answer({ body: okToken }, { body: 'Internal Server Error' });
@@ -387,6 +387,17 @@ describe('failure behaviour of the pricing, booking and order operations', () =>
       await expect(call()).rejects.toMatchObject({ kind: 'network' });
     },
   );
+
+  it('rBooking tells a failed booking request from a token exchange that failed before it', async () => {
+    server.answer({ body: okToken }, { body: 'Internal Server Error' });
+    await expect(client.rBooking(booking)).rejects.toMatchObject({ kind: 'decode' });
+    server.answer({ body: 'Internal Server Error' });
+    const notSent = client.rBooking(booking);
+    await expect(notSent).rejects.toBeInstanceOf(RequestNotSent);
+    await expect(notSent).rejects.toMatchObject({ reason: { kind: 'decode' } });
+    client = new ReservasiGlobal('PLX-2', 'android', await unreachable());
+    await expect(client.rBooking(booking)).rejects.toMatchObject({ reason: { kind: 'network' } });
+  });
 });
 
 describe('a token answer without a token', () => {

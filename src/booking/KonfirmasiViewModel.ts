@@ -542,7 +542,7 @@ export class KonfirmasiViewModel extends BaseModel {
       this.hasilBelumDiketahui = false;
       context.showSnackBar(isNetworkError(error) ? bookingNetworkMessage : bookingGagalMessage);
     } else {
-      context.showSnackBar(bookingBelumDiketahuiMessage);
+      context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
     }
   }
 
@@ -566,12 +566,12 @@ export class KonfirmasiViewModel extends BaseModel {
         const logged = await this.storage.getBool(StorageKeys.logged);
         await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
       } else {
-        context.showSnackBar(bookingBelumDiketahuiMessage);
+        context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
       }
       return false;
     } catch (error) {
       log('lookUpFirst', error);
-      context.showSnackBar(bookingBelumDiketahuiMessage);
+      context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
       return false;
     } finally {
       this.bookingInFlight = false;

@@ -23,6 +23,8 @@ export interface Sandbox {
   bookings(): Promise<BookingRecord[]>;
   /** Pays an unpaid order, as its customer would at the bank. */
   pay(kodeBooking: string): Promise<void>;
+  /** Arms a fault for the next requests to a path as the app calls it (see sandbox/faults.ts). */
+  fault(fault: { path: string; fault: string; times?: number; ms?: number }): Promise<void>;
 }
 
 /** One accepted booking as `GET /__sandbox/bookings` lists it. */
@@ -114,6 +116,7 @@ function sandboxClient(request: APIRequestContext, url: string): Sandbox {
       return (await response.json()) as BookingRecord[];
     },
     pay: (kodeBooking) => post('pay', { kode_booking: kodeBooking }),
+    fault: (fault) => post('faults', fault),
   };
 }
 

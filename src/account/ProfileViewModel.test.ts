@@ -166,7 +166,8 @@ describe('ProfileViewModel member upgrade', () => {
     [false, 1],
     [undefined, 1],
   ])('reloads the profile only when the page answers true (%s)', async (answer, refreshes) => {
-    server.answer(token, envelope({ status: 'OK', result: memberRecord }));
+    const member = envelope({ status: 'OK', result: memberRecord });
+    server.answer(token, member, token, member);
     const model = await initialised();
     const { context, calls } = fakeScreenContext(() => answer);
     await model.upgradeMember(context);

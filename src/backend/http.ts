@@ -3,11 +3,14 @@ import { settings } from '../core/settings';
 export type FormFields = readonly (readonly [string, string])[];
 export type Headers = Record<string, string>;
 
-/** A failure to send a request, to receive its answer or to read it as JSON. */
+/**
+ * A failure to send a request, to receive its answer or to read it as JSON; or ("token") a
+ * request that was not sent because its "Authorization" names no token.
+ */
 export class HttpError extends Error {
   constructor(
     message: string,
-    readonly kind: 'network' | 'timeout' | 'decode',
+    readonly kind: 'network' | 'timeout' | 'decode' | 'token',
   ) {
     super(message);
     this.name = 'HttpError';
@@ -27,7 +30,8 @@ export function isDecodeError(error: unknown): boolean {
 /**
  * A thin layer over fetch. The HTTP status is never judged: every answer body is decoded as
  * JSON and handed back as `unknown`; a body that is not JSON is a decoding failure. Every
- * request gives up after the configured time-out.
+ * request gives up after the configured time-out. A request whose "Authorization" is "Bearer "
+ * without a token is not sent at all.
  */
 export class HttpClient {
   constructor(
@@ -54,6 +58,11 @@ export class HttpClient {
   }
 
   private async send(url: string, init: RequestInit): Promise<unknown> {
+    // A refused or empty client token never goes out as a bare "Bearer ".
+    const authorization = (init.headers as Headers | undefined)?.Authorization;
+    if (authorization !== undefined && /^Bearer\s*$/.test(authorization)) {
+      throw new HttpError('no access token to send', 'token');
+    }
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {

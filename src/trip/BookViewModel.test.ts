@@ -265,6 +265,8 @@ describe('lists that cannot be loaded', () => {
       expect(routes(calls)).toEqual(['CabangView']);
       expect(model.namaAsal).toBe('Bogor Pajajaran');
       expect(calls.snackBars).toEqual([]);
+      // The new origin's destinations load in the background: let them land in this test.
+      await until(() => model.tujuanState === 'ready');
     },
   );
 

@@ -94,9 +94,14 @@ export class StorageService {
     }
   }
 
-  /** Sign-out: clear everything, then keep the onboarding flag and blank profile keys. */
+  /**
+   * Sign-out: clear everything, then keep the onboarding flag and blank profile keys. The
+   * guest orders made on this device are not the account's and stay.
+   */
   async signOut(): Promise<void> {
+    const guestOrders = await this.getString(StorageKeys.historyGuest);
     await this.clearStorage();
+    if (guestOrders !== null) await this.setString(StorageKeys.historyGuest, guestOrders);
     await this.setString(StorageKeys.namaLengkap, '');
     await this.setString(StorageKeys.phone, '');
     await this.setInt(StorageKeys.gettingStart, 1);

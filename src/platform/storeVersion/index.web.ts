@@ -2,16 +2,21 @@ import Constants from 'expo-constants';
 import { compareVersions } from './compareVersions';
 import type { StoreVersionChecker } from './types';
 
-export type { StoreIds, StoreVersionChecker, StoreVersionResult } from './types';
+export type { PageAnswer, PageGet, StoreIds, StoreVersionChecker, StoreVersionResult } from './types';
 
 // The browser build asks the sandbox's dev endpoint, which plays both stores.
 export const storeVersion: StoreVersionChecker = {
-  async check({ installedVersion }) {
+  async check({ installedVersion }, get) {
     const extra = Constants.expoConfig?.extra?.settings as { storeVersionDevUrl?: unknown } | undefined;
     const url = typeof extra?.storeVersionDevUrl === 'string' ? extra.storeVersionDevUrl : '';
-    const response = await fetch(url);
-    const body = (await response.json()) as { version?: unknown; storeUrl?: unknown };
-    if (typeof body.version !== 'string' || typeof body.storeUrl !== 'string') {
+    const answer = await get(url);
+    let body: { version?: unknown; storeUrl?: unknown } | null = null;
+    try {
+      body = JSON.parse(answer.text) as typeof body;
+    } catch {
+      // handled below
+    }
+    if (typeof body?.version !== 'string' || typeof body.storeUrl !== 'string') {
       throw new Error('store version answer without version');
     }
     return {

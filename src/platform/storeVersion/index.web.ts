@@ -10,19 +10,19 @@ export const storeVersion: StoreVersionChecker = {
     const extra = Constants.expoConfig?.extra?.settings as { storeVersionDevUrl?: unknown } | undefined;
     const url = typeof extra?.storeVersionDevUrl === 'string' ? extra.storeVersionDevUrl : '';
     const answer = await get(url);
-    let body: { version?: unknown; storeUrl?: unknown } | null = null;
-    try {
-      body = JSON.parse(answer.text) as typeof body;
-    } catch {
-      // handled below
-    }
-    if (typeof body?.version !== 'string' || typeof body.storeUrl !== 'string') {
+    const { version, storeUrl } = readAnswer(answer.text);
+    if (typeof version !== 'string' || typeof storeUrl !== 'string') {
       throw new Error('store version answer without version');
     }
-    return {
-      storeVersion: body.version,
-      storeUrl: body.storeUrl,
-      canUpdate: compareVersions(body.version, installedVersion) > 0,
-    };
+    return { storeVersion: version, storeUrl, canUpdate: compareVersions(version, installedVersion) > 0 };
   },
 };
+
+function readAnswer(text: string): { version?: unknown; storeUrl?: unknown } {
+  try {
+    const body: unknown = JSON.parse(text);
+    return typeof body === 'object' && body !== null ? body : {};
+  } catch {
+    return {};
+  }
+}

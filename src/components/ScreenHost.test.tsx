@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { ScreenContext } from '../core/navigation';
 import { overlayTapGuardMs, ScreenHost, useScreenContext } from './ScreenHost';
@@ -15,9 +16,12 @@ const navigation = {
 // The guard is hidden from assistive technology; queries must be told to look at it.
 const hidden = { includeHiddenElements: true };
 
-let context: ScreenContext;
+const screenOf: { context?: ScreenContext } = {};
 function Screen() {
-  context = useScreenContext();
+  const context = useScreenContext();
+  useEffect(() => {
+    screenOf.context = context;
+  }, [context]);
   return <Text>Layar</Text>;
 }
 
@@ -35,7 +39,7 @@ describe('ScreenHost overlays', () => {
       );
       const ok = jest.fn();
       await act(async () => {
-        context[show]((close) => (
+        screenOf.context![show]((close) => (
           <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => (ok(), close())}>
             <Text>OK</Text>
           </Pressable>

@@ -231,3 +231,28 @@ test('configuration unreachable: the splash still moves on to the onboarding', a
   expect(refused).toBeGreaterThan(0);
   await screens('onboarding');
 });
+
+test('store lookup unanswered: the splash gives up after the request time-out and moves on', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const armed = await page.request.post(`${sandbox.url}/__sandbox/faults`, {
+    data: { path: '/__sandbox/store-version', fault: 'hang' },
+  });
+  expect(armed.ok()).toBe(true);
+  // The page's clock, so the 30 s time-out passes at once; the request itself stays real.
+  await page.clock.install();
+  const lookup = page.waitForRequest((request) => request.url().includes('/__sandbox/store-version'));
+  await page.goto('/');
+  await lookup;
+  await expect(page.getByText('v1.0.0', { exact: true })).toBeVisible();
+  await screens('splash-waiting-for-the-store');
+
+  await page.clock.runFor(29_000);
+  await expect(page.getByText(welcome, { exact: true })).toHaveCount(0);
+  // The time-out, then the splash's own 3 s.
+  await page.clock.runFor(5_000);
+  await expect(page.getByText(welcome, { exact: true })).toBeVisible();
+  await screens('onboarding');
+});

@@ -154,6 +154,8 @@ export { expect } from '@playwright/test';
  */
 export async function dismissHomePopups(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByTestId('custom-dialog-image'), async () => {
+    // A freshly shown dialog takes no tap for a moment.
+    await page.getByTestId('overlay-tap-guard').last().waitFor({ state: 'detached' });
     await page.mouse.click(8, 8);
   });
 }

@@ -180,9 +180,9 @@ describe('ProfileViewModel member upgrade', () => {
 });
 
 describe('ProfileViewModel sign-out and deletion', () => {
-  it('signs out only when confirmed: store cleared but for the blank profile and the onboarding flag', async () => {
+  it("signs out only when confirmed: store cleared but for the blank profile, the onboarding flag and the device's guest orders", async () => {
     fakePreferences.data.set('logged', 'true');
-    fakePreferences.data.set('history_guest', '[]');
+    fakePreferences.data.set('history_guest', '[{"kode_booking":"VLK1"}]');
     fakeSecureStore.data.set('my_token', 't');
     const order: string[] = [];
     const spies = [
@@ -201,6 +201,7 @@ describe('ProfileViewModel sign-out and deletion', () => {
       'com.mirel.android.velokanamalengkap': '',
       'com.mirel.android.velokaphone': '',
       gettingstart: '1',
+      history_guest: '[{"kode_booking":"VLK1"}]',
     });
     expect(fakeSecureStore.data.size).toBe(0);
     expect(order).toEqual(['google', 'firebase']);

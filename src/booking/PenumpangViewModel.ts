@@ -3,7 +3,7 @@ import { outletName } from '../core/json';
 import { longDateText } from '../core/StringUtils';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
-import type { PetalayoutJson } from '../seats/PetalayoutKurvoX';
+import type { PetalayoutJson } from '../core/seatHandOff';
 
 /** The longest passenger or orderer name that can be typed. */
 export const namaMaxLength = 20;

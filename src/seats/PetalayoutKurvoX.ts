@@ -1,5 +1,8 @@
 import { envelopeResult, envelopeStatus } from '../backend/envelope';
 import { isRecord } from '../core/json';
+import type { PetalayoutJson } from '../core/seatHandOff';
+
+export type { PetalayoutJson };
 
 /** A seat cell or a seat layout answer that cannot be read; the seat screen shows no map. */
 export class PetalayoutError extends Error {
@@ -11,34 +14,6 @@ export class PetalayoutError extends Error {
 
 /** What a grid position is, by its exact "status": "x" gap, "p" free, "block" taken, else the driver. */
 export type SeatKind = 'gap' | 'free' | 'taken' | 'driver';
-
-/**
- * One cell as handed on to the passenger, payment and confirmation screens ("seat_berangkat",
- * "seat_pulang"): always these 21 keys, in this order.
- */
-export interface PetalayoutJson {
-  status: string | null;
-  label: string | null;
-  tglberangkat: unknown;
-  idproduk: unknown;
-  idoutletpickup: unknown;
-  idoutletdropoff: unknown;
-  dek: unknown;
-  notiket: unknown;
-  kodebooking: unknown;
-  nama: string | null;
-  istransit: unknown;
-  iscetaktiket: unknown;
-  jenispembayaran: unknown;
-  isboarding: unknown;
-  waktupesan: unknown;
-  kodepromo: string | null;
-  namapromo: string | null;
-  nominal: number;
-  totalbayar: number | null;
-  isagenverified: number;
-  issmoking: number;
-}
 
 type Json = Record<string, unknown>;
 

@@ -15,6 +15,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
 import { StorageService } from '../core/StorageService';
+import { writeProfile } from '../core/profileStore';
 import { StorageKeys } from '../core/storageKeys';
 import { kBgColor, kBlackColor, kWhiteColor, kYellowColor, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
@@ -72,13 +73,18 @@ export function initUniLinkss(
         log('whatsapp link: verified answer without result');
         return;
       }
-      await storage.setString(StorageKeys.phone, asText(result.no_telp));
-      await storage.setString(StorageKeys.namaLengkap, asText(result.nama));
-      await storage.setString(StorageKeys.email, asText(result.email));
-      await storage.setString(StorageKeys.idMember, asText(result.id_member));
-      await storage.setString(StorageKeys.kodeMember, asText(result.kode_member));
-      await storage.setString(StorageKeys.jenisMember, asText(result.jenis_member));
-      await storage.setBool(StorageKeys.logged, true);
+      await writeProfile(
+        storage,
+        {
+          phone: asText(result.no_telp),
+          nama: asText(result.nama),
+          email: asText(result.email),
+          idMember: asText(result.id_member),
+          kodeMember: asText(result.kode_member),
+          jenisMember: asText(result.jenis_member),
+        },
+        { logged: true },
+      );
       if (alive) context.pushAndRemoveAll('/home');
       return;
     }

@@ -9,6 +9,7 @@ import { InFlight } from '../core/InFlight';
 import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { writeProfile } from '../core/profileStore';
 import { StorageKeys } from '../core/storageKeys';
 import type { PhoneCredential } from '../platform/authentication';
 
@@ -227,10 +228,11 @@ export class VerificationViewModel extends BaseModel {
         void context.push('RegisterView', { phone: '', email: text(result?.email) || this.email });
         return;
       }
-      await this.storage.setString(StorageKeys.namaLengkap, text(result?.nama));
-      await this.storage.setString(StorageKeys.email, text(result?.email));
-      await this.storage.setString(StorageKeys.phone, text(result?.no_telp));
-      await this.storage.setBool(StorageKeys.logged, true);
+      await writeProfile(
+        this.storage,
+        { nama: text(result?.nama), email: text(result?.email), phone: text(result?.no_telp) },
+        { logged: true },
+      );
       // The home shell goes on top; the login screens stay below it.
       void context.push('/home');
     } catch (error) {
@@ -306,11 +308,11 @@ export class VerificationViewModel extends BaseModel {
 
   /** The profile of a phone login, in this order, then the logged-in flag. */
   private async storeProfile(profile: { phone: string; name: string; address: string; email: string }) {
-    await this.storage.setString(StorageKeys.phone, profile.phone);
-    await this.storage.setString(StorageKeys.namaLengkap, profile.name);
-    await this.storage.setString(StorageKeys.alamat, profile.address);
-    await this.storage.setString(StorageKeys.email, profile.email);
-    await this.storage.setBool(StorageKeys.logged, true);
+    await writeProfile(
+      this.storage,
+      { phone: profile.phone, nama: profile.name, alamat: profile.address, email: profile.email },
+      { logged: true },
+    );
   }
 
   private keepAuth(answer: unknown): void {

@@ -8,6 +8,8 @@ import {
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { readGuestHistory, writeGuestHistory } from '../core/guestHistory';
+import { handOffSeatObjects, readSeatHandOff } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText } from '../core/StringUtils';
 import { asRecord, intOf, isRecord, realOf, textOf } from '../core/json';
@@ -77,12 +79,6 @@ function parseJson(text: string, key: string): unknown {
 function storedObject(text: string, key: string): Json {
   const value = parseJson(text, key);
   return isRecord(value) ? value : {};
-}
-
-/** The seat objects of "seat_berangkat" / "seat_pulang"; an unreadable list counts as empty. */
-function storedSeats(text: string, key: string): Json[] {
-  const value = parseJson(text, key);
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 interface Harga {
@@ -219,8 +215,8 @@ export class KonfirmasiViewModel extends BaseModel {
           s.readText(StorageKeys.namaPemesan),
           s.readText(StorageKeys.emailPemesan),
           s.readText(StorageKeys.telpPemesan),
-          s.readJsonList(StorageKeys.seatBerangkat),
-          s.readJsonList(StorageKeys.seatPulang),
+          readSeatHandOff(s, StorageKeys.seatBerangkat),
+          readSeatHandOff(s, StorageKeys.seatPulang),
           s.readDouble(StorageKeys.hargaKursiBerangkat),
           s.readDouble(StorageKeys.hargaKursiPulang),
         ]);
@@ -230,8 +226,8 @@ export class KonfirmasiViewModel extends BaseModel {
       this.namaPemesan = nama;
       this.emailPemesan = email;
       this.telpPemesan = telp;
-      this.seatBerangkat = storedSeats(seatB, StorageKeys.seatBerangkat);
-      this.seatPulang = storedSeats(seatP, StorageKeys.seatPulang);
+      this.seatBerangkat = handOffSeatObjects(seatB);
+      this.seatPulang = handOffSeatObjects(seatP);
       this.hargaKursiBerangkat = hargaB;
       this.hargaKursiPulang = hargaP;
       this.tanggalText = longDateText(tanggal, 'konfirmasi date');
@@ -261,7 +257,7 @@ export class KonfirmasiViewModel extends BaseModel {
       s.readText(StorageKeys.asal),
       s.readText(StorageKeys.tujuan),
       s.readText(StorageKeys.jadwal),
-      s.readJsonList(StorageKeys.seatBerangkat),
+      readSeatHandOff(s, StorageKeys.seatBerangkat),
       s.getList(),
       s.readText(StorageKeys.tanggal),
       s.readDouble(StorageKeys.harga),
@@ -271,7 +267,7 @@ export class KonfirmasiViewModel extends BaseModel {
     this.jadwal = storedObject(jadwal, StorageKeys.jadwal);
     this.jamBerangkat = textOf(this.jadwal.jam_berangkat);
     this.penumpang = penumpang ?? [];
-    this.seatBerangkat = storedSeats(seatB, StorageKeys.seatBerangkat);
+    this.seatBerangkat = handOffSeatObjects(seatB);
     this.kursiBerangkat = this.getEachSeat(this.seatBerangkat);
     this.labelBerangkat = this.label;
     this.tanggal = tanggal;
@@ -316,13 +312,13 @@ export class KonfirmasiViewModel extends BaseModel {
       const s = this.storage;
       const [jadwalText, seatText, telp, idProdukPulang, tanggalPulangApi] = await Promise.all([
         s.readText(StorageKeys.jadwal),
-        s.readJsonList(StorageKeys.seatBerangkat),
+        readSeatHandOff(s, StorageKeys.seatBerangkat),
         s.readText(StorageKeys.telpPemesan),
         s.readText(StorageKeys.idProdukPulang),
         s.readText(StorageKeys.tanggalPulangApiFormat),
       ]);
       const jadwal = storedObject(jadwalText, StorageKeys.jadwal);
-      const kursi = this.getEachSeat(storedSeats(seatText, StorageKeys.seatBerangkat));
+      const kursi = this.getEachSeat(handOffSeatObjects(seatText));
       const client = await this.ensureClient();
       // The return leg runs the other way between the same two outlets.
       const pulang = this.isPulangPergi
@@ -603,12 +599,8 @@ export class KonfirmasiViewModel extends BaseModel {
   private async lookUpBooking(client: ReservasiGlobal): Promise<Lookup> {
     try {
       const known = (await this.knownOrders) ?? new Set<string>();
-      const history = parseJson(
-        await this.storage.readJsonList(StorageKeys.historyGuest),
-        StorageKeys.historyGuest,
-      );
-      if (Array.isArray(history))
-        for (const order of history) known.add(textOf(asRecord(order)?.kode_booking));
+      for (const order of await readGuestHistory(this.storage))
+        known.add(textOf(asRecord(order)?.kode_booking));
       const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
       const candidates = orders.filter(
         (order) =>
@@ -659,18 +651,14 @@ export class KonfirmasiViewModel extends BaseModel {
       context.pushAndRemoveAll('DetailHistoryNewView', { kodeBooking, fromBooking: true, backTo: 'home' });
       return;
     }
-    const history = parseJson(
-      await this.storage.readJsonList(StorageKeys.historyGuest),
-      StorageKeys.historyGuest,
-    );
-    const list: unknown[] = Array.isArray(history) ? history : [];
+    const list = await readGuestHistory(this.storage);
     const index = list.length;
     list.push(known ?? this.pesananMinimal(kodeBooking));
-    await this.storage.setString(StorageKeys.historyGuest, JSON.stringify(list));
+    await writeGuestHistory(this.storage, list);
     const detail = known ?? (await this.detailPesanan(client, kodeBooking));
     if (detail && !known) {
       list[index] = detail;
-      await this.storage.setString(StorageKeys.historyGuest, JSON.stringify(list));
+      await writeGuestHistory(this.storage, list);
     }
     context.pushAndRemoveAll('DetailHistoryNewView', {
       kodeBooking,

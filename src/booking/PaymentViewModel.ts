@@ -5,6 +5,7 @@ import { BaseModel } from '../core/BaseModel';
 import { isRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { handOffSeats, parseSeatHandOff, readSeatHandOff } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
 import { textOf, type Channel } from '../components/paymentChannels';
 
@@ -31,11 +32,6 @@ function decoded(text: string): unknown {
   } catch {
     return null;
   }
-}
-
-function storedList(text: string): unknown[] {
-  const value = decoded(text);
-  return Array.isArray(value) ? value : [];
 }
 
 /** The first element of a channel's "manual": its steps and detail blocks. */
@@ -95,8 +91,8 @@ export class PaymentViewModel extends BaseModel {
       this.isPp = (await storage.readText(StorageKeys.tanggalPulang)) !== '';
       this.hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
       this.hargaKursiPulang = await storage.readDouble(StorageKeys.hargaKursiPulang);
-      this.seatBerangkat = storedList(await storage.readJsonList(StorageKeys.seatBerangkat));
-      this.seatPulang = this.isPp ? storedList(await storage.readJsonList(StorageKeys.seatPulang)) : [];
+      this.seatBerangkat = handOffSeats(await readSeatHandOff(storage, StorageKeys.seatBerangkat));
+      this.seatPulang = this.isPp ? handOffSeats(await readSeatHandOff(storage, StorageKeys.seatPulang)) : [];
       this.paymentServices = new PaymentServices(await storage.readText(StorageKeys.baseApi));
       this.notifyListeners();
     } catch (error) {
@@ -216,9 +212,9 @@ export class PaymentViewModel extends BaseModel {
   /** The values of the booking in progress sent for the outbound leg; throws when they are unreadable. */
   private async tripRequest(): Promise<TripRequest> {
     const jadwal = decoded(await this.storage.readText(StorageKeys.jadwal));
-    const seats = decoded(await this.storage.readText(StorageKeys.seatBerangkat));
+    const seats = parseSeatHandOff(await this.storage.readText(StorageKeys.seatBerangkat));
     if (!isRecord(jadwal)) throw new Error('stored "jadwal" is not a departure');
-    if (!Array.isArray(seats)) throw new Error('stored "seat_berangkat" is not a seat list');
+    if (seats === null) throw new Error('stored "seat_berangkat" is not a seat list');
     return {
       tglBerangkat: await this.storage.readText(StorageKeys.tanggalApiFormat),
       idProduk: textOf(jadwal.id_produk),

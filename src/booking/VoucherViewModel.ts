@@ -5,6 +5,7 @@ import { BaseModel } from '../core/BaseModel';
 import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { handOffSeats, readSeatHandOff } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
 import { intOf, isRecord, textOf } from '../core/json';
 
@@ -88,15 +89,14 @@ export class VoucherViewModel extends BaseModel {
       const s = this.storage;
       const [jadwal, seats, tanggal] = await Promise.all([
         s.readText(StorageKeys.jadwal),
-        s.readJsonList(StorageKeys.seatBerangkat),
+        readSeatHandOff(s, StorageKeys.seatBerangkat),
         s.readText(StorageKeys.tanggalApiFormat),
       ]);
       const departure = parseJson(jadwal, StorageKeys.jadwal);
       this.jadwal = isRecord(departure) ? departure : {};
       this.idProduk = textOf(this.jadwal.id_produk);
       this.tanggal = tanggal;
-      const list = parseJson(seats, StorageKeys.seatBerangkat);
-      this.fetchseat(Array.isArray(list) ? list : []);
+      this.fetchseat(handOffSeats(seats));
       await this.listVoucher();
     } finally {
       this.setBusy(false);

@@ -1,5 +1,5 @@
 import { envelopeResult, envelopeStatus } from '../backend/envelope';
-import { isRecord } from '../core/json';
+import { intOf, isRecord } from '../core/json';
 import type { PetalayoutJson } from '../core/seatHandOff';
 
 export type { PetalayoutJson };
@@ -42,28 +42,10 @@ function carried(json: Json, key: string): unknown {
   return value === undefined ? null : value;
 }
 
-/** The text a scalar value is written as; null for values that have no plain text form. */
-function textForm(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
-const decimalInteger = /^[+-]?\d+$/;
-
-/** A decimal integer written as text ("5000", " 12 "); null for anything else. */
-export function parseDecimalInteger(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimalInteger.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** The value's text form read as a decimal integer: "5000" and 5000 are both 5000. */
 function integerFromText(json: Json, key: string): number {
   const value = json[key];
-  const text = textForm(value);
-  const parsed = text === null ? null : parseDecimalInteger(text);
+  const parsed = intOf(value);
   if (parsed === null) fail(key, 'must be an integer', value);
   return parsed;
 }
@@ -211,7 +193,7 @@ export interface SeatLayout {
 
 function layoutNumber(result: Json, key: string, least: number): number {
   const value = result[key];
-  const parsed = typeof value === 'string' ? parseDecimalInteger(value) : null;
+  const parsed = typeof value === 'string' ? intOf(value) : null;
   if (parsed === null) {
     throw new PetalayoutError(
       `Unreadable seat layout: "${key}" must be an integer as text, got ${describe(value)}`,

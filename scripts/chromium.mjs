@@ -5,8 +5,7 @@
 //                                 when it is missing and this machine can (root with apt-get)
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, delimiter, join } from 'node:path';
 
 const INSTALL = 'apt-get install -y chromium';
 
@@ -87,7 +86,8 @@ export const chromiumArgs = [
   '--disable-quic',
 ];
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// Run as a command. (Not import.meta: Playwright compiles this file for its config as CommonJS.)
+if (process.argv[1] && basename(process.argv[1]) === 'chromium.mjs') {
   try {
     console.log(ensureChromium((line) => console.error(line)));
   } catch (error) {

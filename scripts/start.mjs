@@ -74,6 +74,13 @@ function portIsFree(port) {
 
 const sandboxAnswers = () => answers(`${sandboxUrl}/__sandbox/remote-config`);
 
+if (!(await portIsFree(webPort))) {
+  console.error(
+    `Port ${webPort} is in use (another copy of the app?). Choose another one, e.g.: WEB_PORT=${webPort + 1} npm start`,
+  );
+  stop(1);
+}
+
 if (await sandboxAnswers()) {
   console.log(`sandbox already running at ${sandboxUrl}`);
 } else {
@@ -89,13 +96,6 @@ if (await sandboxAnswers()) {
     console.error(`The sandbox does not answer at ${sandboxUrl}`);
     stop(1);
   }
-}
-
-if (!(await portIsFree(webPort))) {
-  console.error(
-    `Port ${webPort} is in use (another copy of the app?). Choose another one, e.g.: WEB_PORT=${webPort + 1} npm start`,
-  );
-  stop(1);
 }
 
 run(

@@ -256,3 +256,27 @@ test('store lookup unanswered: the splash gives up after the request time-out an
   await expect(page.getByText(welcome, { exact: true })).toBeVisible();
   await screens('onboarding');
 });
+
+test('before the app runs: an Indonesian page with a loading hint on the brand colour', async ({
+  page,
+  screens,
+}) => {
+  // The app's script is held back, so the page shows what it shows while the script loads.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  const hint = page.locator('#boot-hint');
+  await expect(hint).toHaveText('Memuat Veloka…');
+  await expect(hint).toHaveCSS('background-color', 'rgb(41, 61, 122)');
+  await screens('page-loading');
+
+  release();
+  await expect(page.getByText('v1.0.0', { exact: true })).toBeVisible();
+  await expect(hint).toHaveCount(0);
+});

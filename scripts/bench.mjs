@@ -201,7 +201,9 @@ function printTimes(samples) {
     `  each run (fcp / version): ${samples.map((s) => `${ms(s.fcp)} / ${ms(s.version)}`).join(', ')}`,
   );
   console.log(
-    `  budget: first paint ≤ ${budgets.firstPaintMs} ms: median ${ms(fcp.median)} ${verdict(fcp.median <= budgets.firstPaintMs)}`,
+    // The first contentful paint is the page's own loading hint, drawn before any script runs;
+    // the splash counts from the first frame that shows its version text.
+    `  budget: splash's first paint ≤ ${budgets.firstPaintMs} ms: median ${ms(version.median)} ${verdict(version.median <= budgets.firstPaintMs)}`,
   );
 }
 

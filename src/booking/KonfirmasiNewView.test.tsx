@@ -241,6 +241,10 @@ describe('KonfirmasiNewView', () => {
     expect(screen.queryByText(/Kursi Pulang/)).toBeNull();
     expect(screen.getByLabelText('Pilih Voucher')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Check' })).toBeOnTheScreen();
+
+    // The terms that came in after the price are the ones "Bayar" shows.
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText('Tiket yang sudah dibayar tidak dapat dikembalikan.')).toBeOnTheScreen();
   });
 
   it('shows the terms, books nothing on "BATAL", and on "OK" books with every stored field', async () => {

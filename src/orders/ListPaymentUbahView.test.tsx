@@ -3,10 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useMemo, type ReactNode } from 'react';
 import { ScreenContextProvider, ScreenHost, useScreenContext } from '../components/ScreenHost';
 import type { ScreenContext } from '../core/navigation';
-import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { ubahPaymentQuestion } from './ListPaymentUbahDialog';
 import { ListPaymentUbah } from './ListPaymentUbahView';
 import {
@@ -62,12 +60,7 @@ const orderOn = (code: string, jenis_pembayaran: string): LoopbackReply => ({
   },
 });
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const navigation = {
   dispatch: jest.fn(),
@@ -98,10 +91,6 @@ function RecordedPop({ children }: { children: ReactNode }) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
   popped = [];
 });
 

@@ -25,7 +25,7 @@ import {
 import { useViewModel } from '../core/useViewModel';
 import { HeaderProfileWidget } from './HeaderProfileWidget';
 import { LogoutIcon, MenuProfileWidget } from './MenuProfileWidget';
-import { gagalHapusData, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
+import { pesanHapusDataGagal, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
 
 const memberBlue = '#2196F3';
 const lightYellow = '#FFF59D';
@@ -53,7 +53,7 @@ export function ProfileView() {
         return true;
       }
       close();
-      context.showSnackBar(outcome.kind === 'refused' ? outcome.pesan : gagalHapusData);
+      context.showSnackBar(outcome.kind === 'refused' ? outcome.pesan : pesanHapusDataGagal);
       return false;
     };
     context.showDialog((close) => (

@@ -18,7 +18,7 @@ import { googleSignIn, type GoogleSignInFacility } from '../platform/googleSignI
 export const pesanProfilGagal = 'Profil tidak dapat diperbarui, periksa koneksi anda';
 
 /** Shown when the deletion could not be carried out (no stored phone, no token, no answer). */
-export const gagalHapusData = 'Gagal hapus data';
+export const pesanHapusDataGagal = 'Gagal hapus data';
 
 /** How long the deletion's success message stays before the customer is signed out. */
 export const deletedPauseMs = 3000;

@@ -14,11 +14,11 @@ import { StorageKeys } from '../core/storageKeys';
 import type { PhoneCredential } from '../platform/authentication';
 
 /** Shown when neither Firebase nor the web site's sender could send a code. */
-export const otpRequestFailedText = 'Gagal melakukan permintaan OTP, informasi lengkap hubungi pengembang';
+export const pesanOtpGagal = 'Gagal melakukan permintaan OTP, informasi lengkap hubungi pengembang';
 /** Prefix of a refused login or a refused token exchange. */
-export const loginRefusedPrefix = '[E] error occured ';
+export const pesanAwalLoginDitolak = '[E] error occured ';
 /** Prefix of a phone login that failed on the way (no connection, unreadable answer). */
-export const loginErrorPrefix = 'error message [E] ';
+export const pesanAwalLoginError = 'error message [E] ';
 
 /** The code the customer types is at most this long. */
 export const otpLength = 6;
@@ -120,7 +120,7 @@ export class VerificationViewModel extends BaseModel {
     } catch (error) {
       log('verifyPhoneNumber could not start', errorText(error));
       const answer = await this.sendOtpVarnexo(localPhone(phone));
-      if (!hasTopLevelStatus(answer) && !this.isDisposed) context.showSnackBar(otpRequestFailedText);
+      if (!hasTopLevelStatus(answer) && !this.isDisposed) context.showSnackBar(pesanOtpGagal);
     } finally {
       this.setBusy(false);
     }
@@ -220,7 +220,7 @@ export class VerificationViewModel extends BaseModel {
       const answer = await this.credentials().LoginCustomer(auth, this.email, this.otp, '', 'otp-email', '');
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(loginRefusedPrefix + envelopePesan(answer));
+        context.showSnackBar(pesanAwalLoginDitolak + envelopePesan(answer));
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -237,7 +237,7 @@ export class VerificationViewModel extends BaseModel {
       void context.push('/home');
     } catch (error) {
       log('loginAttempt', errorText(error));
-      if (!this.isDisposed) context.showSnackBar(loginErrorPrefix + errorText(error));
+      if (!this.isDisposed) context.showSnackBar(pesanAwalLoginError + errorText(error));
     } finally {
       this.setBusy(false);
     }
@@ -276,14 +276,14 @@ export class VerificationViewModel extends BaseModel {
     try {
       const token = await this.reservation().getToken();
       if (!isOk(token)) {
-        if (!this.isDisposed) context.showSnackBar(loginRefusedPrefix + tokenError(token));
+        if (!this.isDisposed) context.showSnackBar(pesanAwalLoginDitolak + tokenError(token));
         return;
       }
       await this.storage.setString(StorageKeys.myToken, accessToken(token));
       const answer = await this.credentials().LoginCustomer(auth, '', this.otp, phone, tipe, tokenFirebase);
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(loginRefusedPrefix + envelopePesan(answer));
+        context.showSnackBar(pesanAwalLoginDitolak + envelopePesan(answer));
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -300,7 +300,7 @@ export class VerificationViewModel extends BaseModel {
       context.pushAndRemoveAll('/home');
     } catch (error) {
       log(tipe === 'otp-sms' ? 'loginAttemptAlt' : '_loginAttempt', errorText(error));
-      if (!this.isDisposed) context.showSnackBar(loginErrorPrefix + errorText(error));
+      if (!this.isDisposed) context.showSnackBar(pesanAwalLoginError + errorText(error));
     } finally {
       this.setBusy(false);
     }

@@ -25,16 +25,16 @@ export interface KonfirmasiDialogs {
 }
 
 /** Shown when "Bayar" finds no price the backend has confirmed and asking again does not help. */
-export const hargaGagalMessage = 'Harga belum dapat dihitung, periksa koneksi anda lalu coba lagi';
+export const pesanHargaGagal = 'Harga belum dapat dihitung, periksa koneksi anda lalu coba lagi';
 /** A booking that could not be sent or whose answer never came back. */
-export const bookingNetworkMessage = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
+export const pesanBookingKoneksi = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
 /** A booking whose answer cannot be used (refused client token, unreadable answer, no booking code). */
-export const bookingGagalMessage = 'Pemesanan belum dapat diproses, silakan coba lagi';
+export const pesanBookingGagal = 'Pemesanan belum dapat diproses, silakan coba lagi';
 /**
  * A booking that was sent but whose outcome could not be learnt, not even by looking it up: the
  * backend may hold it. "Bayar" looks it up again before it books anything.
  */
-export const bookingBelumDiketahuiMessage =
+export const pesanBookingBelumDiketahui =
   'Status pemesanan belum diketahui karena koneksi terputus. Tekan Bayar untuk memeriksanya lagi (tidak akan dipesan dua kali), atau lihat menu Transaksi';
 
 /** What looking up a booking of unknown outcome found. */
@@ -407,7 +407,7 @@ export class KonfirmasiViewModel extends BaseModel {
         this.setBusy(false);
       }
       if (!siap) {
-        context.showSnackBar(this.hargaPesan || hargaGagalMessage);
+        context.showSnackBar(this.hargaPesan || pesanHargaGagal);
         return;
       }
     }
@@ -426,7 +426,7 @@ export class KonfirmasiViewModel extends BaseModel {
     this.setBusy(true);
     try {
       if (!(await this.confirmHarga())) {
-        context.showSnackBar(this.hargaPesan || hargaGagalMessage);
+        context.showSnackBar(this.hargaPesan || pesanHargaGagal);
         return;
       }
       const s = this.storage;
@@ -460,7 +460,7 @@ export class KonfirmasiViewModel extends BaseModel {
       } catch (error) {
         log('rBooking', error);
         if (error instanceof RequestNotSent) {
-          context.showSnackBar(isNetworkError(error.reason) ? bookingNetworkMessage : bookingGagalMessage);
+          context.showSnackBar(isNetworkError(error.reason) ? pesanBookingKoneksi : pesanBookingGagal);
           return;
         }
         // The booking went out: the backend may hold it although its answer was lost.
@@ -469,7 +469,7 @@ export class KonfirmasiViewModel extends BaseModel {
       }
       if (answer === null) {
         log('rBooking', 'client token refused');
-        context.showSnackBar(bookingGagalMessage);
+        context.showSnackBar(pesanBookingGagal);
         return;
       }
       if (!isOk(answer)) {
@@ -478,7 +478,7 @@ export class KonfirmasiViewModel extends BaseModel {
         const found = await this.lookUpBooking(client);
         if (found.kind === 'found')
           await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
-        else context.showSnackBar(backendPesan(answer) || bookingGagalMessage);
+        else context.showSnackBar(backendPesan(answer) || pesanBookingGagal);
         return;
       }
       const result = envelopeResult(answer);
@@ -492,7 +492,7 @@ export class KonfirmasiViewModel extends BaseModel {
       await this.afterBooking(context, client, kodeBooking, logged === true);
     } catch (error) {
       log('booking', error);
-      context.showSnackBar(bookingGagalMessage);
+      context.showSnackBar(pesanBookingGagal);
     } finally {
       this.bookingInFlight = false;
       this.setBusy(false);
@@ -536,9 +536,9 @@ export class KonfirmasiViewModel extends BaseModel {
       await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
     } else if (found.kind === 'notFound') {
       this.hasilBelumDiketahui = false;
-      context.showSnackBar(isNetworkError(error) ? bookingNetworkMessage : bookingGagalMessage);
+      context.showSnackBar(isNetworkError(error) ? pesanBookingKoneksi : pesanBookingGagal);
     } else {
-      context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+      context.showSnackBar(pesanBookingBelumDiketahui, 8000);
     }
   }
 
@@ -562,12 +562,12 @@ export class KonfirmasiViewModel extends BaseModel {
         const logged = await this.storage.getBool(StorageKeys.logged);
         await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
       } else {
-        context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+        context.showSnackBar(pesanBookingBelumDiketahui, 8000);
       }
       return false;
     } catch (error) {
       log('lookUpFirst', error);
-      context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+      context.showSnackBar(pesanBookingBelumDiketahui, 8000);
       return false;
     } finally {
       this.bookingInFlight = false;

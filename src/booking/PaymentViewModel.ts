@@ -18,12 +18,11 @@ export {
 } from '../components/paymentChannels';
 
 /** Shown in place of the list when the channels could not be had. */
-export const channelLoadFailed = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
+export const pesanChannelGagal = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
 /** Shown in place of the list when the backend offers no channel for the trip. */
-export const noChannels = 'Belum ada metode pembayaran untuk perjalanan ini';
+export const pesanChannelKosong = 'Belum ada metode pembayaran untuk perjalanan ini';
 /** Shown when the chosen channel's instructions cannot be read; the dialog does not open. */
-export const instructionsUnreadable =
-  'Cara pembayaran metode ini tidak dapat dibaca, silakan pilih metode lain';
+export const pesanPetunjukRusak = 'Cara pembayaran metode ini tidak dapat dibaca, silakan pilih metode lain';
 
 /** A stored JSON value, or null when the text is not JSON. */
 function decoded(text: string): unknown {
@@ -108,7 +107,7 @@ export class PaymentViewModel extends BaseModel {
       await this.changeValueClient();
     } catch (error) {
       log('PaymentViewModel.changeValueClient', error);
-      this.pesan = channelLoadFailed;
+      this.pesan = pesanChannelGagal;
       this.setBusy(false);
       return;
     }
@@ -134,15 +133,15 @@ export class PaymentViewModel extends BaseModel {
         PaymentChannelModel.fromJson(answer);
         if (!isOk(answer)) throw new Error(envelopePesan(answer) || 'channel answer is not "OK"');
         this.listPayment = [...(envelopeResult(answer) as Channel[])];
-        if (this.listPayment.length === 0) this.pesan = noChannels;
+        if (this.listPayment.length === 0) this.pesan = pesanChannelKosong;
         loaded = true;
       } else {
         log('getPaymentChannel', 'client token refused', envelopePesan(token));
-        this.pesan = channelLoadFailed;
+        this.pesan = pesanChannelGagal;
       }
     } catch (error) {
       log('getPaymentChannel', error);
-      this.pesan = channelLoadFailed;
+      this.pesan = pesanChannelGagal;
     } finally {
       this.setBusy(false);
     }

@@ -10,7 +10,7 @@ import { setupLocator } from '../shell/locator';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { Konfirmasi } from './KonfirmasiNewView';
 import { VoucherView } from './VoucherView';
-import { cekGagalMessage, cekNetworkMessage, pesanVoucherGagal } from './VoucherViewModel';
+import { pesanCekVoucherGagal, pesanCekVoucherKoneksi, pesanVoucherGagal } from './VoucherViewModel';
 
 const phone = '+6281311112222';
 const paths = {
@@ -232,10 +232,10 @@ describe('VoucherView', () => {
 
   it.each<[string, LoopbackReply, string]>([
     ['a refusal shows its "pesan"', refused('Kode voucher tidak ditemukan'), 'Kode voucher tidak ditemukan'],
-    ['a refusal without "pesan"', { body: { varnexo: { status: 'INVALID_REQUEST' } } }, cekGagalMessage],
-    ['a network failure', { drop: true, body: null }, cekNetworkMessage],
-    ['an answer that is not JSON', { body: '<html>Bad Gateway</html>' }, cekGagalMessage],
-    ['an "OK" without a code', ok(null), cekGagalMessage],
+    ['a refusal without "pesan"', { body: { varnexo: { status: 'INVALID_REQUEST' } } }, pesanCekVoucherGagal],
+    ['a network failure', { drop: true, body: null }, pesanCekVoucherKoneksi],
+    ['an answer that is not JSON', { body: '<html>Bad Gateway</html>' }, pesanCekVoucherGagal],
+    ['an "OK" without a code', ok(null), pesanCekVoucherGagal],
   ])('%s: the screen stays with the typed text, without the overlay', async (_name, reply, message) => {
     server.answerPath(paths.cek, reply);
     const answers = await openVouchers();

@@ -5,7 +5,7 @@ import { DialogTextButton } from '../components/DialogTextButton';
 import { kRedColor, kWhiteColor } from '../core/theme';
 import type { ListPaymentUbahViewModel } from './ListPaymentUbahViewModel';
 
-export const ubahPaymentQuestion = 'Apakah anda yakin akan merubah pembayaran?';
+export const pesanUbahPaymentTanya = 'Apakah anda yakin akan merubah pembayaran?';
 
 const darkGrey = '#424242';
 
@@ -38,7 +38,7 @@ export function UbahPaymentConfirmation({
   const busy = useBusy(model);
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <AppText style={styles.message}>{busy ? '' : ubahPaymentQuestion}</AppText>
+      <AppText style={styles.message}>{busy ? '' : pesanUbahPaymentTanya}</AppText>
       <View style={styles.actions}>
         <DialogTextButton text="BATAL" color={kRedColor} onPress={onBatal} />
         <DialogTextButton text="OK" onPress={onOk} />

@@ -63,12 +63,12 @@ export function SeatLoading() {
   );
 }
 
-export const seatLoadFailedMessage = 'Denah kursi tidak dapat dimuat, periksa koneksi anda';
+export const pesanDenahGagal = 'Denah kursi tidak dapat dimuat, periksa koneksi anda';
 
 export function SeatLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.block}>
-      <AppText style={styles.failedText}>{seatLoadFailedMessage}</AppText>
+      <AppText style={styles.failedText}>{pesanDenahGagal}</AppText>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

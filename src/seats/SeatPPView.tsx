@@ -8,7 +8,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { formatCompactRupiah, longDateText } from '../core/StringUtils';
 import { readLayoutKursi } from './PetalayoutKurvoX';
 import {
-  returnSeatCountMessage,
+  pesanJumlahKursiPulang,
   returnSeatLimit,
   returnSeatsMatch,
   seatHandOff,
@@ -102,7 +102,7 @@ export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focuse
     model.setBusy(true);
     if (!returnSeatsMatch(seats.length, outboundCountRef.current)) {
       model.setBusy(false);
-      context.showSnackBar(returnSeatCountMessage, 4000);
+      context.showSnackBar(pesanJumlahKursiPulang, 4000);
       return;
     }
     countdown.hold();

@@ -2,10 +2,10 @@ import { seatHandOffText } from '../core/seatHandOff';
 import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
 
 /** The refusal shown when a seat is added to a full choice. */
-export const seatLimitMessage = 'Pilih kursi sudah limit';
+export const pesanKursiLimit = 'Pilih kursi sudah limit';
 
 /** Told on the seat map when chosen seats were taken by someone else in the meantime. */
-export const seatTakenMessage = (labels: readonly string[]) =>
+export const pesanKursiDiambil = (labels: readonly string[]) =>
   `Kursi ${labels.join(', ')} sudah tidak tersedia, silakan pilih kursi lain`;
 
 /**
@@ -66,7 +66,7 @@ export function seatHandOff(chosen: readonly PetalayoutKurvoX[]): string {
 }
 
 /** "PILIH" of the return seat map when the return seats do not match the outbound seats in number. */
-export const returnSeatCountMessage = 'Kursi tidak boleh kurang atau lebih dari kursi berangkat';
+export const pesanJumlahKursiPulang = 'Kursi tidak boleh kurang atau lebih dari kursi berangkat';
 
 /**
  * The return leg seats the outbound passengers, no more and no fewer: the tap limit is the

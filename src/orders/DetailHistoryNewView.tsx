@@ -129,7 +129,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
     });
 
   const { order, busy, failure, offlineSince } = model;
-  const channelGroup = useChannelGroup(model, order?.paymentChannel ?? '');
+  const channelGroup = useChannelGroup(model.storage, order?.paymentChannel ?? '');
   /** A kept copy offers nothing that needs the backend. */
   const online = offlineSince === null;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePreferences } from '../platform/preferences/fake';
 import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import {
@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openSeatMap(...answers: { body: unknown }[]) {
+async function openSeatMap(...answers: LoopbackReply[]) {
   server.answer(...answers);
   await renderSeatMap(<SeatMap tanggal="05-01-2026" />);
 }

@@ -11,13 +11,12 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import type { PhoneCredential } from '../platform/authentication';
+import { loginRefusedText, pesanPeriksaKoneksi } from './loginFailure';
 
 /** Shown when neither Firebase nor the web site's sender could send a code. */
 export const otpRequestFailedText = 'Gagal melakukan permintaan OTP, informasi lengkap hubungi pengembang';
 /** Prefix of a refused login or a refused token exchange. */
 export const loginRefusedPrefix = '[E] error occured ';
-/** Prefix of a phone login that failed on the way (no connection, unreadable answer). */
-export const loginErrorPrefix = 'error message [E] ';
 
 /** The code the customer types is at most this long. */
 export const otpLength = 6;
@@ -219,7 +218,7 @@ export class VerificationViewModel extends BaseModel {
       const answer = await this.credentials().LoginCustomer(auth, this.email, this.otp, '', 'otp-email', '');
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(loginRefusedPrefix + envelopePesan(answer));
+        context.showSnackBar(loginRefusedText(answer, loginRefusedPrefix));
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -235,7 +234,7 @@ export class VerificationViewModel extends BaseModel {
       void context.push('/home');
     } catch (error) {
       log('loginAttempt', errorText(error));
-      if (!this.isDisposed) context.showSnackBar(loginErrorPrefix + errorText(error));
+      if (!this.isDisposed) context.showSnackBar(pesanPeriksaKoneksi);
     } finally {
       this.setBusy(false);
     }
@@ -281,7 +280,7 @@ export class VerificationViewModel extends BaseModel {
       const answer = await this.credentials().LoginCustomer(auth, '', this.otp, phone, tipe, tokenFirebase);
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(loginRefusedPrefix + envelopePesan(answer));
+        context.showSnackBar(loginRefusedText(answer, loginRefusedPrefix));
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -298,7 +297,7 @@ export class VerificationViewModel extends BaseModel {
       context.pushAndRemoveAll('/home');
     } catch (error) {
       log(tipe === 'otp-sms' ? 'loginAttemptAlt' : '_loginAttempt', errorText(error));
-      if (!this.isDisposed) context.showSnackBar(loginErrorPrefix + errorText(error));
+      if (!this.isDisposed) context.showSnackBar(pesanPeriksaKoneksi);
     } finally {
       this.setBusy(false);
     }

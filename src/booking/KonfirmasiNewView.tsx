@@ -67,6 +67,7 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
             <PenumpangLegCard
               title="Pergi"
               dateText={model.tanggalText}
+              jam={model.jamBerangkat}
               from={model.namaAsal}
               to={model.namaTujuan}
               backgroundColor={kDarWhiteColor}
@@ -75,6 +76,7 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
               <PenumpangLegCard
                 title="Pulang"
                 dateText={model.tanggalPulangText}
+                jam={model.jamPulang}
                 from={model.namaTujuan}
                 to={model.namaAsal}
                 backgroundColor={kDarWhiteColor}

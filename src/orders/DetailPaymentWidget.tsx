@@ -28,6 +28,10 @@ export interface DetailPaymentWidgetProps {
   batasBayar: string;
   totalBayar: string;
   onSalinKodeBayar: () => void;
+  /** The order still waits for payment: its deadline and a copy of its code are offered. */
+  payable?: boolean;
+  /** What the payment code is called, by the kind of the channel. */
+  kodeBayarLabel?: string;
 }
 
 /** The payment box: method, deadline, payment code, amount and, when there is one, the one-time code. */
@@ -36,19 +40,25 @@ export function DetailPaymentWidget({
   batasBayar,
   totalBayar,
   onSalinKodeBayar,
+  payable = true,
+  kodeBayarLabel = 'No Virtual Account',
 }: DetailPaymentWidgetProps) {
   return (
     <View style={styles.box}>
       <AppText style={styles.method}>{order.jenisPembayaran}</AppText>
       <View style={styles.divider} />
-      <AppText style={styles.label}>Batas Pembayaran</AppText>
-      <AppText style={styles.value}>{batasBayar}</AppText>
-      <AppText style={[styles.label, styles.spaced]}>No Virtual Account</AppText>
+      {payable ? (
+        <>
+          <AppText style={styles.label}>Batas Pembayaran</AppText>
+          <AppText style={styles.value}>{batasBayar}</AppText>
+        </>
+      ) : null}
+      <AppText style={[styles.label, payable && styles.spaced]}>{kodeBayarLabel}</AppText>
       <View style={styles.codeRow}>
         <AppText style={[styles.value, styles.code]} selectable>
           {order.kodeBayar}
         </AppText>
-        <SalinButton label="Salin Kode Bayar" onPress={onSalinKodeBayar} />
+        {payable ? <SalinButton label="Salin Kode Bayar" onPress={onSalinKodeBayar} /> : null}
       </View>
       <AppText style={[styles.label, styles.spaced]}>Total Pembayaran</AppText>
       <AppText style={styles.value}>{totalBayar}</AppText>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePreferences } from '../platform/preferences/fake';
 import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import {
@@ -47,7 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openSeatMap(...answers: { body: unknown }[]) {
+async function openSeatMap(...answers: LoopbackReply[]) {
   server.answer(...answers);
   await renderSeatMap(<SeatMap tanggal="05-01-2026" />);
 }
@@ -202,15 +202,28 @@ describe('SeatMap', () => {
     expect(stored('harga')).toBeUndefined();
   });
 
-  it('closes itself when the countdown runs out, also while the layout cannot be loaded', async () => {
+  it('counts down only once the layout is drawn, then closes the map', async () => {
+    jest.useFakeTimers();
+    let drawLayout: () => void = () => undefined;
+    const layoutHeld = new Promise<void>((settled) => (drawLayout = settled));
+    await openSeatMap(token, { ...layout(), after: layoutHeld });
+    // A slow layout costs the customer none of the time.
+    await elapse(20000);
+    expect(screen.getByText('60')).toBeOnTheScreen();
+    drawLayout();
+    await screen.findByRole('button', { name: 'Kursi 1' });
+    await elapse(58000);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await elapse(2000);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not count down while the layout cannot be loaded', async () => {
     jest.useFakeTimers();
     await openSeatMap(token, { body: { varnexo: { status: 'failed' } } });
+    await elapse(120000);
     expect(screen.getByText('60')).toBeOnTheScreen();
-    await elapse(59000);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByText('1')).toBeOnTheScreen();
-    await elapse(1000);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   describe('back on the map from the next screens', () => {

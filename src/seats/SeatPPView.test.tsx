@@ -158,12 +158,15 @@ describe('SeatPPMap', () => {
     expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
   });
 
-  it('closes itself when the countdown runs out, also while the layout cannot be loaded', async () => {
+  it('closes itself 60 seconds after the layout is drawn, none of them spent on a failed load', async () => {
     jest.useFakeTimers();
-    await openSeatMap(token, failed);
-    await elapse(59000);
+    await openSeatMap(token, failed, token, layout);
+    await elapse(30000);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Coba Lagi' }));
+    await screen.findByRole('button', { name: 'Kursi 1' });
+    await elapse(58000);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    await elapse(1000);
+    await elapse(2000);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

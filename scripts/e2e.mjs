@@ -131,6 +131,18 @@ export async function exportWeb(outDir, sandboxUrl) {
   }
 }
 
+/**
+ * Exports the blank app of bench/blank (the same framework versions as the app, one screen
+ * showing "v1.0.0") into `outDir`, the measure the bench sets the app's start-up against.
+ */
+export async function exportBlank(outDir) {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: join(root, 'bench', 'blank'),
+    env: { ...process.env, CI: '1' },
+  });
+  if (code !== 0) throw new Error(`expo export of the blank app failed with exit code ${code}`);
+}
+
 export async function serve(outDir) {
   const server = await serveDist(outDir, 0, '127.0.0.1');
   const address = server.address();

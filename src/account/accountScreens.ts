@@ -1,4 +1,4 @@
-// The account screens, loaded together in one chunk of the web build.
+// The account screens, reached through shell/afterSplash with the rest of the app after the splash.
 export { ChooseLoginView } from './ChooseLoginView';
 export { PhoneView } from './PhoneView';
 export { EmailView } from './EmailView';

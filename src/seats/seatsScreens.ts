@@ -1,3 +1,3 @@
-// The seats screens, loaded together in one chunk of the web build.
+// The seats screens, reached through shell/afterSplash with the rest of the app after the splash.
 export { SeatNewView } from './SeatNewView';
 export { SeatPPView } from './SeatPPView';

@@ -1,4 +1,4 @@
-// The web screens, loaded together in one chunk of the web build.
+// The web screens, reached through shell/afterSplash with the rest of the app after the splash.
 export { WebSectionView } from './WebSectionView';
 export { WebViewScreen } from './WebViewScreen';
 export { WebviewProView } from './WebviewProView';

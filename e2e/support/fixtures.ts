@@ -4,6 +4,7 @@ import {
   type APIResponse,
   type BrowserContext,
   type Page,
+  type Route,
 } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -211,6 +212,23 @@ export const test = base.extend<
   keepPopups: [false, { option: true }],
   page: async ({ page, keepPopups }, use) => {
     if (!keepPopups) await dismissHomePopups(page);
+    // A flow's own routes hand their requests on to the sandbox routing: continue() is fallback().
+    const route = page.route.bind(page);
+    page.route = (url, handler, options) =>
+      route(
+        url,
+        (intercepted, request) =>
+          handler(
+            new Proxy(intercepted, {
+              get: (target, name, receiver) =>
+                name === 'continue'
+                  ? (overrides?: Parameters<Route['fallback']>[0]) => target.fallback(overrides)
+                  : (Reflect.get(target, name, receiver) as unknown),
+            }),
+            request,
+          ),
+        options,
+      );
     await use(page);
   },
   sandbox: async ({ request }, use) => {

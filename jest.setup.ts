@@ -24,7 +24,7 @@ jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/web
 
 // The web build loads the clients with the screens after the splash; Jest has them at hand.
 jest.mock('./src/core/backendClients', () => ({
-  loadBackendClients: async () => jest.requireActual('./src/backend/clients').createBackendClients,
+  loadBackendClients: jest.fn(async () => jest.requireActual('./src/backend/clients').createBackendClients),
 }));
 
 // Real HTTP over loopback: the clients are tested against local servers.

@@ -21,7 +21,7 @@ const settings = {
   ),
   webBaseUrl: env('VELOKA_WEB_BASE_URL', `${sandbox}/web/`),
   parcelWebBaseUrl: env('VELOKA_PARCEL_WEB_BASE_URL', `${sandbox}/paket-web/`),
-  parcelSignature: env('VELOKA_PARCEL_SIGNATURE', 'sandbox-parcel-signature'),
+  parcelSignature: env('VELOKA_PARCEL_SIGNATURE', 'ccf373c8-d9c8-4f0d-8dd2-2f72ef58c834'),
   parcelDefaultToken: env('VELOKA_PARCEL_DEFAULT_TOKEN', 'sandbox-parcel-token'),
   parcelDefaultTokenAlt: env('VELOKA_PARCEL_DEFAULT_TOKEN_ALT', 'sandbox-parcel-token-alt'),
   otpSenderToken: env('VELOKA_OTP_SENDER_TOKEN', 'sandbox-otp-sender-token'),
@@ -164,6 +164,8 @@ const config: ExpoConfig = {
     googleServicesFile: googleServicesJson,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: kBgColor },
     permissions: ['android.permission.CAMERA'],
+    // The profile, guest orders and payment codes stay out of cloud backups (see withAndroidNoBackup).
+    allowBackup: false,
     intentFilters: [
       {
         action: 'VIEW',
@@ -177,7 +179,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     // No biometric prompt: the stored secrets are read without Face ID.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // Its backup rules are left out: withAndroidNoBackup keeps all of the app's data on the phone.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     [
       'expo-location',
       {
@@ -208,6 +211,7 @@ const config: ExpoConfig = {
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     ['./plugins/withAndroidNotificationIcon', { name: 'app_icon', folder: './assets/notification' }],
+    './plugins/withAndroidNoBackup',
     [
       'expo-build-properties',
       {

@@ -286,6 +286,68 @@ test('account deletion: exact confirmation text, "Akun Berhasil di Hapus", then 
   expect(left.some((c) => c.no_telp === budi.phone)).toBe(true);
 });
 
+test.describe('member upgrade', () => {
+  // Siti Rahayu is a customer of the sandbox without a membership.
+  const siti = { name: 'Siti Rahayu', phone: '081355556666', email: 'siti.rahayu@example.com' };
+  const upgradePage = (page: Page) => page.frameLocator('iframe[title="Halaman web"]');
+  // The browser's back button; the page's own steps back are not navigations of the app's page.
+  const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+  /** Signed in as Siti, the profile's "Upgrade Member", and the page's form sent. */
+  async function sendUpgradeForm(page: Page, screens: (name: string) => Promise<void>) {
+    await seedStorage(page, {
+      gettingstart: '1',
+      logged: 'true',
+      [profileKeys.name]: siti.name,
+      [profileKeys.phone]: siti.phone,
+      [profileKeys.email]: siti.email,
+    });
+    await page.goto('/');
+    await expectGreeting(page, siti.name);
+    await openProfile(page);
+    await button(page, 'Upgrade Member').click();
+    await expect(page.getByText('Upgrade Member', { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(upgradePage(page).getByText(siti.name, { exact: true })).toBeVisible();
+    await screens('upgrade-form');
+    await upgradePage(page).getByRole('button', { name: 'Ajukan Upgrade' }).click();
+    await expect(upgradePage(page).getByText(/^Pengajuan Member \S+ terkirim\.$/)).toBeVisible();
+    await screens('upgrade-sent');
+  }
+
+  test('browser back steps back through the page, then closes it and the profile reloads', async ({
+    page,
+    screens,
+  }) => {
+    await sendUpgradeForm(page, screens);
+    await browserBack(page);
+    await expect(upgradePage(page).getByRole('button', { name: 'Ajukan Upgrade' })).toBeVisible();
+    await screens('back-in-page');
+    await browserBack(page);
+    await expect(page.getByRole('heading', { name: 'Profilku', exact: true })).toBeVisible();
+    // The profile reloaded: the pending membership is there, no more upgrade.
+    await expect(button(page, 'Upgrade Member')).toHaveCount(0);
+    expect((await storage(page))[profileKeys.kodeMember]).toMatch(/^VKM/);
+    await screens('profile-reloaded');
+  });
+
+  test("after the page sends the customer back, the first browser back is the profile's own", async ({
+    page,
+    screens,
+  }) => {
+    await sendUpgradeForm(page, screens);
+    await upgradePage(page).getByRole('button', { name: 'Kembali ke Profil' }).click();
+    await expect(page.getByRole('heading', { name: 'Profilku', exact: true })).toBeVisible();
+    await expect(button(page, 'Upgrade Member')).toHaveCount(0);
+
+    await button(page, `${siti.name} ${siti.phone}`).click();
+    await expect(page.getByRole('heading', { name: 'Detail Profile', exact: true })).toBeVisible();
+    await browserBack(page);
+    await expect(page.getByRole('heading', { name: 'Detail Profile', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Profilku', exact: true })).toBeVisible();
+    await screens('profile-after-back');
+  });
+});
+
 test.describe('whatsapp link', () => {
   test('verified: an unknown link is refused, then the customer is in at home', async ({ page, screens }) => {
     await openLoginChoice(page);

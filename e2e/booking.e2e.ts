@@ -201,6 +201,21 @@ test('guest booking: passengers, virtual account, confirmation, order detail, hi
   await button(page, 'Lanjut').click();
   const passengers = [orderer.nama, 'Andi Wijaya'];
 
+  // The payment screen's panel on a one-way trip: the outbound seats and their bare price, as on
+  // the passenger screen (no "Total Harga").
+  const cells = await seatsOf();
+  const seatPrice = trip.labels.reduce(
+    (sum, label) => sum + (cells.find((cell) => cell.label === label)?.totalbayar ?? NaN),
+    0,
+  );
+  expect(seatPrice).toBeGreaterThan(0);
+  await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`2 Kursi Pergi (${trip.labels.join(',')})`, { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  await expect(page.getByText(rupiah(seatPrice), { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expect(page.getByText(/Total Harga/).filter({ visible: true })).toHaveCount(0);
+
   // The confirmation's price for BCA (the channel screen asks for one without a channel) is held
   // back for a moment: "Bayar" waits for it.
   let releasePrice = () => {};

@@ -203,6 +203,19 @@ test.describe('update', () => {
     await expect(title).toHaveCount(0);
     await screens('onboarding');
   });
+
+  test('optional when "config_veloka" cannot be read', async ({ page, sandbox, screens }) => {
+    await sandbox.setStoreVersion('9.9.9');
+    await sandbox.setRemoteConfig({ config_veloka: '{force_update: true' });
+    await page.goto('/');
+
+    const title = page.getByText('Tersedia Update Aplikasi', { exact: true });
+    await expect(title).toBeVisible();
+    await expect(button(page, 'Tidak')).toBeVisible();
+    await screens('unreadable-config-update');
+    await button(page, 'Tidak').click();
+    await expect(page.getByText(welcome, { exact: true })).toBeVisible();
+  });
 });
 
 test('configuration unreachable: the splash still moves on to the onboarding', async ({ page, screens }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, storage, test } from './support/fixtures';
+import { expect, seedStorage, storage, test, type Sandbox } from './support/fixtures';
 import {
   button,
   card,
@@ -10,6 +10,7 @@ import {
   snackBar,
   tomorrow,
   tripData,
+  type DepartureJson,
 } from './support/trip';
 
 // From the home screen's "Travel" tile to a filled outbound seat map: trip search, outlet
@@ -147,7 +148,7 @@ test('outbound booking: search, schedule list, seat map, hand-off to the passeng
   const cells = await seatsOf(bookable);
   const free = cells.filter((cell) => cell.status === 'p').map((cell) => cell.label ?? '');
   const taken = cells.filter((cell) => cell.status === 'block').map((cell) => cell.label ?? '');
-  expect(free.length, 'five free seats to go past the limit of four').toBeGreaterThanOrEqual(5);
+  expect(free.length, 'five free seats for a party of five').toBeGreaterThanOrEqual(5);
   await card(page, bookable.jam_berangkat).click();
   await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
   // Once the list under it is covered, the route is the seat map's own line (the list's app bar has it too).
@@ -163,7 +164,7 @@ test('outbound booking: search, schedule list, seat map, hand-off to the passeng
   await expect(button(page, 'Lanjut')).toBeDisabled();
   await screens('seat-map');
 
-  // Three seats out of layout order, then a fourth (the minibus limit), then a fifth refused.
+  // Three seats out of layout order, then a fourth and a fifth: a party of five fits one minibus.
   const chosen = [free[2], free[0], free[1]];
   for (const label of chosen) await seat(page, label).click();
   for (const [index, label] of chosen.entries()) {
@@ -174,22 +175,18 @@ test('outbound booking: search, schedule list, seat map, hand-off to the passeng
   await expect(page.getByText(`3 Kursi Pergi (${chosen.join(',')})`, { exact: true })).toBeVisible();
   await screens('three-seats');
 
-  await seat(page, free[3]).click();
-  await expect(
-    page.getByText(`4 Kursi Pergi (${[...chosen, free[3]].join(',')})`, { exact: true }),
-  ).toBeVisible();
-  await seat(page, free[4]).click();
-  await expect(snackBar(page, 'Pilih kursi sudah limit')).toBeVisible();
-  await expectChosen(page, free[4], false);
-  await expect(page.getByText('Penumpang 5', { exact: true })).toHaveCount(0);
-  await screens('seat-limit');
+  const five = [...chosen, free[3], free[4]];
+  for (const label of five.slice(3)) await seat(page, label).click();
+  await expect(page.getByText(`5 Kursi Pergi (${five.join(',')})`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Penumpang 5', { exact: true })).toBeVisible();
+  await screens('five-seats');
 
   // Unchoosing the second seat keeps the others in the order chosen.
   await seat(page, chosen[1]).click();
-  const kept = [chosen[0], chosen[2], free[3]];
+  const kept = five.filter((label) => label !== chosen[1]);
   await expectChosen(page, chosen[1], false);
-  await expect(page.getByText(`3 Kursi Pergi (${kept.join(',')})`, { exact: true })).toBeVisible();
-  await expect(page.getByText('Penumpang 4', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(`4 Kursi Pergi (${kept.join(',')})`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Penumpang 5', { exact: true })).toHaveCount(0);
   await screens('seat-unchosen');
 
   const notice = await noticeOf(bookable);
@@ -221,9 +218,73 @@ test('outbound booking: search, schedule list, seat map, hand-off to the passeng
   // The passenger screen is not there yet: close the dialog, the choice is still on the map.
   await button(page, 'TUTUP').click();
   await expect(page.getByText('Konfirmasi Pemesanan', { exact: true })).toHaveCount(0);
-  await expect(page.getByText(`3 Kursi Pergi (${kept.join(',')})`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`4 Kursi Pergi (${kept.join(',')})`, { exact: true })).toBeVisible();
   for (const label of kept) await expectChosen(page, label, true);
   await screens('notice-closed');
+});
+
+/**
+ * The first departure from tomorrow on (JKT01 → BDG01) in a vehicle of `kapasitas` seats that is
+ * open for booking and has at least `free` free seats, with the day and those seats.
+ */
+async function departureWith(sandbox: Sandbox, kapasitas: number, free: number) {
+  const first = tomorrow();
+  for (let ahead = 0; ahead < 14; ahead++) {
+    const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + ahead);
+    const data = await tripData(sandbox, day, originId, destinationId);
+    for (const departure of data.produk as (DepartureJson & { is_waktu_verify?: unknown })[]) {
+      if (Number(departure.is_waktu_verify) === 0 || departure.sisa_kursi < free) continue;
+      const cells = await data.seatsOf(departure);
+      const seats = cells.filter((cell) => cell.status === 'p' || cell.status === 'block');
+      const labels = seats.filter((cell) => cell.status === 'p').map((cell) => cell.label ?? '');
+      if (seats.length === kapasitas && labels.length >= free) return { ...data, day, departure, labels };
+    }
+  }
+  throw new Error(`no open departure of ${kapasitas} seats with ${free} free seats in two weeks`);
+}
+
+test('seat limit: five seats in a minibus of 11, ten in a medium bus of 23, the next one refused', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  for (const [kapasitas, limit] of [
+    [11, 5],
+    [23, 10],
+  ]) {
+    const { origin, destination, day, departure, labels, noticeOf } = await departureWith(
+      sandbox,
+      kapasitas,
+      limit + 1,
+    );
+    await openTripSearch(page);
+    await pickOutlet(page, 'Keberangkatan', origin);
+    await pickOutlet(page, 'Tujuan', destination);
+    await pickDay(page, day);
+    await button(page, 'CARI TIKET').click();
+    await card(page, departure.jam_berangkat).click();
+    await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
+
+    const party = labels.slice(0, limit);
+    for (const label of party) await seat(page, label).click();
+    await expect(page.getByText(`${limit} Kursi Pergi (${party.join(',')})`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`Penumpang ${limit}`, { exact: true })).toBeVisible();
+    await expect(snackBar(page, 'Pilih kursi sudah limit')).toHaveCount(0);
+
+    await seat(page, labels[limit]).click();
+    await expect(snackBar(page, 'Pilih kursi sudah limit')).toBeVisible();
+    await expectChosen(page, labels[limit], false);
+    await expect(page.getByText(`Penumpang ${limit + 1}`, { exact: true })).toHaveCount(0);
+    await expect(page.getByText(`${limit} Kursi Pergi (${party.join(',')})`, { exact: true })).toBeVisible();
+    await screens(`limit-${kapasitas}`);
+
+    // The whole party goes on to the passenger screen, one name per seat.
+    const notice = await noticeOf(departure);
+    await button(page, 'Lanjut').click();
+    if (notice !== '' && notice !== '0') await button(page, 'YA, LANJUTKAN').click();
+    await expect(page.getByText('Detail Pemesanan', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Masukkan nama penumpang', { exact: true })).toHaveCount(limit);
+  }
 });
 
 test('back: the calendar returns no date, the seat map returns to the schedule list', async ({

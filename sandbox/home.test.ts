@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { ACCOUNTS } from './accounts';
-import { DEFAULT_PARCEL_SIGNATURE } from './paket';
+import { configuredParcelSignature, DEFAULT_PARCEL_SIGNATURE } from './paket';
 import { localDateTime } from './seats';
 import { startSandbox, varnexoOf, type TestSandbox } from './test-client';
 import { DEFAULT_WEBVIEW_TOKEN } from './web-api';
@@ -273,9 +273,35 @@ describe('parcel backend', () => {
     ['a phone that is no mobile number', swap('telp', '0221234'), 400, 'Nomor telepon tidak valid'],
     ['an unknown sales channel', swap('channel', '9'), 400, 'Channel tidak dikenal'],
     ['no signature', good.slice(0, 2), 400, 'Parameter signature wajib diisi'],
+    // The form is checked before the value: a UUID, 8-4-4-4-12 hexadecimal digits.
+    [
+      'a signature that is no UUID',
+      swap('signature', 'sandbox-parcel-signature'),
+      400,
+      'Format signature tidak valid',
+    ],
+    [
+      'a UUID cut short',
+      swap('signature', DEFAULT_PARCEL_SIGNATURE.slice(0, 35)),
+      400,
+      'Format signature tidak valid',
+    ],
+    [
+      'a UUID with a letter beyond f',
+      swap('signature', `g${DEFAULT_PARCEL_SIGNATURE.slice(1)}`),
+      400,
+      'Format signature tidak valid',
+    ],
   ])('refuses a login with %s', async (_name, fields, code, message) => {
     const res = await login(fields);
     expect([res.statusCode, res.json()]).toEqual([code, { status: 'FAILED', message, token: null }]);
+  });
+
+  it('takes only a UUID as its configured signature', async () => {
+    expect(configuredParcelSignature(DEFAULT_PARCEL_SIGNATURE.toUpperCase())).toBe(
+      DEFAULT_PARCEL_SIGNATURE.toUpperCase(),
+    );
+    expect(() => configuredParcelSignature('sandbox-parcel-signature')).toThrow(/must be a UUID/);
   });
 
   it('logs in by phone and keeps the push token under that token', async () => {

@@ -21,8 +21,9 @@
  *                                            status: "FAILED", pesan: "NOT FOUND", url, time }, url }`
  *
  * The signature is the app's parcel-login setting (`VELOKA_PARCEL_SIGNATURE`, default
- * "sandbox-parcel-signature"). Any Indonesian mobile number logs in: the parcel backend keeps its
- * customers by phone, apart from the reservation accounts. Tokens stay valid until a reset.
+ * "ccf373c8-d9c8-4f0d-8dd2-2f72ef58c834"), a UUID (8-4-4-4-12 hexadecimal digits): one of another
+ * form is refused before it is compared. Any Indonesian mobile number logs in: the parcel backend
+ * keeps its customers by phone, apart from the reservation accounts. Tokens stay valid until a reset.
  *
  * The app's two default parcel tokens, which it sends while it holds no token of its own
  * (`VELOKA_PARCEL_DEFAULT_TOKEN`, default "sandbox-parcel-token", and
@@ -51,11 +52,24 @@ import {
 import { localDateTime } from './seats';
 import { defineSlice, type SandboxState } from './state';
 
-export const DEFAULT_PARCEL_SIGNATURE = 'sandbox-parcel-signature';
+export const DEFAULT_PARCEL_SIGNATURE = 'ccf373c8-d9c8-4f0d-8dd2-2f72ef58c834';
 
+/** The form of the parcel-login signature: a UUID, 36 characters in the 8-4-4-4-12 layout. */
+const SIGNATURE_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function isSignatureForm(text: string): boolean {
+  return SIGNATURE_FORM.test(text);
+}
+
+/** The signature the parcel login takes; one that is not a UUID is a setting mistake. */
 export function configuredParcelSignature(explicit?: string): string {
   const fromEnv = process.env.VELOKA_PARCEL_SIGNATURE;
-  return explicit ?? (fromEnv === undefined || fromEnv === '' ? DEFAULT_PARCEL_SIGNATURE : fromEnv);
+  const signature =
+    explicit ?? (fromEnv === undefined || fromEnv === '' ? DEFAULT_PARCEL_SIGNATURE : fromEnv);
+  if (!isSignatureForm(signature)) {
+    throw new Error('the parcel-login signature (VELOKA_PARCEL_SIGNATURE) must be a UUID, 8-4-4-4-12');
+  }
+  return signature;
 }
 
 export const DEFAULT_PARCEL_TOKEN = 'sandbox-parcel-token';
@@ -203,6 +217,9 @@ export const paketRoutes: FastifyPluginAsync<PaketRoutesOptions> = async (app, o
     const f = fields(request, reply, ['telp', 'channel', 'signature'], noToken);
     if (!f) return reply;
     const { state, parcelSignature } = sandboxOf(request);
+    if (!isSignatureForm(f.signature.trim())) {
+      return refuse(reply, 400, 'Format signature tidak valid', noToken);
+    }
     if (!secretsMatch(f.signature.trim(), parcelSignature)) {
       return refuse(reply, 401, 'Signature tidak valid', noToken);
     }

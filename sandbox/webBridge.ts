@@ -38,7 +38,8 @@
  *     Scripts can ask the same with `velokaBridge.navigate(url)`. Assignments to `location`
  *     made by a page's own script cannot be seen and are not decided;
  *   - on load (and on a return from the back-forward cache) it posts
- *     `{ veloka: 'loaded', url, historyLength, navigationType }`;
+ *     `{ veloka: 'loaded', url, historyLength, navigationType, historyIndex }`, the last one the
+ *     page's place in the frame's own history where the browser has the Navigation API;
  *   - `{ veloka: 'run', script }` from the parent is evaluated in the page (the stand-in for a
  *     native web view's script injection);
  *   - `{ veloka: 'back', url }` from the parent replaces the page with `url`, or without a url
@@ -151,11 +152,13 @@ export const BRIDGE_SCRIPT = String.raw`(function () {
 
   function loaded(type) {
     var entry = performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : null;
+    var own = window.navigation && window.navigation.currentEntry;
     send({
       veloka: 'loaded',
       url: location.href,
       historyLength: history.length,
       navigationType: type || (entry && entry.type) || 'navigate',
+      historyIndex: own && own.index >= 0 ? own.index : null,
     });
   }
   if (document.readyState === 'complete') loaded();

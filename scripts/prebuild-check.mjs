@@ -168,6 +168,28 @@ function checkAndroid(exp) {
     `android: cleartext traffic ${cleartext ? 'allowed' : 'not allowed'} in the main manifest`,
   );
 
+  // The customer's data stays on the phone: no cloud backup (allowBackup, Android 11 and earlier),
+  // and on Android 12 and later no domain in the cloud backup or the device-to-device transfer.
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(application.includes('android:allowBackup="false"'), 'android: allowBackup="false"');
+  const rulesName = /android:dataExtractionRules="@xml\/([a-z0-9_]+)"/.exec(application)?.[1];
+  const rules = rulesName ? read('android', 'app', 'src', 'main', 'res', 'xml', `${rulesName}.xml`) : '';
+  const section = (name) => new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? '';
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+  const everyDomain = [...domains, ...domains.filter((d) => d !== 'external').map((d) => `device_${d}`)];
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const rulesOfPart = section(part);
+    check(
+      everyDomain.every((d) => rulesOfPart.includes(`<exclude domain="${d}" path="." />`)) &&
+        !rulesOfPart.includes('<include'),
+      `android: data extraction rules leave every domain out of ${part}`,
+    );
+  }
+  check(
+    !application.includes('android:fullBackupContent'),
+    'android: no backup rules that would include data',
+  );
+
   const colors = read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml');
   check(/name="splashscreen_background">#293D7A</i.test(colors), 'android: splash background #293D7A');
   check(

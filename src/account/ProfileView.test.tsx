@@ -9,6 +9,7 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import { setupLocator } from '../shell/locator';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { ProfileView } from './ProfileView';
+import { pesanProfilGagal } from './ProfileViewModel';
 
 jest.mock('../platform/cameraPermission', () => jest.requireActual('../platform/cameraPermission/fake'));
 
@@ -129,6 +130,17 @@ describe('ProfileView', () => {
     for (const text of shown) expect(screen.getByText(text, exact)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text, exact)).toBeNull();
     expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+  });
+
+  it('tells a failed refresh under the stored profile; "Coba Lagi" fetches the record again', async () => {
+    await openProfile(signedIn, token, { body: {}, drop: true });
+    expect(await screen.findByText(pesanProfilGagal)).toBeOnTheScreen();
+    expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+
+    server.answer(token, member({ kode_member: 'M-77', jenis_member: 'Gold', point: 5, status: 'aktif' }));
+    await fireEvent.press(button('Coba Lagi'));
+    expect(await screen.findByText('Member Gold')).toBeOnTheScreen();
+    expect(screen.queryByText(pesanProfilGagal)).toBeNull();
   });
 
   it('opens the detail from the header', async () => {

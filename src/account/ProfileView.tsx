@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { DialogTextButton } from '../components/DialogTextButton';
+import { LoadFailure, LoadProgress } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import { useOpenOnce } from '../components/useOpenOnce';
 import type { ScreenContext } from '../core/navigation';
@@ -24,7 +25,7 @@ import {
 import { useViewModel } from '../core/useViewModel';
 import { HeaderProfileWidget } from './HeaderProfileWidget';
 import { LogoutIcon, MenuProfileWidget } from './MenuProfileWidget';
-import { gagalHapusData, ProfileViewModel } from './ProfileViewModel';
+import { gagalHapusData, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
 
 const memberBlue = '#2196F3';
 const lightYellow = '#FFF59D';
@@ -106,6 +107,11 @@ export function ProfileView() {
             )}
           </View>
         ) : null}
+        {signedIn && model.memberState === 'failed' ? (
+          <LoadFailure message={pesanProfilGagal} onRetry={() => void model.init()} compact />
+        ) : null}
+        {/* While the name is unknown the header's placeholders show the wait. */}
+        {signedIn && model.memberState === 'loading' && model.name !== '' ? <LoadProgress compact /> : null}
         {signedIn ? <View style={styles.gap} /> : null}
         <AppText style={styles.heading} accessibilityRole="header">
           Informasi

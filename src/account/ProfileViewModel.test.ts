@@ -2,6 +2,7 @@ import { settings } from '../core/settings';
 import { authentication } from '../platform/authentication';
 import { fakeAppInfo } from '../platform/appInfo/fake';
 import { fakeCameraPermission } from '../platform/cameraPermission/fake';
+import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { googleSignIn } from '../platform/googleSignIn';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
@@ -128,6 +129,7 @@ describe('ProfileViewModel refresh', () => {
       kodeMember: 'M-01',
       point: '10',
       memberStatus: undefined,
+      memberState: 'failed',
       version: '2.3.4',
       busy: false,
     });
@@ -138,6 +140,7 @@ describe('ProfileViewModel refresh', () => {
     const model = await initialised();
     expect(paths()).toEqual([]);
     expect(model.signedIn).toBe(false);
+    expect(model.memberState).toBe('ready');
     expect(model.busy).toBe(false);
   });
 });
@@ -251,6 +254,21 @@ describe('ProfileViewModel sign-out and deletion', () => {
 
   it('signs out 3 seconds after a deletion, then opens the login choice', async () => {
     jest.useFakeTimers();
+    // The account's orders kept on the device and their reminders go with it.
+    fakePreferences.data.set('kept_orders_member', '{"pemilik":"081234567890","daftar":null,"detail":{}}');
+    fakeLocalNotifications.scheduled = [
+      {
+        notification: {
+          id: 'pengingat:bayar:VLK1',
+          channelId: 'pengingat',
+          title: 'Pengingat Pembayaran',
+          body: 'Segera bayar pesanan VLK1 sebelum 14:30',
+          link: 'veloka://pesanan/VLK1',
+          bigPicture: null,
+        },
+        at: new Date(),
+      },
+    ];
     const { context, calls } = fakeScreenContext();
     const done = new ProfileViewModel().finishDeletion(context);
     await jest.advanceTimersByTimeAsync(2999);
@@ -261,5 +279,7 @@ describe('ProfileViewModel sign-out and deletion', () => {
     expect(calls.reset).toEqual([['/choose-login']]);
     expect(fakePreferences.data.get('gettingstart')).toBe('1');
     expect(fakePreferences.data.has('kodemember')).toBe(false);
+    expect(fakePreferences.data.has('kept_orders_member')).toBe(false);
+    expect(fakeLocalNotifications.scheduled).toEqual([]);
   });
 });

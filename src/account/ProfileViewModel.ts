@@ -3,6 +3,8 @@ import { encodeParam } from '../backend/http';
 import { MemberServices } from '../backend/reservation/MemberServices';
 import { BaseModel } from '../core/BaseModel';
 import { asRecord } from '../core/json';
+import { cancelMemberReminders } from '../core/keptOrders';
+import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
@@ -10,6 +12,9 @@ import { StorageKeys } from '../core/storageKeys';
 import { appInfo } from '../platform/appInfo';
 import { cameraPermission } from '../platform/cameraPermission';
 import { googleSignIn, type GoogleSignInFacility } from '../platform/googleSignIn';
+
+/** Shown under the profile while the member record could not be fetched; the stored values stay. */
+export const pesanProfilGagal = 'Profil tidak dapat diperbarui, periksa koneksi anda';
 
 /** Shown when the deletion could not be carried out (no stored phone, no token, no answer). */
 export const gagalHapusData = 'Gagal hapus data';
@@ -94,6 +99,8 @@ export class ProfileViewModel extends BaseModel {
   urlUpgrade = '';
   /** Absent until the member record has arrived; then its "status" in lower case. */
   memberStatus: string | undefined = undefined;
+  /** The member record's refresh; "ready" for a visitor, who has none to fetch. */
+  memberState: LoadState = 'loading';
   readonly googleSignIn: GoogleSignInFacility = googleSignIn;
 
   /** Signed in on this screen: a stored name or phone. */
@@ -102,6 +109,7 @@ export class ProfileViewModel extends BaseModel {
   }
 
   async init(): Promise<void> {
+    this.memberState = 'loading';
     this.setBusy(true);
     try {
       try {
@@ -116,6 +124,9 @@ export class ProfileViewModel extends BaseModel {
       await this.getDetailMember(phone, email);
       this.version = appInfo.getVersion();
       await this.checkCredential();
+    } catch (error) {
+      log('profile init', error);
+      if (this.memberState === 'loading') this.memberState = 'failed';
     } finally {
       if (!this.isDisposed) this.setBusy(false);
     }
@@ -162,13 +173,18 @@ export class ProfileViewModel extends BaseModel {
    * answer without a readable record stores nothing; the busy flag is cleared in every case.
    */
   async getDetailMember(phone: string, email: string): Promise<void> {
-    if (phone === '' && email === '') return;
+    if (phone === '' && email === '') {
+      this.memberState = 'ready';
+      return;
+    }
+    this.memberState = 'loading';
     try {
       if (!this.reservasiGlobal) throw new Error('no reservation client');
       const token = await this.reservasiGlobal.getToken();
       const members = new MemberServices(await this.storage.readText(StorageKeys.baseApi));
       if (!isOk(token)) {
         log('getDetailMember token refused', text(asRecord(envelopeResult(token))?.error));
+        this.memberState = 'failed';
         return;
       }
       const access = accessToken(token);
@@ -177,6 +193,7 @@ export class ProfileViewModel extends BaseModel {
       const member = readMemberRecord(answer);
       if (!member) {
         log('getDetailMember', 'no member record in the answer', envelopePesan(answer));
+        this.memberState = 'failed';
         return;
       }
       await this.storage.setString(StorageKeys.phone, member.noTelp);
@@ -189,9 +206,11 @@ export class ProfileViewModel extends BaseModel {
       await this.storage.setInt(StorageKeys.point, member.point);
       this.memberStatus = member.status;
       await this.storage.setBool(StorageKeys.logged, true);
+      this.memberState = 'ready';
       this.notifyListeners();
     } catch (error) {
       log('getDetailMember', error);
+      this.memberState = 'failed';
     } finally {
       if (!this.isDisposed) this.setBusy(false);
     }
@@ -216,6 +235,7 @@ export class ProfileViewModel extends BaseModel {
 
   /** Clears the store (keeping the onboarding flag), then leaves Google and Firebase. */
   async signOut(): Promise<void> {
+    await cancelMemberReminders(this.storage);
     await this.storage.signOut();
     try {
       await this.googleSignIn.signOut();

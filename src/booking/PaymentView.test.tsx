@@ -197,8 +197,10 @@ describe('PaymentView', () => {
     ]);
     expect(screen.getByText('Cashback 5%')).toBeOnTheScreen();
 
+    // A one-way trip: the outbound line, and the bare outbound price as the total.
     expect(screen.getByText('2 Kursi Pergi (3,1)')).toBeOnTheScreen();
-    expect(screen.getByText('Total Harga: Rp325.000', exact)).toBeOnTheScreen();
+    expect(screen.getAllByText('Rp325.000', exact)).toHaveLength(2);
+    expect(screen.queryByText(/Total Harga/)).toBeNull();
     expect(screen.queryByText(/Kursi Pulang/)).toBeNull();
     expect(lanjut()).toBeDisabled();
     expect(screen.queryByTestId('payment-channel-selected')).toBeNull();

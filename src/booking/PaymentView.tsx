@@ -117,8 +117,9 @@ export function PaymentView() {
               amount={rupiah(model.hargaKursiPulang)}
             />
           ) : null}
+          {/* A one-way trip shows the bare outbound price. */}
           <PricePanelTotal
-            label="Total Harga: "
+            label={model.isPp ? 'Total Harga: ' : ''}
             amount={rupiah(total)}
             action="Lanjut"
             enabled={chosen !== undefined}

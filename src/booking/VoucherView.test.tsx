@@ -10,7 +10,7 @@ import { setupLocator } from '../shell/locator';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { Konfirmasi } from './KonfirmasiNewView';
 import { VoucherView } from './VoucherView';
-import { cekGagalMessage, cekNetworkMessage } from './VoucherViewModel';
+import { cekGagalMessage, cekNetworkMessage, pesanVoucherGagal } from './VoucherViewModel';
 
 const phone = '+6281311112222';
 const paths = {
@@ -172,17 +172,31 @@ describe('VoucherView', () => {
     expect(screen.queryByText('null')).toBeNull();
   });
 
+  it('shows "Total voucher Anda : 0" for a real empty list', async () => {
+    server.answerPath(paths.list, ok([]));
+    await openVouchers();
+    expect(await screen.findByText('Total voucher Anda : 0')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'PAKAI' })).toBeNull();
+    expect(screen.queryByText(pesanVoucherGagal)).toBeNull();
+  });
+
   it.each<[string, () => void]>([
     ['a refused token', () => server.answerPath(paths.token, refused('Client tidak dikenal'))],
     ['a dropped list request', () => server.answerPath(paths.list, { drop: true, body: null })],
-    ['an empty list', () => server.answerPath(paths.list, ok([]))],
     ['a list that is not an array', () => server.answerPath(paths.list, ok({ voucher: [hemat] }))],
-  ])('after %s shows no vouchers and no overlay', async (_name, arrange) => {
+  ])('after %s tells the failure, not 0 vouchers; "Coba Lagi" loads again', async (_name, arrange) => {
     arrange();
     await openVouchers();
+    expect(await screen.findByText(pesanVoucherGagal)).toBeOnTheScreen();
     await settled();
-    expect(screen.getByText('Total voucher Anda : 0')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'PAKAI' })).toBeNull();
+    expect(screen.queryByText(/^Total voucher Anda/)).toBeNull();
+    // The typed code can still be checked.
+    expect(screen.getByRole('button', { name: 'GUNAKAN' })).toBeOnTheScreen();
+
+    server.answerPath(paths.token, token);
+    server.answerPath(paths.list, ok([hemat]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Total voucher Anda : 1')).toBeOnTheScreen();
   });
 
   it('"PAKAI" checks the card\'s code for the outbound leg and answers the accepted code and discount', async () => {

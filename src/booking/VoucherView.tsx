@@ -4,6 +4,7 @@ import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { LoadStatePanel } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import {
   kBgColor,
@@ -17,7 +18,7 @@ import {
 } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { CommonListVoucher } from './CommonListVoucher';
-import { noVoucher, textOf, VoucherViewModel } from './VoucherViewModel';
+import { noVoucher, pesanVoucherGagal, textOf, VoucherViewModel } from './VoucherViewModel';
 
 /**
  * The vouchers of the customer and a field for a code. Closes with the accepted code and its
@@ -53,19 +54,26 @@ export function VoucherView() {
             </View>
           </View>
 
-          <View style={[styles.strip, styles.total]}>
-            <AppText style={styles.totalText}>{'Total voucher Anda : ' + model.vouchers.length}</AppText>
-          </View>
+          <LoadStatePanel
+            state={model.loadState}
+            message={pesanVoucherGagal}
+            onRetry={() => void model.retryList()}
+            compact
+          >
+            <View style={[styles.strip, styles.total]}>
+              <AppText style={styles.totalText}>{'Total voucher Anda : ' + model.vouchers.length}</AppText>
+            </View>
 
-          {model.vouchers.map((voucher, index) => (
-            <CommonListVoucher
-              key={index}
-              deskripsi={typeof voucher.deskripsi_potongan === 'string' ? voucher.deskripsi_potongan : null}
-              expired={textOf(voucher.expired)}
-              nama={textOf(voucher.nama_potongan)}
-              onPakai={() => void model.onUseVoucher(context, textOf(voucher.kode_potongan))}
-            />
-          ))}
+            {model.vouchers.map((voucher, index) => (
+              <CommonListVoucher
+                key={index}
+                deskripsi={typeof voucher.deskripsi_potongan === 'string' ? voucher.deskripsi_potongan : null}
+                expired={textOf(voucher.expired)}
+                nama={textOf(voucher.nama_potongan)}
+                onPakai={() => void model.onUseVoucher(context, textOf(voucher.kode_potongan))}
+              />
+            ))}
+          </LoadStatePanel>
         </ScrollView>
         <LoadingOverlay visible={model.busy} />
       </View>

@@ -1,7 +1,8 @@
-import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
+import { accessToken, envelopePesan, envelopeResult, envelopeStatus, isOk } from '../backend/envelope';
 import { isNetworkError } from '../backend/http';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { BaseModel } from '../core/BaseModel';
+import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
@@ -22,6 +23,9 @@ export interface VoucherResult {
 export function noVoucher(): VoucherResult {
   return { kode_voucher: null, value_diskon: null };
 }
+
+/** Shown in place of the voucher count and cards when the list could not be loaded. */
+export const pesanVoucherGagal = 'Daftar voucher tidak dapat dimuat, periksa koneksi anda';
 
 /** The check could not reach the backend or its answer never came back. */
 export const cekNetworkMessage = 'Voucher gagal diperiksa, periksa koneksi anda lalu coba lagi';
@@ -54,6 +58,8 @@ function readAccepted(answer: unknown): VoucherResult | null {
 export class VoucherViewModel extends BaseModel {
   /** The "result" list of the voucher answer; empty until a list with vouchers arrives. */
   vouchers: Voucher[] = [];
+  /** The list's load: the count (0 included) shows only once an answer is in. */
+  loadState: LoadState = 'loading';
   /** The outbound departure ("jadwal") and its product id. */
   jadwal: Record<string, unknown> = {};
   idProduk = '';
@@ -97,9 +103,14 @@ export class VoucherViewModel extends BaseModel {
     }
   }
 
-  /** Loads the vouchers of the stored phone; any failure leaves the list as it was. */
+  /**
+   * Loads the vouchers of the stored phone; any failure leaves the list as it was and marks the
+   * load failed. An answer with an empty list, or "ZERO_RESULT", is a real empty list.
+   */
   async listVoucher(): Promise<void> {
+    this.loadState = 'loading';
     this.setBusy(true);
+    let state: LoadState = 'failed';
     try {
       this.telp = await this.storage.readText(StorageKeys.phone);
       if (!this.reservasiGlobal || !this.voucherServices) throw new Error('no reservation client');
@@ -111,11 +122,30 @@ export class VoucherViewModel extends BaseModel {
       const answer = await this.voucherServices.listVoucher(accessToken(token), this.telp);
       const result = envelopeResult(answer);
       if (Array.isArray(result) && result.length > 0) this.vouchers = result.filter(isRecord);
+      const none = result === null || result === undefined;
+      if (Array.isArray(result) || (none && (isOk(answer) || envelopeStatus(answer) === 'ZERO_RESULT'))) {
+        state = 'ready';
+      }
+      if (state !== 'ready') log('listVoucher', 'no voucher list in the answer', envelopePesan(answer));
     } catch (error) {
       log('listVoucher', error);
     } finally {
+      this.loadState = state;
       this.setBusy(false);
     }
+  }
+
+  /** "Coba Lagi" after a failed list: the clients again when they could not be built, then the list. */
+  async retryList(): Promise<void> {
+    if (this.loadState === 'loading') return;
+    this.loadState = 'loading';
+    this.setBusy(true);
+    try {
+      if (!this.reservasiGlobal) await this.changeValueClient();
+    } catch (error) {
+      log('VoucherViewModel.changeValueClient', error);
+    }
+    await this.listVoucher();
   }
 
   /** The typed code. */

@@ -96,7 +96,9 @@ export class StorageService {
 
   /** Sign-out: clear everything, then keep the onboarding flag and blank profile keys. */
   async signOut(): Promise<void> {
+    const keptGuestOrders = await this.getString(StorageKeys.keptOrdersGuest);
     await this.clearStorage();
+    if (keptGuestOrders !== null) await this.setString(StorageKeys.keptOrdersGuest, keptGuestOrders);
     await this.setString(StorageKeys.namaLengkap, '');
     await this.setString(StorageKeys.phone, '');
     await this.setInt(StorageKeys.gettingStart, 1);

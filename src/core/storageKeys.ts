@@ -47,6 +47,10 @@ export const StorageKeys = {
   telpPemesan: 'telp_pemesan',
   payment: 'payment',
   historyGuest: 'history_guest',
+  // The app's own additions: orders kept on the device to be read without a network (JSON
+  // objects). A member's go with the account at sign-out; a guest's stay with "history_guest".
+  keptOrdersMember: 'kept_orders_member',
+  keptOrdersGuest: 'kept_orders_guest',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -7,6 +7,7 @@ import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { DetailInbox } from './DetailInboxView';
 import { InboxView } from './InboxView';
+import { pesanInboxGagal } from './InboxViewModel';
 
 // The picture as a plain view carrying expo-image's props, so a test can play its load events.
 jest.mock('expo-image', () => {
@@ -104,25 +105,53 @@ describe('InboxView', () => {
   });
 
   // No stored phone: the inbox is asked for with an empty "no_telp".
-  it.each<[string, LoopbackReply, LoopbackReply, string[], string[]]>([
-    ['no result list', inbox(null), token(), [tokenPath, inboxPath('')], ['Tidak ada Inbox masuk']],
-    [
-      'no "result"',
-      { body: { varnexo: { status: 'OK' } } },
-      token(),
-      [tokenPath, inboxPath('')],
-      ['Tidak ada Inbox masuk'],
-    ],
-    ['a refused client token', inbox(messages), token('FAILED'), [tokenPath], []],
-    ['a failed inbox request', { body: {}, drop: true }, token(), [tokenPath, inboxPath('')], []],
-    ['an answer that is no JSON', { body: '<html>' }, token(), [tokenPath, inboxPath('')], []],
-  ])('shows "Data Kosong" after %s', async (_case, answer, tokenAnswer, paths, snackBars) => {
-    const calls = await openInbox(answer, tokenAnswer);
-    await waitFor(() => expect(requestedPaths()).toEqual(paths));
-    await waitFor(() => expect(calls.snackBars).toEqual(snackBars));
+  it.each<[string, LoopbackReply]>([
+    ['no result list', inbox(null)],
+    ['no "result"', { body: { varnexo: { status: 'OK' } } }],
+  ])('shows "Data Kosong" after %s', async (_case, answer) => {
+    const calls = await openInbox(answer);
+    await waitFor(() => expect(calls.snackBars).toEqual(['Tidak ada Inbox masuk']));
+    expect(requestedPaths()).toEqual([tokenPath, inboxPath('')]);
     expect(screen.getByText('Data Kosong')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('inbox-list')).toBeNull();
+  });
+
+  it.each<[string, LoopbackReply, LoopbackReply, string[]]>([
+    ['a refused client token', inbox(messages), token('FAILED'), [tokenPath]],
+    ['a failed inbox request', { body: {}, drop: true }, token(), [tokenPath, inboxPath('')]],
+    ['an answer that is no JSON', { body: '<html>' }, token(), [tokenPath, inboxPath('')]],
+  ])(
+    'tells a failure after %s, not "Data Kosong"; "Coba Lagi" loads again',
+    async (_c, answer, tok, paths) => {
+      const calls = await openInbox(answer, tok);
+      expect(await screen.findByText(pesanInboxGagal)).toBeOnTheScreen();
+      expect(requestedPaths()).toEqual(paths);
+      expect(screen.queryByText('Data Kosong')).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(calls.snackBars).toEqual([]);
+
+      server.answerPath(tokenPath, token());
+      server.answer(inbox(messages));
+      await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+      expect(await screen.findByText('Promo Lebaran')).toBeOnTheScreen();
+      expect(screen.queryByText(pesanInboxGagal)).toBeNull();
+    },
+  );
+
+  it('shows progress, not "Data Kosong", while the answer is on its way', async () => {
+    let release = () => {};
+    const late = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await openInbox({ ...inbox(messages), after: late });
+    await waitFor(() => expect(requestedPaths()).toEqual([tokenPath, inboxPath('')]));
+    expect(screen.getByTestId('load-progress')).toBeOnTheScreen();
+    expect(screen.queryByText('Data Kosong')).toBeNull();
+
+    release();
+    expect(await screen.findByText('Promo Lebaran')).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-progress')).toBeNull();
   });
 
   it('shows the loading progress of a picture, then the picture or an error icon', async () => {

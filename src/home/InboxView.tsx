@@ -4,11 +4,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { LoadStatePanel } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import { kBgColor, kBlackColor, kGreyColor, kWhiteColor, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { InboxAppBarFrame, openDetailInbox } from './DetailInboxView';
-import { inboxText, InboxViewModel, type InboxItem } from './InboxViewModel';
+import { inboxText, InboxViewModel, pesanInboxGagal, type InboxItem } from './InboxViewModel';
 
 /** The customer's past push messages, newest as the backend orders them; a tap opens one. */
 export function InboxView() {
@@ -30,20 +31,26 @@ export function InboxView() {
   return (
     <InboxAppBarFrame title="Inbox">
       <View style={styles.body}>
-        {model.inboxList.length === 0 ? (
-          <View style={styles.empty}>
-            <AppText>Data Kosong</AppText>
-          </View>
-        ) : (
-          <FlatList
-            data={model.inboxList}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item }) => (
-              <InboxRow item={item} when={model.timeago(inboxText(item, 'receive_date'))} onPress={open} />
-            )}
-            testID="inbox-list"
-          />
-        )}
+        <LoadStatePanel
+          state={model.loadState}
+          message={pesanInboxGagal}
+          onRetry={() => void model.init(context)}
+        >
+          {model.inboxList.length === 0 ? (
+            <View style={styles.empty}>
+              <AppText>Data Kosong</AppText>
+            </View>
+          ) : (
+            <FlatList
+              data={model.inboxList}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item }) => (
+                <InboxRow item={item} when={model.timeago(inboxText(item, 'receive_date'))} onPress={open} />
+              )}
+              testID="inbox-list"
+            />
+          )}
+        </LoadStatePanel>
         <LoadingOverlay visible={model.busy} />
       </View>
     </InboxAppBarFrame>

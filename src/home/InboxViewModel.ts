@@ -1,6 +1,7 @@
 import { accessToken, envelopeResult, isOk } from '../backend/envelope';
 import { FcmGlobal } from '../backend/reservation/FcmGlobal';
 import { BaseModel, isIos } from '../core/BaseModel';
+import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
@@ -10,6 +11,8 @@ import { timeago } from './timeago';
 
 /** Shown when the backend has no messages for the customer's phone. */
 export const pesanInboxKosong = 'Tidak ada Inbox masuk';
+/** Shown in place of the list when it could not be loaded. */
+export const pesanInboxGagal = 'Inbox tidak dapat dimuat, periksa koneksi anda';
 
 /** One past push message as the backend sends it: "title", "message", "receive_date", "images". */
 export type InboxItem = Readonly<Record<string, unknown>>;
@@ -30,28 +33,51 @@ export function inboxText(item: InboxItem, field: string): string {
 export class InboxViewModel extends BaseModel {
   context?: ScreenContext;
   inboxList: InboxItem[] = [];
+  /** The list's load: "Data Kosong" only once an answer said there is nothing. */
+  loadState: LoadState = 'loading';
 
   /**
    * Fresh clients, then the list, fetched without waiting: `listInbox` raises the busy flag
-   * and this clears it right after, so the overlay covers only the set-up.
+   * and this clears it right after, so the overlay covers only the set-up; the list shows its
+   * own progress until the answer is in. Also "Coba Lagi" after a failed load.
    */
   async init(context: ScreenContext): Promise<void> {
+    this.loadState = 'loading';
     this.setBusy(true);
     this.context = context;
-    await this.changeValueClient();
+    try {
+      await this.changeValueClient();
+    } catch (error) {
+      log('inbox changeValueClient', error);
+      this.loadState = 'failed';
+      this.setBusy(false);
+      return;
+    }
     this.listInbox().catch((error: unknown) => {
-      // The list stays empty and the screen shows "Data Kosong".
+      // The screen tells the failure and offers to load again.
       log('listInbox', error);
     });
     this.setBusy(false);
   }
 
   /**
-   * The messages for the stored phone ("" when none). A refused client token ends here; an
-   * answer without a result list tells "Tidak ada Inbox masuk". Failed requests reach the caller.
+   * The messages for the stored phone ("" when none). A refused client token or a failed request
+   * marks the load failed (the request's error reaches the caller); an answer without a result
+   * list tells "Tidak ada Inbox masuk" and leaves the list empty.
    */
   async listInbox(): Promise<void> {
+    this.loadState = 'loading';
     this.setBusy(true);
+    try {
+      await this.loadInbox();
+    } catch (error) {
+      this.loadState = 'failed';
+      if (!this.isDisposed) this.setBusy(false);
+      throw error;
+    }
+  }
+
+  private async loadInbox(): Promise<void> {
     const phone = await this.storage.readText(StorageKeys.phone);
     this.clientId = isIos() ? settings.clientIdIos : settings.clientIdAndroid;
     const base = await this.storage.readText(StorageKeys.baseApi);
@@ -60,10 +86,7 @@ export class InboxViewModel extends BaseModel {
     const client = this.reservasiGlobal;
     if (!client) throw new Error('reservation client not set up');
     const token = await client.getToken();
-    if (!isOk(token)) {
-      log('inbox: client token refused');
-      return;
-    }
+    if (!isOk(token)) throw new Error('inbox: client token refused');
     const answer = await fcm.getInbox(accessToken(token), phone);
     if (this.isDisposed) return;
     const result = envelopeResult(answer);
@@ -74,6 +97,7 @@ export class InboxViewModel extends BaseModel {
     } else {
       throw new Error('inbox answer: "result" is not a list');
     }
+    this.loadState = 'ready';
     this.setBusy(false);
   }
 

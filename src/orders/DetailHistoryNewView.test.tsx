@@ -216,13 +216,21 @@ describe('DetailHistory', () => {
     answer = () => new Promise((resolve) => (close = resolve));
     await openDetail([token, detailAnswer(roundTripOrder())]);
     await screen.findByText('BCA Virtual Account');
-    server.answer(token, detailAnswer(roundTripOrder({ jenis_pembayaran: 'Mandiri Virtual Account' })));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.answer(token, {
+      ...detailAnswer(roundTripOrder({ jenis_pembayaran: 'Mandiri Virtual Account' })),
+      after: held,
+    });
 
     await press('Ubah Pembayaran');
     expect(pushed).toEqual([['ListPaymentUbahView', { hargaTotal: '670000', kodeBooking: 'VLK240305A1' }]]);
     expect(server.requests).toHaveLength(2);
 
+    // While the order reloads, the opaque white cover of every busy screen hides it.
     await act(async () => close('refresh'));
+    expect(await screen.findByTestId('loading-overlay')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    release();
     expect(await screen.findByText('Mandiri Virtual Account')).toBeOnTheScreen();
     expect(server.requests[3].fields).toEqual([['kodebooking', 'VLK240305A1']]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

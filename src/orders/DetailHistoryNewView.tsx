@@ -37,6 +37,7 @@ import { BottomSheetDetailPesanan } from './BottomSheetDetailPesanan';
 import { DetailHistoryViewModel, type OrderDetail } from './DetailHistoryViewModel';
 import { DetailPaymentWidget, SalinButton } from './DetailPaymentWidget';
 import { DetailPesananWidget } from './DetailPesananWidget';
+import { OfflineNotice } from './OfflineNotice';
 
 /** The result with which the payment page reports that the customer left it by its app-bar arrow. */
 export const webViewBackResult: WebViewScreenResult = 'back';
@@ -124,13 +125,18 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
       heightFraction: 0.9,
     });
 
-  const { order, busy, failure } = model;
+  const { order, busy, failure, offlineSince } = model;
+  /** A kept copy offers nothing that needs the backend. */
+  const online = offlineSince === null;
 
   return (
     <CommonMainCanvas title="Detail Booking" leading={<BackArrowButton onPress={onArrow} />}>
       <View style={styles.body}>
         {order ? (
           <ScrollView contentContainerStyle={styles.content}>
+            {offlineSince !== null ? (
+              <OfflineNotice diperbarui={offlineSince} onRetry={() => void model.init(kodeBooking)} />
+            ) : null}
             <RouteCard order={order} onPress={() => openRoute(order)} />
             <View style={styles.kodeRow}>
               <AppText style={styles.kode}>
@@ -151,12 +157,14 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
             {model.isBooked ? (
               <>
                 <CaraBayar html={order.tiket[0]?.terms ?? ''} />
-                <ElevatedButtonWidget
-                  text="Ubah Pembayaran"
-                  backgroundColor={kGreenColor}
-                  margin={styles.button}
-                  onPress={() => void ubahPembayaran(order)}
-                />
+                {online ? (
+                  <ElevatedButtonWidget
+                    text="Ubah Pembayaran"
+                    backgroundColor={kGreenColor}
+                    margin={styles.button}
+                    onPress={() => void ubahPembayaran(order)}
+                  />
+                ) : null}
               </>
             ) : null}
             <AppText style={styles.heading}>Detail Pesanan</AppText>
@@ -177,7 +185,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
               margin={styles.button}
               onPress={goHome}
             />
-            {order.paymentUrl !== '' && model.isBooked ? (
+            {order.paymentUrl !== '' && model.isBooked && online ? (
               <ElevatedButtonWidget text="Bayar" margin={styles.button} onPress={() => void bayar(order)} />
             ) : null}
           </ScrollView>
@@ -200,7 +208,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
             />
           </View>
         )}
-        <LoadingOverlay visible={busy && order !== null} translucent />
+        <LoadingOverlay visible={busy && order !== null} />
       </View>
     </CommonMainCanvas>
   );

@@ -97,3 +97,29 @@ export async function deadBaseUrl(start: () => Promise<{ url: string; close(): P
   await dead.close();
   return `${dead.url}/reservasi`;
 }
+
+/** "yyyy-MM-dd" of the local day `days` from today. */
+export function dayFromToday(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const mm = String(day.getMonth() + 1).padStart(2, '0');
+  const dd = String(day.getDate()).padStart(2, '0');
+  return `${day.getFullYear()}-${mm}-${dd}`;
+}
+
+/** The order with every ticket of each leg leaving on the given day (and the deadline's day moved too). */
+export function onDays<T extends { detail_tiket: object[]; detail_tiket_pp: object[] | null }>(
+  order: T,
+  pergi: string,
+  pulang = pergi,
+  batasPembayaran = `${pergi} 06:00:00`,
+): T {
+  const leave = (tickets: object[], tgl: string) =>
+    tickets.map((ticket) => ({ ...ticket, tgl_berangkat: tgl }));
+  return {
+    ...order,
+    batas_pembayaran: batasPembayaran,
+    detail_tiket: leave(order.detail_tiket, pergi),
+    detail_tiket_pp: order.detail_tiket_pp ? leave(order.detail_tiket_pp, pulang) : order.detail_tiket_pp,
+  };
+}

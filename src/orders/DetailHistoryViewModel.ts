@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StringUtils } from '../core/StringUtils';
 import { asRecord, textOf } from '../core/json';
+import { detailLoaded, keptDetail, whenBackOnline } from './keptOrders';
 
 /** Told when the order cannot be fetched because the connection failed. */
 export const pesanKoneksiDetail = 'Detail pesanan tidak dapat dimuat, periksa koneksi anda';
@@ -184,8 +185,15 @@ export class DetailHistoryViewModel extends BaseModel {
   hargaTotal = 0;
   /** Why the latest load brought no order; null after one that did. */
   failure: DetailFailure | null = null;
+  /**
+   * The order shown is the device's copy, kept when the backend last gave it at this time
+   * (milliseconds): nothing that needs the backend is offered. Null for the backend's own.
+   */
+  offlineSince: number | null = null;
 
   private context: ScreenContext | null = null;
+  /** Stops waiting for the connection to come back. */
+  private stopWaiting: (() => void) | null = null;
   /** Only the latest load may set the order. */
   private loadRun = 0;
 
@@ -205,7 +213,7 @@ export class DetailHistoryViewModel extends BaseModel {
     try {
       await this.changeValueClient();
     } catch (error) {
-      this.failed(run, error);
+      await this.failed(run, error, kodeBooking);
       return;
     }
     await this.getDetail(kodeBooking, run);
@@ -230,11 +238,18 @@ export class DetailHistoryViewModel extends BaseModel {
         this.hargaPulang = sums.hargaPulang;
         this.hargaTotal = sums.hargaTotal;
         this.failure = null;
+        this.showingBackend();
+        await detailLoaded(this.storage, envelopeResult(answer), order);
       }
       this.setBusy(false);
     } catch (error) {
-      this.failed(run, error);
+      await this.failed(run, error, kodeBooking);
     }
+  }
+
+  override dispose(): void {
+    this.showingBackend();
+    super.dispose();
   }
 
   /** "14:30 - 05 Mar 2024" of "2024-03-05 14:30:00"; "" for ""; a text it cannot read as it is. */
@@ -252,14 +267,43 @@ export class DetailHistoryViewModel extends BaseModel {
     }
   }
 
-  private failed(run: number, error: unknown): void {
+  private async failed(run: number, error: unknown, kodeBooking: string): Promise<void> {
     if (run !== this.loadRun) return;
     log('getDetail', error);
+    if (await this.showKept(run, kodeBooking)) return;
     // Only an answer that came but cannot be read is not the connection's fault (a failed
     // configuration fetch is).
     const network = !isDecodeError(error);
     this.failure = { network, text: network ? pesanKoneksiDetail : pesanDetailKosong };
     if (network && !this.isDisposed) this.context?.showSnackBar(pesanKoneksiDetail);
     this.setBusy(false);
+  }
+
+  /**
+   * A load that brought no answer: the kept copy of the order instead, if there is one, until
+   * the network is back. Tells whether it is shown.
+   */
+  private async showKept(run: number, kodeBooking: string): Promise<boolean> {
+    const kept = await keptDetail(this.storage, kodeBooking);
+    if (!kept || run !== this.loadRun || this.isDisposed) return false;
+    const sums = sumOrder(kept.order);
+    this.order = kept.order;
+    this.hargaPergi = sums.hargaPergi;
+    this.hargaPulang = sums.hargaPulang;
+    this.hargaTotal = sums.hargaTotal;
+    this.failure = null;
+    this.offlineSince = kept.diperbarui;
+    this.stopWaiting ??= whenBackOnline(() => {
+      this.stopWaiting = null;
+      void this.init(kodeBooking);
+    });
+    this.setBusy(false);
+    return true;
+  }
+
+  private showingBackend(): void {
+    this.offlineSince = null;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 }

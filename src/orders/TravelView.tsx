@@ -8,6 +8,7 @@ import { useOpenOnce } from '../components/useOpenOnce';
 import { kBgColor, kBlackColor, kWhiteColor, regular } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { ListItemTravel, orderCard, orderCardLabel, TravelCardColumns } from './ListItemTravel';
+import { OfflineNotice } from './OfflineNotice';
 import { TravelViewModel, type TravelOrder } from './TravelViewModel';
 
 const notFound = require('../../assets/notfound.png');
@@ -25,7 +26,7 @@ export function TravelView() {
   const openOrder = (kodeBooking: string) =>
     openOnce(() => context.push('DetailHistoryNewView', { kodeBooking, fromBooking: false }));
 
-  const { listTravel, listGuest, failure, busy } = model;
+  const { listTravel, listGuest, failure, busy, offlineSince } = model;
   const showEmpty = listTravel !== null && listTravel.length === 0 && failure === null;
 
   return (
@@ -55,6 +56,9 @@ export function TravelView() {
               />
             ))}
             <View style={styles.listGap} />
+            {offlineSince !== null && !busy ? (
+              <OfflineNotice diperbarui={offlineSince} onRetry={() => void model.init()} />
+            ) : null}
             {failure !== null && !busy ? (
               <View style={styles.failure}>
                 <AppText style={styles.failureText} accessibilityRole="alert">

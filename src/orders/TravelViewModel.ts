@@ -6,6 +6,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { StringUtils } from '../core/StringUtils';
 import { bgColorStatus, textColorStatus } from './orderStatus';
 import { asRecord, textOf } from '../core/json';
+import { guestListLoaded, keptList, memberListLoaded, whenBackOnline } from './keptOrders';
 
 /** Told when the member's orders cannot be fetched because the connection failed. */
 export const pesanKoneksiTravel = 'Daftar transaksi tidak dapat dimuat, periksa koneksi anda';
@@ -81,6 +82,14 @@ export class TravelViewModel extends BaseModel {
   failure: string | null = null;
   /** A pull-to-refresh is running. */
   refreshing = false;
+  /**
+   * The member's list shown is the device's copy, kept when the backend last gave it at this
+   * time (milliseconds); null while the list is the backend's own.
+   */
+  offlineSince: number | null = null;
+
+  /** Stops waiting for the connection to come back. */
+  private stopWaiting: (() => void) | null = null;
 
   /** Only the latest load may change the lists. */
   private loadRun = 0;
@@ -120,22 +129,51 @@ export class TravelViewModel extends BaseModel {
       const answer = await client.rList(this.telp, this.email);
       if (run !== this.loadRun) return;
       let list: TravelOrder[] = [];
+      let result: unknown[] | null = null;
       if (isOk(answer)) {
-        const result = envelopeResult(answer);
-        if (!Array.isArray(result)) throw new HttpError('order list answer has no result list', 'decode');
-        list = result.map(readOrderSummary).filter((order): order is TravelOrder => order !== null);
+        const given = envelopeResult(answer);
+        if (!Array.isArray(given)) throw new HttpError('order list answer has no result list', 'decode');
+        result = given;
+        list = given.map(readOrderSummary).filter((order): order is TravelOrder => order !== null);
       } else {
         log('rList refused', answer);
       }
       this.listTravel = list;
       this.failure = null;
+      this.showingBackend();
+      if (result) await memberListLoaded(this.storage, result, list);
     } catch (error) {
       if (run !== this.loadRun) return;
       log('getList', error);
       // Only an answer that came but cannot be read is not the connection's fault.
       this.failure = isDecodeError(error) ? pesanTravelRusak : pesanKoneksiTravel;
+      await this.showKept(run);
     }
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.showingBackend();
+    super.dispose();
+  }
+
+  /** A failed load: the kept copy of the list instead, if there is one, until the network is back. */
+  private async showKept(run: number): Promise<void> {
+    const kept = await keptList(this.storage);
+    if (!kept || kept.orders.length === 0 || run !== this.loadRun || this.isDisposed) return;
+    this.listTravel = kept.orders;
+    this.failure = null;
+    this.offlineSince = kept.diperbarui;
+    this.stopWaiting ??= whenBackOnline(() => {
+      this.stopWaiting = null;
+      void this.init();
+    });
+  }
+
+  private showingBackend(): void {
+    this.offlineSince = null;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 
   bgColorStatus(status: string): string {
@@ -172,13 +210,18 @@ export class TravelViewModel extends BaseModel {
     if (logged) {
       this.listGuest = [];
       if (clientsReady) await this.getList(run);
-      else this.failure = pesanKoneksiTravel;
+      else {
+        this.failure = pesanKoneksiTravel;
+        await this.showKept(run);
+      }
     } else {
       const stored = await this.storage.readJsonList(StorageKeys.historyGuest);
       if (run !== this.loadRun) return;
       this.listTravel = null;
       this.failure = null;
+      this.showingBackend();
       this.listGuest = guestOrdersNewestFirst(stored);
+      void guestListLoaded(this.storage);
     }
   }
 }

@@ -8,7 +8,7 @@ import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { PaketView } from './PaketView';
-import { dataImage, pesanPaketGagal } from './PaketViewModel';
+import { dataImage, pesanPaketGagal, pesanPaketTidakDimuat } from './PaketViewModel';
 
 let server: Loopback;
 beforeAll(async () => {
@@ -131,7 +131,7 @@ const tapChip = async (label: string) => {
 };
 
 describe('PaketView, loading', () => {
-  it('shows "Belum Bayar" while loading, then the three lists in order and "Dalam Proses" selected', async () => {
+  it('asks for the three lists together, shows "Belum Bayar" while loading, then "Dalam Proses" selected', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -142,7 +142,10 @@ describe('PaketView, loading', () => {
       receivedList: [{ ...received([]), after: held }],
     });
     await openPaket();
-    await waitFor(() => expect(paths()).toEqual([receivedPath]));
+    // The received list is held back: the other two are asked for all the same.
+    await waitFor(() =>
+      expect([...paths()].sort()).toEqual([unpaidPath, inProcessPath, receivedPath].sort()),
+    );
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Belum Bayar',
       'Dalam Proses',
@@ -153,7 +156,7 @@ describe('PaketView, loading', () => {
 
     release();
     await loaded();
-    expect(paths()).toEqual([receivedPath, unpaidPath, inProcessPath, inProcessPath]);
+    expect(paths().slice(3)).toEqual([inProcessPath]);
     expect(server.requests.every((request) => request.headers.authorization === 'Bearer pkt-77')).toBe(true);
     expect(cardCodes()).toEqual(['RS-1']);
     const card = within(screen.getByTestId('paket-card-RS-1'));
@@ -168,12 +171,15 @@ describe('PaketView, loading', () => {
     asMember();
     await openPaket();
     await loaded();
-    expect(server.requests.map((request) => [request.path, request.headers.authorization])).toEqual([
-      [receivedPath, `Bearer ${settings.parcelDefaultTokenAlt}`],
-      [unpaidPath, `Bearer ${settings.parcelDefaultToken}`],
-      [inProcessPath, `Bearer ${settings.parcelDefaultToken}`],
-      [inProcessPath, `Bearer ${settings.parcelDefaultToken}`],
-    ]);
+    const sent = server.requests.map((request) => [request.path, request.headers.authorization]);
+    expect(sent.sort()).toEqual(
+      [
+        [receivedPath, `Bearer ${settings.parcelDefaultTokenAlt}`],
+        [unpaidPath, `Bearer ${settings.parcelDefaultToken}`],
+        [inProcessPath, `Bearer ${settings.parcelDefaultToken}`],
+        [inProcessPath, `Bearer ${settings.parcelDefaultToken}`],
+      ].sort(),
+    );
     expect(settings.parcelDefaultToken).not.toBe(settings.parcelDefaultTokenAlt);
   });
 
@@ -277,10 +283,14 @@ describe('PaketView, failing lists', () => {
     const calls = await openPaket();
     await loaded();
     expect(calls.snackBars).toEqual([pesanPaketGagal]);
-    expect(emptyState()).toBeOnTheScreen();
+    // A list that failed with nothing to show is a failure, not an empty list.
+    expect(screen.getByText(pesanPaketTidakDimuat)).toBeOnTheScreen();
+    expect(emptyState()).toBeNull();
 
-    // Still failing: no second message.
-    await tapChip('Dalam Proses');
+    // Still failing: no second message; "Coba Lagi" asks for the selected list again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await settled();
+    expect(paths().at(-1)).toBe(inProcessPath);
     expect(calls.snackBars).toEqual([pesanPaketGagal]);
 
     // "Dalam Proses" loads; the other lists still fail, so the customer is not told again.

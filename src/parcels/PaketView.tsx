@@ -7,6 +7,7 @@ import { CommonNotLogged } from '../components/CommonNotLogged';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { EmptyState } from '../components/EmptyState';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { LoadStatePanel } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import { useOpenOnce } from '../components/useOpenOnce';
 import { list_tag_paket } from '../core/const';
@@ -25,6 +26,7 @@ import { CardPaketInformation } from './CardPaketInformation';
 import {
   kosong,
   PaketViewModel,
+  pesanPaketTidakDimuat,
   tabBelumBayar,
   tabDalamProses,
   type DalamElement,
@@ -121,7 +123,14 @@ export function PaketView() {
         })}
       </View>
       {cards.length === 0 ? (
-        <EmptyParcels />
+        // A list with nothing to show: progress while it loads, its failure, or the empty state.
+        <LoadStatePanel
+          state={model.tabStates[model.current] ?? 'ready'}
+          message={pesanPaketTidakDimuat}
+          onRetry={() => void model.changeTags(model.current)}
+        >
+          <EmptyParcels />
+        </LoadStatePanel>
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID={`paket-list-${model.current}`}>
           {cards.map((card, index) => (

@@ -3,6 +3,7 @@ import type { ListElement as DalamElement } from '../backend/parcel/models/Dalam
 import type { ListElement as PembayaranElement } from '../backend/parcel/models/PaketDalamProsesModel';
 import type { ListElement as DiterimaElement } from '../backend/parcel/models/ReservasiPaket';
 import { BaseModel } from '../core/BaseModel';
+import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { remoteConfigKeys } from '../core/RemoteConfigService';
@@ -14,6 +15,8 @@ export type { DalamElement, DiterimaElement, PembayaranElement };
 
 /** Told once while the parcel lists keep failing to load. */
 export const pesanPaketGagal = 'Daftar paket gagal dimuat. Coba lagi nanti.';
+/** Shown in place of a list that has nothing to show because its load failed. */
+export const pesanPaketTidakDimuat = 'Daftar paket tidak dapat dimuat, periksa koneksi anda';
 
 /** Shown in place of a value the parcel backend did not send. */
 export const kosong = '-';
@@ -96,6 +99,8 @@ export class PaketViewModel extends BaseModel {
   listDalamProses: DalamElement[] = [];
   /** Tab 2: received parcels, first page only. */
   listPaketDiterima: DiterimaElement[] = [];
+  /** The latest load of each tab, by tab index: a list is empty for real only once "ready". */
+  tabStates: [LoadState, LoadState, LoadState] = ['loading', 'loading', 'loading'];
 
   private context: ScreenContext | null = null;
   /** The tabs whose latest load failed; the customer was told when the first of them failed. */
@@ -114,9 +119,8 @@ export class PaketViewModel extends BaseModel {
       this.loginChecked = true;
       await this.setUpClients();
       if (this.logged) {
-        await this.getPaketDiterima();
-        await this.getPaketProses();
-        await this.getDalamProses();
+        // The three lists are asked for together: a slow backend costs one wait, not three.
+        await Promise.all([this.getPaketDiterima(), this.getPaketProses(), this.loadDalamProses()]);
         // Not waited for: "Dalam Proses" is selected and fetched once more.
         this.changeTags(tabDalamProses).catch((error: unknown) => log('changeTags', error));
       }
@@ -140,7 +144,11 @@ export class PaketViewModel extends BaseModel {
   }
 
   /** Unpaid orders: only an "OK" answer with orders replaces the list. */
-  async getPaketProses(): Promise<void> {
+  getPaketProses(): Promise<void> {
+    return this.loadTab(tabBelumBayar, () => this.loadPaketProses());
+  }
+
+  private async loadPaketProses(): Promise<void> {
     const client = this.paketService;
     if (!client) return this.loadFailed(tabBelumBayar);
     const answer = await client.getPaketDalamProses(await this.tokenPaket(settings.parcelDefaultToken));
@@ -154,19 +162,30 @@ export class PaketViewModel extends BaseModel {
   async getDalamProses(): Promise<void> {
     this.setBusy(true);
     try {
+      await this.loadDalamProses();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** `getDalamProses` without the busy flag, for the first load that runs the three together. */
+  private loadDalamProses(): Promise<void> {
+    return this.loadTab(tabDalamProses, async () => {
       const client = this.paketService;
       if (!client) return this.loadFailed(tabDalamProses);
       const answer = await client.getPaketDalam(await this.tokenPaket(settings.parcelDefaultToken));
       if (answer.status !== 'OK') return this.loadFailed(tabDalamProses);
       this.loadSucceeded(tabDalamProses);
       this.listDalamProses = answer.list ?? [];
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Received parcels, page 1: only an "OK" answer with parcels replaces the list. */
-  async getPaketDiterima(): Promise<void> {
+  getPaketDiterima(): Promise<void> {
+    return this.loadTab(tabDiterima, () => this.loadPaketDiterima());
+  }
+
+  private async loadPaketDiterima(): Promise<void> {
     const client = this.reservasiService;
     if (!client) return this.loadFailed(tabDiterima);
     const url = `${this.baseUrlPaket.replace(/\/+$/, '')}/paketditerima/list`;
@@ -232,13 +251,33 @@ export class PaketViewModel extends BaseModel {
     return stored ? stored : fallback;
   }
 
+  /** One tab's load: "loading" while it runs; an error thrown on the way counts as a failed load. */
+  private async loadTab(tab: number, load: () => Promise<void>): Promise<void> {
+    this.setTabState(tab, 'loading');
+    try {
+      await load();
+    } catch (error) {
+      log('parcel list', tab, error);
+      this.loadFailed(tab);
+    }
+  }
+
+  private setTabState(tab: number, state: LoadState): void {
+    const states: [LoadState, LoadState, LoadState] = [...this.tabStates];
+    states[tab] = state;
+    this.tabStates = states;
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
   private loadSucceeded(tab: number): void {
     this.failing.delete(tab);
+    this.setTabState(tab, 'ready');
   }
 
   /** The first failure after the lists were fine tells the customer; the next ones only log. */
   private loadFailed(tab: number): void {
     log('parcel list did not load', tab);
+    this.setTabState(tab, 'failed');
     const told = this.failing.size > 0;
     this.failing.add(tab);
     if (!told && !this.isDisposed) this.context?.showSnackBar(pesanPaketGagal);

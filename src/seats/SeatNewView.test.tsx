@@ -104,14 +104,17 @@ describe('SeatMap', () => {
     expect(screen.queryByText('0 Kursi Pulang')).toBeNull();
   });
 
-  it('refuses a fifth seat in a vehicle of 11 with "Pilih kursi sudah limit"', async () => {
+  it('takes five seats in a vehicle of 11 and refuses the sixth with "Pilih kursi sudah limit"', async () => {
     await openSeatMap(token, layout('11'));
     await screen.findByRole('button', { name: 'Kursi 1' });
-    for (const label of ['1', '2', '3', '4']) await tap(label);
+    for (const label of ['1', '2', '3', '4', '5']) await tap(label);
     expect(screen.queryByText('Pilih kursi sudah limit')).toBeNull();
-    await tap('5');
+    expect(screen.getByText('5 Kursi Pergi (1,2,3,4,5)')).toBeOnTheScreen();
+    expect(screen.getByText('Penumpang 5')).toBeOnTheScreen();
+    await tap('6');
     expect(screen.getByText('Pilih kursi sudah limit')).toBeOnTheScreen();
-    expect(screen.getByText('4 Kursi Pergi (1,2,3,4)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kursi 6' })).not.toBeSelected();
+    expect(screen.getByText('5 Kursi Pergi (1,2,3,4,5)')).toBeOnTheScreen();
   });
 
   it.each<[string, { body: unknown }]>([

@@ -103,6 +103,7 @@ describe('SeatPPMap', () => {
     ['an unreadable outbound choice', '{"label":', 0, '0 Kursi Pergi '],
     ['one outbound seat', outboundSeats(['5']), 1, '1 Kursi Pergi (5)'],
     ['three outbound seats', outboundSeats(['5', '2', '6']), 3, '3 Kursi Pergi (5,2,6)'],
+    ['five outbound seats', outboundSeats(['5', '2', '6', '1', '3']), 5, '5 Kursi Pergi (5,2,6,1,3)'],
   ])('with %s, refuses the return seat beyond them', async (_name, outbound, count, footer) => {
     if (outbound === undefined) fakePreferences.data.delete('seat_berangkat');
     else fakePreferences.data.set('seat_berangkat', outbound);
@@ -110,7 +111,7 @@ describe('SeatPPMap', () => {
     await screen.findByRole('button', { name: 'Kursi 1' });
     expect(screen.getByText(footer, exact)).toBeOnTheScreen();
 
-    const labels = ['1', '2', '3', '4'];
+    const labels = ['1', '2', '3', '4', '5', '6'];
     for (const label of labels.slice(0, count)) await tap(label);
     expect(screen.queryByText(limitMessage)).toBeNull();
     await tap(labels[count]);

@@ -35,9 +35,12 @@ describe('seat choice', () => {
     expect(seatTotals(chosen).labelText).toBe('3,2');
   });
 
+  // The operator's vehicles: up to 11 seats a party of five, above that ten.
   it.each([
-    [11, 4],
-    [12, 9],
+    [7, 5],
+    [11, 5],
+    [12, 10],
+    [23, 10],
   ])(
     'with kapasitas %i refuses a seat beyond %i, and frees room when one is unchosen',
     (kapasitas, limit) => {

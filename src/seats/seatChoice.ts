@@ -3,9 +3,13 @@ import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
 /** The refusal shown when a seat is added to a full choice. */
 export const seatLimitMessage = 'Pilih kursi sudah limit';
 
-/** The most seats one outbound booking may hold: 4 in a vehicle of up to 11 seats, else 9. */
+/**
+ * The most seats one outbound booking may hold: 5 in a vehicle of up to 11 seats, else 10. (The
+ * operator's rule reads "more than 4 / 9 already chosen refuses the next", so the fifth / tenth
+ * seat is still taken.)
+ */
 export function outboundSeatLimit(kapasitas: number): number {
-  return kapasitas <= 11 ? 4 : 9;
+  return kapasitas <= 11 ? 5 : 10;
 }
 
 export type SeatTap =

@@ -14,6 +14,7 @@ import type { RouteParams } from '../core/navigation';
 import { log } from '../core/log';
 import { kBgColor } from '../core/theme';
 import { installBrowserBack } from './browserBack';
+import { attachOrderOpener } from './orderOpener';
 import { SplashView } from './SplashView';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -98,6 +99,7 @@ export function MyApp() {
   const [, setFontsLoaded] = useState(false);
   const navigation = useNavigationContainerRef<RouteParams>();
   useEffect(() => installBrowserBack(navigation), [navigation]);
+  useEffect(() => attachOrderOpener(navigation), [navigation]);
   useEffect(() => {
     // Once the splash is up, fetch the later screens' code and the fonts in the background, so
     // later screens open without waiting for them. Drawn again once the fonts are in.

@@ -71,17 +71,6 @@ describe('splash', () => {
   it.each([
     ['the configuration fetch', () => (fakeRemoteConfig.failWith = new Error('offline'))],
     ['the store check', () => (fakeStoreVersion.failWith = new Error('store unreachable'))],
-    [
-      'an unreadable "config_veloka" with an update waiting',
-      () => {
-        fakeRemoteConfig.values.config_veloka = '';
-        fakeStoreVersion.result = {
-          storeVersion: '2.0.0',
-          storeUrl: 'https://store/veloka',
-          canUpdate: true,
-        };
-      },
-    ],
   ])('never hangs when %s fails', async (_case, arrange) => {
     arrange();
     const { context, calls } = fakeScreenContext();
@@ -93,8 +82,17 @@ describe('splash', () => {
     expect(calls.reset).toEqual([['/getting-started']]);
   });
 
-  it.each([true, false])('offers the update (mandatory: %p) and waits for the customer', async (force) => {
-    fakeRemoteConfig.values.config_veloka = JSON.stringify({ force_update: force });
+  // Only a readable "force_update" of true makes it mandatory; a configuration without it, or one
+  // that cannot be read, offers the update.
+  it.each<[string, string, boolean]>([
+    ['force_update true', '{"force_update":true}', true],
+    ['force_update false', '{"force_update":false}', false],
+    ['JSON without force_update', '{"versi":"2.0.0"}', false],
+    ['an empty text', '', false],
+    ['a text that is not JSON', 'force_update', false],
+    ['a JSON text that is no object', '"true"', false],
+  ])('with %s offers the update and waits for the customer', async (_case, configVeloka, force) => {
+    fakeRemoteConfig.values.config_veloka = configVeloka;
     fakeStoreVersion.result = { storeVersion: '2.0.0', storeUrl: 'https://store/veloka', canUpdate: true };
     const { context, calls } = fakeScreenContext();
     const model = new SplashViewModel();

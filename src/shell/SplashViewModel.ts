@@ -15,9 +15,18 @@ export interface UpdatePrompt {
 
 export const splashWaitMs = 3000;
 
-/** "force_update" of the configuration text; a text that is not JSON is a failure. */
+/**
+ * "force_update" of the configuration text. Only a readable true makes the update mandatory; a
+ * text that cannot be read offers it, as a configuration without the key does.
+ */
 export function readForceUpdate(configVeloka: string): boolean {
-  const value: unknown = JSON.parse(configVeloka);
+  let value: unknown;
+  try {
+    value = JSON.parse(configVeloka);
+  } catch (error) {
+    log('config_veloka unreadable', error);
+    return false;
+  }
   return (
     typeof value === 'object' && value !== null && (value as { force_update?: unknown }).force_update === true
   );

@@ -1,13 +1,18 @@
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeFirebaseCore } from '../platform/firebaseCore/fake';
 import { main } from './main';
-import { setupPushMessaging } from './push';
+import { setupNotificationTaps, setupPushMessaging } from './push';
 
-jest.mock('./push', () => ({ setupPushMessaging: jest.fn(async () => undefined) }));
+jest.mock('./push', () => ({
+  setupPushMessaging: jest.fn(async () => undefined),
+  setupNotificationTaps: jest.fn(async () => undefined),
+}));
 const pushSetUp = setupPushMessaging as jest.MockedFunction<typeof setupPushMessaging>;
+const tapsSetUp = setupNotificationTaps as jest.MockedFunction<typeof setupNotificationTaps>;
 
 beforeEach(() => {
   pushSetUp.mockClear();
+  tapsSetUp.mockClear();
   pushSetUp.mockImplementation(async () => undefined);
   fakeFirebaseCore.failWith = null;
 });
@@ -22,6 +27,8 @@ describe('main', () => {
     fakeConnectivity.kind = kind;
     const showApp = jest.fn(() => {
       expect(pushSetUp).toHaveBeenCalledTimes(withPush ? 1 : 0);
+      // Without push, the taps on reminders scheduled earlier are still taken (push sets them up itself).
+      expect(tapsSetUp).toHaveBeenCalledTimes(withPush ? 0 : 1);
     });
     await main(showApp);
     expect(showApp).toHaveBeenCalledTimes(1);

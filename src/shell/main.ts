@@ -2,7 +2,7 @@ import { log } from '../core/log';
 import { connectivity, type ConnectionKind } from '../platform/connectivity';
 import { firebaseCore } from '../platform/firebaseCore';
 import { setupLocator } from './locator';
-import { setupPushMessaging } from './push';
+import { setupNotificationTaps, setupPushMessaging } from './push';
 
 /**
  * Start-up, each step awaited in turn. A failing step is logged and the next one still runs,
@@ -15,8 +15,10 @@ export async function main(showApp: () => void): Promise<void> {
   if (kind === 'wifi' || kind === 'mobile') {
     await step('push set-up', setupPushMessaging);
     log('there is connection available mobile');
-  } else if (kind === 'none') {
-    log('there is connection available none');
+  } else {
+    // No push this run, but the reminders scheduled earlier can still be tapped.
+    await step('notification taps', setupNotificationTaps);
+    if (kind === 'none') log('there is connection available none');
   }
   showApp();
 }

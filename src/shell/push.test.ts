@@ -5,7 +5,8 @@ import { localNotifications, type LocalNotification } from '../platform/localNot
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { fakeMessaging } from '../platform/messaging/fake';
-import { setupPushMessaging } from './push';
+import { attachOrderOpener } from './orderOpener';
+import { setupNotificationTaps, setupPushMessaging } from './push';
 
 jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging/fake'));
 jest.mock('../platform/localNotifications', () => jest.requireActual('../platform/localNotifications/fake'));
@@ -202,6 +203,53 @@ describe('a tap on a notification', () => {
     fakeLocalNotifications.tap(fakeLocalNotifications.shown[0].id);
     await settle();
     expect(fakeLinkLauncher.opened).toEqual([]);
+  });
+
+  it("on a reminder opens its order's detail, once the app is past the splash", async () => {
+    await setupNotificationTaps();
+    expect(fakeLocalNotifications.initialized).toBe(1);
+    let route = '/';
+    const onState: (() => void)[] = [];
+    const navigation = {
+      isReady: () => true,
+      getCurrentRoute: () => ({ name: route }),
+      addListener: (_event: string, listener: () => void) => {
+        onState.push(listener);
+        return () => undefined;
+      },
+      dispatch: jest.fn(),
+    };
+    const detach = attachOrderOpener(navigation as unknown as Parameters<typeof attachOrderOpener>[0]);
+    await localNotifications.schedule(
+      {
+        id: 'pengingat:bayar:VLK240305A1',
+        channelId: 'pengingat',
+        title: 'Pengingat Pembayaran',
+        body: 'Segera bayar pesanan VLK240305A1 sebelum 14:30',
+        link: 'veloka://pesanan/VLK240305A1',
+        bigPicture: null,
+      },
+      new Date(),
+    );
+    // The tap started the app: the splash is showing, so the detail waits for the home screen.
+    fakeLocalNotifications.tap('pengingat:bayar:VLK240305A1');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    route = '/home';
+    onState.forEach((listener) => listener());
+    onState.forEach((listener) => listener());
+    expect(navigation.dispatch.mock.calls).toEqual([
+      [
+        {
+          type: 'PUSH',
+          payload: {
+            name: 'DetailHistoryNewView',
+            params: { kodeBooking: 'VLK240305A1', fromBooking: false },
+          },
+        },
+      ],
+    ]);
+    expect(fakeLinkLauncher.opened).toEqual([]);
+    detach();
   });
 });
 

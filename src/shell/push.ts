@@ -1,3 +1,4 @@
+import { kodeOfOrderLink } from '../core/keptOrders';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
 import { firebaseCore } from '../platform/firebaseCore';
@@ -9,6 +10,7 @@ import {
   type TappedNotification,
 } from '../platform/localNotifications';
 import { messaging, type PushMessage } from '../platform/messaging';
+import { openOrderDetail } from './orderOpener';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -22,6 +24,7 @@ export const highImportanceChannel: NotificationChannel = {
 };
 
 let setUp: Promise<void> | null = null;
+let tapsSetUp: Promise<void> | null = null;
 
 /**
  * The handler for messages that arrive while the app is in the background or not running. It
@@ -55,8 +58,7 @@ async function setUpOnce(): Promise<void> {
     provisional: false,
   });
   log(`User granted permission: ${status}`);
-  // Every notification carries its own link, so a tap opens the link of the message it shows.
-  await localNotifications.initialize(openTappedLink);
+  await setupNotificationTaps();
   const token = await messaging.getToken();
   const apnsToken = await messaging.getAPNSToken();
   // The tokens themselves stay out of the log.
@@ -65,6 +67,25 @@ async function setUpOnce(): Promise<void> {
   await messaging.subscribeToTopic('dev-message-allow');
   messaging.onMessage(untilShown(showForegroundMessage));
   messaging.onNotificationOpenedApp(untilShown(showOpenedAppMessage));
+}
+
+/**
+ * Taps on the app's notifications, set up once per process: by the push set-up, or by a launch
+ * without network, whose reminders are tapped all the same. Every notification carries its own
+ * link: a reminder's opens its order's detail, a message's opens in the platform's handler.
+ */
+export function setupNotificationTaps(): Promise<void> {
+  tapsSetUp ??= localNotifications.initialize(onNotificationTap).catch((error: unknown) => {
+    tapsSetUp = null;
+    throw error;
+  });
+  return tapsSetUp;
+}
+
+function onNotificationTap(tapped: TappedNotification): void {
+  const kodeBooking = kodeOfOrderLink(tapped.link);
+  if (kodeBooking !== null) openOrderDetail(kodeBooking);
+  else openTappedLink(tapped);
 }
 
 /**

@@ -12,10 +12,11 @@ import { AppText } from '../components/AppText';
 import { ButtonWidget } from '../components/ButtonWidget';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { LoadFailure, LoadProgress } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
-import { BookViewModel } from './BookViewModel';
+import { BookViewModel, pesanAsalGagal, pesanTujuanGagal } from './BookViewModel';
 
 /** The trip search screen. */
 export function BookView() {
@@ -62,6 +63,7 @@ export function TripSearchForm({ model, onCariTiket }: { model: BookViewModel; o
           style={styles.half}
         />
       </View>
+      <OutletListsState model={model} />
 
       <View style={styles.switchRow}>
         <AppText style={styles.switchText}>Beli Tiket Pulang Pergi?</AppText>
@@ -92,6 +94,22 @@ export function TripSearchForm({ model, onCariTiket }: { model: BookViewModel; o
       <ButtonWidget text="CARI TIKET" margin={styles.button} onPress={onCariTiket} />
     </View>
   );
+}
+
+/**
+ * Under the outlet fields: the origin or destination list that failed, with "Coba Lagi", or a
+ * progress circle while the destinations of the chosen origin are still on their way.
+ */
+function OutletListsState({ model }: { model: BookViewModel }) {
+  const retry = () => void model.retryLists();
+  if (model.asalState === 'failed') return <LoadFailure message={pesanAsalGagal} onRetry={retry} compact />;
+  const origin = model.namaAsal !== null;
+  if (origin && model.tujuanState === 'failed') {
+    return <LoadFailure message={pesanTujuanGagal} onRetry={retry} compact />;
+  }
+  const loading = model.asalState === 'loading' || (origin && model.tujuanState === 'loading');
+  // While the overlay is up it shows the progress itself.
+  return loading && !model.busy ? <LoadProgress compact /> : null;
 }
 
 function SearchField({

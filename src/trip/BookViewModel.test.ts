@@ -1,9 +1,8 @@
-import { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, unreachableUrl, type Loopback } from '../testing/loopback';
+import { startLoopback, type Loopback } from '../testing/loopback';
 import { BookViewModel, pesanKoneksi } from './BookViewModel';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
@@ -209,14 +208,14 @@ describe('field actions', () => {
     expect(routes(calls)).toEqual(['CabangView', 'CabangTujuanView']);
   });
 
-  it('a tap on "Tujuan" before the destinations have arrived says so', async () => {
+  it('a tap on "Tujuan" before the destinations have arrived waits for them, then opens the picker', async () => {
     const { model, calls } = await readyModel();
     await model.onSetAsal();
+    expect(model.tujuanState).toBe('loading');
     await model.onSetTujuan();
-    expect(calls.snackBars).toEqual(['Data tidak ditemukan tujuan kosong']);
-    await until(() => model.tujuanSource !== null);
-    await model.onSetTujuan();
+    expect(calls.snackBars).toEqual([]);
     expect(model.namaTujuan).toBe('Bandung Dago');
+    expect(server.requests.filter((r) => r.path === '/reservasi/outlettujuan')).toHaveLength(1);
   });
 
   it('a destination that cannot be taken over leaves the destination as it was', async () => {
@@ -240,42 +239,62 @@ describe('lists that cannot be loaded', () => {
       async () => server.answer(token, { body: { varnexo: { result: [] } } }),
     ],
     ['an answer that is not JSON', async () => server.answer(token, { body: '<html>502</html>' })],
-    [
-      'a network error',
-      async () => {
-        fakeRemoteConfig.values = { base_url_dev: `${await unreachableUrl()}/reservasi` };
-      },
-    ],
+    ['a connection cut', async () => server.answer({ body: {}, drop: true })],
   ];
 
-  it.each(failures)('the origin list: %s ends busy with the message', async (_case, arrange) => {
-    await arrange();
-    const { model, calls } = await readyModel();
-    expect(model.busy).toBe(false);
-    expect(calls.snackBars).toEqual([pesanKoneksi]);
-    await model.onSetAsal();
-    expect(calls.pushed).toEqual([]);
-    expect(model.busy).toBe(false);
-  });
+  const recover = () => {
+    fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+    server.answer(token, outlets([jakarta, bogor]), token, outlets([bandung]));
+  };
 
-  it('the origin list: a failed configuration fetch ends busy with the message', async () => {
+  it.each(failures)(
+    'the origin list: %s is a failure, not busy; a tap on "Keberangkatan" asks again',
+    async (_case, arrange) => {
+      await arrange();
+      const { model, calls } = await readyModel();
+      expect(model.busy).toBe(false);
+      expect(model.asalState).toBe('failed');
+      await model.onSetAsal();
+      expect(calls.pushed).toEqual([]);
+      expect(model.asalState).toBe('failed');
+      expect(model.busy).toBe(false);
+
+      recover();
+      await model.onSetAsal();
+      expect(model.asalState).toBe('ready');
+      expect(routes(calls)).toEqual(['CabangView']);
+      expect(model.namaAsal).toBe('Bogor Pajajaran');
+      expect(calls.snackBars).toEqual([]);
+    },
+  );
+
+  it('the origin list: a failed configuration fetch is a failure; "Coba Lagi" loads it', async () => {
     fakeRemoteConfig.failWith = new Error('offline');
-    const { model, calls } = await readyModel();
+    const { model } = await readyModel();
     expect(model.busy).toBe(false);
-    expect(calls.snackBars).toEqual([pesanKoneksi]);
+    expect(model.asalState).toBe('failed');
+
+    fakeRemoteConfig.failWith = null;
+    await model.retryLists();
+    expect(model.asalState).toBe('ready');
+    expect(model.asalSource).not.toBeNull();
   });
 
-  it.each(failures)('the destination list: %s ends busy with the message', async (_case, arrange) => {
-    const { model, calls } = await readyModel();
-    await arrange();
-    const base = fakeRemoteConfig.values.base_url_dev;
-    if (base !== model.baseUrl) model.reservasiGlobal = new ReservasiGlobal('PLX-2', 'android', base);
-    await model.onSetAsal();
-    await until(() => calls.snackBars.length > 0 && !model.busy);
-    expect(calls.snackBars).toEqual([pesanKoneksi]);
-    expect(model.tujuanSource).toBeNull();
-    await model.onSetTujuan();
-    expect(calls.snackBars.at(-1)).toBe('Data tidak ditemukan tujuan kosong');
-    expect(routes(calls)).toEqual(['CabangView']);
-  });
+  it.each(failures)(
+    'the destination list: %s is a failure; a tap on "Tujuan" asks again',
+    async (_case, arrange) => {
+      const { model, calls } = await readyModel();
+      await arrange();
+      await model.onSetAsal();
+      await until(() => model.tujuanState === 'failed' && !model.busy);
+      expect(model.tujuanSource).toBeNull();
+      expect(calls.snackBars).toEqual([]);
+
+      server.answer(token, outlets([bandung]));
+      await model.onSetTujuan();
+      expect(model.tujuanState).toBe('ready');
+      expect(routes(calls)).toEqual(['CabangView', 'CabangTujuanView']);
+      expect(model.namaTujuan).toBe('Bandung Dago');
+    },
+  );
 });

@@ -1,12 +1,17 @@
 import { envelopeResult } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
 import { isRecord } from '../core/json';
+import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText, toApiDate } from '../core/StringUtils';
 
 export const pesanKoneksi = 'Data tidak ditemukan, harap cek kembali koneksi anda';
+/** Shown under the fields while the origin list could not be loaded. */
+export const pesanAsalGagal = 'Daftar keberangkatan tidak dapat dimuat, periksa koneksi anda';
+/** Shown under the fields while the destination list of the chosen origin could not be loaded. */
+export const pesanTujuanGagal = 'Daftar tujuan tidak dapat dimuat, periksa koneksi anda';
 
 const ymdPattern = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -57,8 +62,16 @@ export class BookViewModel extends BaseModel {
   tanggalPulangText = '';
   isPulangPergi = false;
 
+  /** The origin list's load; a failed one is loaded again by "Coba Lagi" or a tap on "Keberangkatan". */
+  asalState: LoadState = 'loading';
+  /** The destination list's load for the chosen origin; "ready" while no origin is chosen. */
+  tujuanState: LoadState = 'ready';
+
   /** Only one picker or calendar at a time: a second tap while one is open does nothing. */
   private pickerOpen = false;
+  /** The origin and destination requests on their way, so a tap waits for them instead of asking twice. */
+  private asalLoad: Promise<void> | null = null;
+  private tujuanLoad: Promise<void> | null = null;
   /** Only the latest destination request may fill the destination list. */
   private tujuanRequest = 0;
   private searching = false;
@@ -71,53 +84,91 @@ export class BookViewModel extends BaseModel {
       await this.getJurusanAsal();
     } catch (error) {
       log('BookViewModel.init', error);
-      this.snackBar(pesanKoneksi);
+      this.asalState = 'failed';
     } finally {
       this.setBusy(false);
     }
   }
 
-  /** Loads the origin list; never fails: a list that cannot be loaded is reported. */
-  async getJurusanAsal(): Promise<void> {
+  /**
+   * Loads the origin list; never fails: a list that cannot be loaded marks `asalState` failed,
+   * and the screen tells it. A call while one is on its way waits for that one.
+   */
+  getJurusanAsal(): Promise<void> {
+    if (!this.asalLoad) {
+      this.asalLoad = this.loadAsal().finally(() => {
+        this.asalLoad = null;
+      });
+    }
+    return this.asalLoad;
+  }
+
+  private async loadAsal(): Promise<void> {
+    this.asalState = 'loading';
     this.setBusy(true);
     try {
       await this.changeValueClient();
       const answer = await this.client().getAsal();
       if (outletList(answer) === null) throw new Error('no origin outlet list');
       this.asalSource = answer;
+      this.asalState = 'ready';
     } catch (error) {
       log('getJurusanAsal', error);
       this.asalSource = null;
-      this.snackBar(pesanKoneksi);
+      this.asalState = 'failed';
     } finally {
       this.setBusy(false);
     }
   }
 
-  /** Loads the destinations of an origin; never fails: a list that cannot be loaded is reported. */
-  async getJurusanTujuan(idAsal: string): Promise<void> {
+  /**
+   * Loads the destinations of an origin; never fails: a list that cannot be loaded marks
+   * `tujuanState` failed, and the screen tells it. Only the latest request counts.
+   */
+  getJurusanTujuan(idAsal: string): Promise<void> {
+    const load = this.loadTujuan(idAsal);
+    this.tujuanLoad = load;
+    void load.finally(() => {
+      if (this.tujuanLoad === load) this.tujuanLoad = null;
+    });
+    return load;
+  }
+
+  private async loadTujuan(idAsal: string): Promise<void> {
     const request = ++this.tujuanRequest;
+    this.tujuanState = 'loading';
     this.setBusy(true);
     try {
       const answer = await this.client().getTujuan(idAsal);
       if (request !== this.tujuanRequest) return;
       if (outletList(answer) === null) throw new Error('no destination outlet list');
       this.tujuanSource = answer;
+      this.tujuanState = 'ready';
     } catch (error) {
       log('getJurusanTujuan', error);
-      if (request === this.tujuanRequest) this.snackBar(pesanKoneksi);
+      if (request === this.tujuanRequest) this.tujuanState = 'failed';
     } finally {
       this.setBusy(false);
     }
   }
 
+  /** "Coba Lagi" under the fields: loads again whichever list failed. */
+  async retryLists(): Promise<void> {
+    if (this.asalState === 'failed') await this.getJurusanAsal();
+    else if (this.tujuanState === 'failed' && this.idAsal) await this.getJurusanTujuan(this.idAsal);
+  }
+
   /** The "Keberangkatan" field. */
   async onSetAsal(): Promise<void> {
     if (this.pickerOpen) return;
+    this.pickerOpen = true;
     this.setBusy(true);
     try {
       this.clearTujuan();
       this.tanggalText = '';
+      // A list still on its way is waited for; one that failed is asked for again.
+      if (this.asalSource === null) await this.getJurusanAsal();
+      this.setBusy(true);
       const outlets = outletList(this.asalSource);
       if (outlets === null) return;
       const picked = await this.openPicker((c) => c.push('CabangView', { outlets }));
@@ -132,6 +183,7 @@ export class BookViewModel extends BaseModel {
       log('onSetAsal', error);
       this.snackBar(pesanKoneksi);
     } finally {
+      this.pickerOpen = false;
       this.setBusy(false);
     }
   }
@@ -139,14 +191,20 @@ export class BookViewModel extends BaseModel {
   /** The "Tujuan" field. */
   async onSetTujuan(): Promise<void> {
     if (this.pickerOpen) return;
+    this.pickerOpen = true;
     this.setBusy(true);
     try {
       if (this.namaAsal === null) {
         this.snackBar('Harap pilih outlet asal dahulu');
         return;
       }
+      // A list still on its way is waited for; one that failed is asked for again.
+      if (this.tujuanSource === null && this.tujuanLoad) await this.tujuanLoad;
+      else if (this.tujuanSource === null && this.idAsal) await this.getJurusanTujuan(this.idAsal);
+      this.setBusy(true);
       if (this.tujuanSource === null) {
-        this.snackBar('Data tidak ditemukan tujuan kosong');
+        // A failed list is told under the fields, with "Coba Lagi".
+        if (this.tujuanState !== 'failed') this.snackBar('Data tidak ditemukan tujuan kosong');
         return;
       }
       const outlets = outletList(this.tujuanSource);
@@ -164,6 +222,7 @@ export class BookViewModel extends BaseModel {
       log('onSetTujuan', error);
       this.snackBar(pesanKoneksi);
     } finally {
+      this.pickerOpen = false;
       this.setBusy(false);
     }
   }
@@ -278,6 +337,8 @@ export class BookViewModel extends BaseModel {
 
   private clearTujuan(): void {
     this.tujuanRequest += 1;
+    this.tujuanLoad = null;
+    this.tujuanState = 'ready';
     this.tujuanSource = null;
     this.namaTujuan = null;
     this.idTujuan = null;

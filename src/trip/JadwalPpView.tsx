@@ -27,6 +27,7 @@ export function JadwalPpView() {
       dateText={model.tanggalPulangText}
       stripText="Pilih Jadwal Pulang"
       onOpen={onOpen}
+      onRetry={() => void model.initPP()}
     />
   );
 }

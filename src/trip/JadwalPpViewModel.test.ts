@@ -100,7 +100,7 @@ describe('loading the return schedule', () => {
   it.each<[string, () => void]>([
     ['an answer that is not JSON', () => server.answer(token, { body: '<html>502</html>' })],
     ['a stored destination that is not JSON', () => fakePreferences.data.set('tujuan', 'Bandung Dago')],
-  ])('%s ends in an empty list with the overlay down', async (_name, arrange) => {
+  ])('%s is a failed load with the overlay down', async (_name, arrange) => {
     server.answer(token, schedule([departure()]));
     arrange();
     const model = new JadwalViewModel();
@@ -109,6 +109,7 @@ describe('loading the return schedule', () => {
     await model.initPP();
 
     expect(model.listJadwal).toEqual([]);
+    expect(model.loadState).toBe('failed');
     expect(model.busy).toBe(false);
   });
 });

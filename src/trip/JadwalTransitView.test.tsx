@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
@@ -6,6 +6,7 @@ import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { startLoopback, type Loopback } from '../testing/loopback';
 import { JadwalTransitView } from './JadwalTransitView';
+import { pesanJadwalGagal } from './ScheduleScreen';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const card = (jam: string, sisa: number) => ({
@@ -71,12 +72,32 @@ describe('JadwalTransitView', () => {
     expect(calls.popped).toHaveLength(1);
   });
 
-  it('shows no departures, and no overlay, when the answer cannot be read', async () => {
+  it('tells a failed load instead of counting 0 departures; "Coba Lagi" loads again', async () => {
     server.answer(token, { body: 'Bad Gateway' });
     await open();
 
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    expect(screen.getByText('Tersedia 0 keberangkatan')).toBeOnTheScreen();
+    expect(await screen.findByText(pesanJadwalGagal)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByText(/^Tersedia/)).toBeNull();
+
+    server.answer(token, {
+      body: { varnexo: { status: 'OK', result: { produk: [card('06:00', 4)] } } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+
+    expect(await screen.findByText('Tersedia 1 keberangkatan')).toBeOnTheScreen();
+    expect(screen.queryByText(pesanJadwalGagal)).toBeNull();
+    expect(server.requests.map((r) => r.path).slice(2)).toEqual([
+      '/reservasi/client_token.php',
+      '/reservasi/keberangkatan',
+    ]);
+  });
+
+  it('counts 0 departures for a real empty day', async () => {
+    server.answer(token, { body: { varnexo: { status: 'ZERO_RESULT', result: null } } });
+    await open();
+
+    expect(await screen.findByText('Tersedia 0 keberangkatan')).toBeOnTheScreen();
+    expect(screen.queryByText('Coba Lagi')).toBeNull();
   });
 });

@@ -28,6 +28,7 @@ export function JadwalTransitView() {
         void model.onUbahPencarian(context, (close) => <BottomUbahPencarian onClose={() => close()} />)
       }
       onOpen={onOpen}
+      onRetry={() => void model.init()}
     />
   );
 }

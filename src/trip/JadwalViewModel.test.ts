@@ -84,7 +84,7 @@ describe('loading the schedule', () => {
   it.each([
     ['ZERO_RESULT', { varnexo: { status: 'ZERO_RESULT', result: null } }],
     ['an empty list as result', { varnexo: { status: 'OK', result: [] } }],
-  ])('%s means no departures', async (_name, body) => {
+  ])('%s means no departures: a real empty answer, not a failure', async (_name, body) => {
     server.answer(token, { body });
     const model = new JadwalViewModel();
     model.listJadwal = [departure()];
@@ -92,6 +92,7 @@ describe('loading the schedule', () => {
     await model.init();
 
     expect(model.jumlahKeberangkatan).toBe(0);
+    expect(model.loadState).toBe('ready');
     expect(model.busy).toBe(false);
   });
 
@@ -119,7 +120,7 @@ describe('loading the schedule', () => {
       },
       0,
     ],
-  ])('%s ends in an empty list with the overlay down', async (_name, arrange, requests) => {
+  ])('%s is a failed load, not an empty list, with the overlay down', async (_name, arrange, requests) => {
     server.answer(token, schedule([departure()]));
     arrange();
     const model = new JadwalViewModel();
@@ -128,8 +129,25 @@ describe('loading the schedule', () => {
     await model.init();
 
     expect(model.listJadwal).toEqual([]);
+    expect(model.loadState).toBe('failed');
     expect(model.busy).toBe(false);
     expect(server.requests).toHaveLength(requests);
+  });
+
+  it('loads again after a failure: loading first, then the answer', async () => {
+    server.answer(token, { body: '<html>502</html>' });
+    const model = new JadwalViewModel();
+    await model.init();
+    expect(model.loadState).toBe('failed');
+
+    server.answer(token, schedule([departure()]));
+    const states: string[] = [];
+    model.addListener(() => states.push(model.loadState));
+    await model.init();
+
+    expect(states[0]).toBe('loading');
+    expect(model.loadState).toBe('ready');
+    expect(model.listJadwal).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { longDateText } from '../core/StringUtils';
 import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { intOf, isRecord, realOf, textOf } from '../core/json';
+import type { LoadState } from '../core/loadState';
 
 /** One departure of the "produk" list, kept exactly as the backend sent it. */
 export type Departure = Record<string, unknown>;
@@ -83,6 +84,8 @@ const scheduleKeys = {
 /** The departures of the chosen route and day; opens the seat map of the one tapped. */
 export class JadwalViewModel extends BaseModel {
   listJadwal: Departure[] = [];
+  /** The list's load: only "ready" shows the count and the cards, an empty list included. */
+  loadState: LoadState = 'loading';
   /** Departure date "yyyy-MM-dd", its backend form dd-MM-yyyy and its text "Senin, 05 Januari 2026". */
   tanggal = '';
   tanggalApiFormat = '';
@@ -106,6 +109,7 @@ export class JadwalViewModel extends BaseModel {
   }
 
   async init(): Promise<void> {
+    this.loadState = 'loading';
     this.setBusy(true);
     try {
       this.tanggal = await this.storage.readText(StorageKeys.tanggal);
@@ -116,18 +120,23 @@ export class JadwalViewModel extends BaseModel {
     } catch (error) {
       log('JadwalViewModel.init', error);
       this.listJadwal = [];
+      this.loadState = 'failed';
     } finally {
       this.setBusy(false);
     }
   }
 
-  /** Loads the departures; every failure (answer, network, store) ends in an empty list. */
+  /**
+   * Loads the departures. A failure (answer, network, store) empties the list and marks the load
+   * failed, so the screen tells it and offers to load again instead of counting 0 departures.
+   */
   async getJadwal(): Promise<void> {
     await this.loadDepartures('pergi');
   }
 
   /** The return list: fresh backend clients, then the departures of the reverse route. */
   async initPP(): Promise<void> {
+    this.loadState = 'loading';
     this.setBusy(true);
     try {
       await this.changeValueClient();
@@ -135,6 +144,7 @@ export class JadwalViewModel extends BaseModel {
     } catch (error) {
       log('JadwalViewModel.initPP', error);
       this.listJadwal = [];
+      this.loadState = 'failed';
     } finally {
       this.setBusy(false);
     }
@@ -151,8 +161,10 @@ export class JadwalViewModel extends BaseModel {
   private async loadDepartures(leg: ScheduleLeg): Promise<void> {
     const keys = scheduleKeys[leg];
     const load = ++this.loadCount;
+    this.loadState = 'loading';
     this.setBusy(true);
     let list: Departure[] = [];
+    let state: LoadState = 'failed';
     try {
       const date = await this.storage.readText(keys.date);
       const apiDate = await this.storage.readText(keys.apiDate);
@@ -174,11 +186,15 @@ export class JadwalViewModel extends BaseModel {
       if (!this.reservasiGlobal) throw new Error('no reservation client');
       const answer = await this.reservasiGlobal.getJadwal(apiDate, from.id, to.id);
       list = readProduk(answer);
+      state = 'ready';
     } catch (error) {
       log(leg === 'pergi' ? 'getJadwal' : 'getJadwalPP', error);
       list = [];
     } finally {
-      if (load === this.loadCount) this.listJadwal = list;
+      if (load === this.loadCount) {
+        this.listJadwal = list;
+        this.loadState = state;
+      }
       this.setBusy(false);
     }
   }

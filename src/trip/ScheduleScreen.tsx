@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { LoadStatePanel } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import {
   bold,
@@ -42,7 +43,11 @@ export interface ScheduleScreenProps {
   onUbahPencarian?: () => void;
   /** A tapped departure card; must keep its identity across renders. */
   onOpen: (departure: Departure) => void;
+  /** "Coba Lagi" after a failed load. */
+  onRetry: () => void;
 }
+
+export const pesanJadwalGagal = 'Jadwal tidak dapat dimuat, periksa koneksi anda';
 
 /** A schedule list: the route and day in the app bar, the strip, the count and the departure cards. */
 export function ScheduleScreen({
@@ -52,6 +57,7 @@ export function ScheduleScreen({
   stripText,
   onUbahPencarian,
   onOpen,
+  onRetry,
 }: ScheduleScreenProps) {
   const context = useScreenContext();
   const renderItem = useCallback<ListRenderItem<Departure>>(
@@ -89,7 +95,9 @@ export function ScheduleScreen({
       <View style={styles.strip}>
         <AppText style={styles.stripText}>{stripText}</AppText>
       </View>
-      <AppText style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</AppText>
+      <LoadStatePanel state={model.loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
+        <AppText style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</AppText>
+      </LoadStatePanel>
     </View>
   );
 
@@ -103,7 +111,7 @@ export function ScheduleScreen({
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={model.listJadwal}
+          data={model.loadState === 'ready' ? model.listJadwal : []}
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={JadwalDivider}

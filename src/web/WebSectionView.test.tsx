@@ -92,6 +92,16 @@ describe('WebSectionView', () => {
     expect(logged().some((line) => line.includes('alert(1)'))).toBe(false);
   });
 
+  it('hands no token to a page that moved to another site before the token was given', async () => {
+    const { page } = await open();
+    await act(async () => {
+      page.finish(`${web}rent/beranda`);
+      page.moveTo('https://evil.example/landing');
+    });
+    await act(async () => page.finish('https://evil.example/landing'));
+    expect(page.scripts).toEqual([]);
+  });
+
   it('acts on "backContext" only from the operator sites', async () => {
     const { page, calls } = await open();
 

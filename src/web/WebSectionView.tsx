@@ -48,8 +48,10 @@ export function WebSection({ url, title, showAppBar }: { url: string; title: str
 
   const onPageFinished = useCallback(
     (pageUrl: string) => {
+      // The page may have moved on by the time the token is read: the web view checks the
+      // address it shows when the script runs.
       void model.tokenScriptFor(pageUrl).then((script) => {
-        if (script) page.current?.runScript(script);
+        if (script) page.current?.runScript(script, model.sites);
       });
     },
     [model, page],

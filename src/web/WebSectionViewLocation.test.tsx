@@ -149,9 +149,29 @@ describe('WebSectionViewLocation, location hand-over', () => {
     const getMyLocation = jest.fn();
     const run = (origin: string) =>
       new Function('location', 'getMyLocation', position)({ origin }, getMyLocation) as void;
-    run('https://evil.example');
+    // A page cannot pass the script's own check by replacing built-ins.
+    const indexOf = Object.getOwnPropertyDescriptor(Array.prototype, 'indexOf')!;
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Array.prototype, 'indexOf', { ...indexOf, value: () => 0 });
+    try {
+      run('https://evil.example');
+    } finally {
+      // eslint-disable-next-line no-extend-native
+      Object.defineProperty(Array.prototype, 'indexOf', indexOf);
+    }
     run(parcelOrigin);
     expect(getMyLocation.mock.calls).toEqual([[-6.9147, 107.6098]]);
+  });
+
+  it('hands the position only to a page on the operator sites when it is due, not when planned', async () => {
+    const { page } = await open();
+    await act(async () => page.finish(parcelPage));
+    await elapse(1000);
+    expect(handedOver(page)).toEqual(['token']);
+    // The parcel page sends the customer to another site before the 3 seconds are up.
+    page.moveTo('https://evil.example/landing');
+    await elapse(2000);
+    expect(handedOver(page)).toEqual(['token']);
   });
 
   it('asks nothing and hands nothing to a page off the operator sites', async () => {

@@ -180,14 +180,15 @@ export function WebSectionLocation({ url }: { url: string }) {
       }
       const token = async () => {
         const script = await model.tokenScriptFor(pageUrl);
-        if (script && lifetime.isOpen()) page.current?.runScript(script);
+        if (script && lifetime.isOpen()) page.current?.runScript(script, model.sites);
       };
       const deliver = async (position: Position) => {
         if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
           throw new Error('the position read is not a number');
         }
         if (!(await lifetime.wait(handOverDelayMs))) return;
-        page.current?.runScript(locationHandOverScript(position, model.sites));
+        // Checked against the page shown now, not the one that finished 3 seconds ago.
+        page.current?.runScript(locationHandOverScript(position, model.sites), model.sites);
       };
       handOverLocation({ ensureOpen: lifetime.ensureOpen, token, deliver }).catch((error: unknown) => {
         if (!(error instanceof ScreenClosed)) log('location hand-over ended', error);

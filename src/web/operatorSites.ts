@@ -40,14 +40,25 @@ export function jsStringLiteral(value: string): string {
 }
 
 /**
+ * The page's own last check before a hand-over: leave unless `location.origin` is one of `sites`.
+ * The app has already checked the page's address and sends the script to that origin only; this
+ * guards the moment between that check and the run. Plain comparisons against the unforgeable
+ * `location`, so a page cannot pass it by replacing built-ins such as `Array.prototype.indexOf`.
+ */
+function onSitesOnly(sites: readonly string[]): string {
+  const tests = sites.map((site) => `location.origin !== ${jsStringLiteral(site)}`);
+  return `  if (${tests.length ? tests.join(' && ') : 'true'}) return;`;
+}
+
+/**
  * The token hand-over run in a page: `localStorage.setItem('customer_token', "<token>");`, with
- * the token as a string literal, never spliced in raw. The page may have moved on between
- * "finished" and the script's run, so the script itself checks that it runs on one of `sites`.
+ * the token as a string literal, never spliced in raw. Run with `runScript(script, sites)`, so
+ * that it reaches only a page on one of `sites`.
  */
 export function tokenHandOverScript(token: string, sites: readonly string[]): string {
   return [
     '(function () {',
-    `  if ([${sites.map(jsStringLiteral).join(', ')}].indexOf(location.origin) < 0) return;`,
+    onSitesOnly(sites),
     `  localStorage.setItem('customer_token', ${jsStringLiteral(token)});`,
     '})();',
   ].join('\n');
@@ -70,7 +81,7 @@ export function decimalText(value: number): string {
 
 /**
  * The location hand-over run in a page: `getMyLocation(<latitude>,<longitude>)`, each number in
- * its shortest decimal form; like the token hand-over, it runs only on one of `sites`.
+ * its shortest decimal form; like the token hand-over, it is for a page on one of `sites` only.
  */
 export function locationHandOverScript(
   position: { latitude: number; longitude: number },
@@ -78,7 +89,7 @@ export function locationHandOverScript(
 ): string {
   return [
     '(function () {',
-    `  if ([${sites.map(jsStringLiteral).join(', ')}].indexOf(location.origin) < 0) return;`,
+    onSitesOnly(sites),
     `  getMyLocation(${decimalText(position.latitude)},${decimalText(position.longitude)});`,
     '})();',
   ].join('\n');

@@ -13,8 +13,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-it('the parcel-login signature is configured', () => {
-  expect(settings.parcelSignature).not.toBe('');
+it('the parcel-login signature is a UUID, as the parcel backend takes it', () => {
+  expect(settings.parcelSignature).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i);
 });
 
 describe('getTokenPaket', () => {

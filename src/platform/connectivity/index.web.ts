@@ -8,4 +8,15 @@ export const connectivity: Connectivity = {
     if (typeof navigator === 'undefined') return 'other';
     return navigator.onLine ? 'wifi' : 'none';
   },
+  onChange(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    const online = () => listener('wifi');
+    const offline = () => listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
 };

@@ -6,8 +6,15 @@ export const linkLauncher: LinkLauncher = {
   canOpen: async (url) => /^(https?|mailto|tel):/i.test(url),
   async open(url) {
     if (typeof window === 'undefined') return false;
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener the browser returns null even when the tab opened.
-    return opened !== undefined;
+    // Without "noopener" the browser answers null only when it opened nothing (a blocked pop-up),
+    // so the answer tells. The new tab is then cut off from the app before its page loads.
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // A browser that does not let go of the opener still opened the link.
+    }
+    return true;
   },
 };

@@ -2,13 +2,25 @@ import type { LocalNotification, LocalNotifications, NotificationChannel, Tapped
 
 let onTap: ((tapped: TappedNotification) => void) | null = null;
 
-/** Test double: what was shown, and `tap` to play a customer's tap on a shown notification. */
+/** A notification waiting for its time. */
+export interface ScheduledNotification {
+  notification: LocalNotification;
+  at: Date;
+}
+
+/**
+ * Test double: what was shown and what waits for its time, and `tap` to play a customer's tap
+ * on a shown (or scheduled, once its time came) notification.
+ */
 export const fakeLocalNotifications = {
   channels: [] as NotificationChannel[],
   initialized: 0,
   shown: [] as LocalNotification[],
+  scheduled: [] as ScheduledNotification[],
   tap(id: string): void {
-    const notification = this.shown.find((each) => each.id === id);
+    const notification =
+      this.shown.find((each) => each.id === id) ??
+      this.scheduled.find((each) => each.notification.id === id)?.notification;
     if (!notification) throw new Error(`no notification ${id} is shown`);
     onTap?.({ id, link: notification.link });
   },
@@ -16,6 +28,7 @@ export const fakeLocalNotifications = {
     this.channels = [];
     this.initialized = 0;
     this.shown = [];
+    this.scheduled = [];
     onTap = null;
   },
 };
@@ -33,5 +46,20 @@ export const localNotifications: LocalNotifications = {
       ...fakeLocalNotifications.shown.filter((each) => each.id !== notification.id),
       notification,
     ];
+  },
+  async schedule(notification, at) {
+    fakeLocalNotifications.scheduled = [
+      ...fakeLocalNotifications.scheduled.filter((each) => each.notification.id !== notification.id),
+      { notification, at },
+    ];
+  },
+  async cancel(ids) {
+    fakeLocalNotifications.scheduled = fakeLocalNotifications.scheduled.filter(
+      (each) => !ids.includes(each.notification.id),
+    );
+    fakeLocalNotifications.shown = fakeLocalNotifications.shown.filter((each) => !ids.includes(each.id));
+  },
+  async scheduledIds() {
+    return fakeLocalNotifications.scheduled.map((each) => each.notification.id);
   },
 };

@@ -1,12 +1,14 @@
 import notifee, {
+  AlarmType,
   AndroidImportance,
   AndroidStyle,
   EventType,
+  TriggerType,
   type Event,
   type Notification,
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
-import type { LocalNotifications, NotificationChannel, TappedNotification } from './types';
+import type { LocalNotification, LocalNotifications, NotificationChannel, TappedNotification } from './types';
 
 export type {
   BigPicture,
@@ -68,33 +70,55 @@ export const localNotifications: LocalNotifications = {
   },
 
   async show(notification) {
-    const style = notification.bigPicture;
-    await notifee.displayNotification({
-      id: notification.id,
-      title: notification.title || undefined,
-      body: notification.body || undefined,
-      data: { link: notification.link },
-      android: {
-        channelId: notification.channelId,
-        smallIcon: appIcon,
-        largeIcon: appIcon,
-        importance: AndroidImportance.DEFAULT,
-        pressAction: { id: 'default' },
-        style: style
-          ? {
-              type: AndroidStyle.BIGPICTURE,
-              picture: style.picture,
-              title: style.contentTitle,
-              summary: style.summary,
-              largeIcon: style.largeIcon,
-            }
-          : undefined,
-      },
-      // "banner" and "list" are notifee's alert (its "alert" option is deprecated).
-      ios: { foregroundPresentationOptions: { banner: true, list: true, badge: true, sound: true } },
+    await notifee.displayNotification(nativeNotification(notification));
+  },
+
+  async schedule(notification, at) {
+    // The alarm manager's inexact alarm that may ring while the phone dozes: it needs no
+    // exact-alarm permission, and a reminder a few minutes late still serves.
+    await notifee.createTriggerNotification(nativeNotification(notification), {
+      type: TriggerType.TIMESTAMP,
+      timestamp: at.getTime(),
+      alarmManager: { type: AlarmType.SET_AND_ALLOW_WHILE_IDLE },
     });
   },
+
+  async cancel(ids) {
+    if (ids.length === 0) return;
+    await notifee.cancelTriggerNotifications([...ids]);
+    await notifee.cancelDisplayedNotifications([...ids]);
+  },
+
+  scheduledIds: () => notifee.getTriggerNotificationIds(),
 };
+
+function nativeNotification(notification: LocalNotification): Notification {
+  const style = notification.bigPicture;
+  return {
+    id: notification.id,
+    title: notification.title || undefined,
+    body: notification.body || undefined,
+    data: { link: notification.link },
+    android: {
+      channelId: notification.channelId,
+      smallIcon: appIcon,
+      largeIcon: appIcon,
+      importance: AndroidImportance.DEFAULT,
+      pressAction: { id: 'default' },
+      style: style
+        ? {
+            type: AndroidStyle.BIGPICTURE,
+            picture: style.picture,
+            title: style.contentTitle,
+            summary: style.summary,
+            largeIcon: style.largeIcon,
+          }
+        : undefined,
+    },
+    // "banner" and "list" are notifee's alert (its "alert" option is deprecated).
+    ios: { foregroundPresentationOptions: { banner: true, list: true, badge: true, sound: true } },
+  };
+}
 
 function tapped(notification: Notification): { id: string; link: string } {
   const link = notification.data?.link;

@@ -52,6 +52,14 @@ export function createBrowserNotifications(): LocalNotifications {
         onTap?.({ id: notification.id, link: notification.link });
       };
     },
+
+    // A page cannot be woken at a given time once it is closed, so the browser build has no
+    // scheduled notifications; the reminders are a feature of the phones.
+    async schedule() {},
+    async cancel() {},
+    async scheduledIds() {
+      return [];
+    },
   };
 }
 

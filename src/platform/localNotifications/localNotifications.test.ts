@@ -8,6 +8,9 @@ const mockNotifee = {
   onForegroundEvent: jest.fn<() => void, [(event: object) => void]>(),
   onBackgroundEvent: jest.fn<void, [(event: object) => Promise<void>]>(),
   getInitialNotification: jest.fn<Promise<object | null>, []>(),
+  createTriggerNotification: jest.fn<Promise<string>, [object, object]>(),
+  cancelTriggerNotifications: jest.fn<Promise<void>, [string[]]>(),
+  cancelDisplayedNotifications: jest.fn<Promise<void>, [string[]]>(),
 };
 jest.mock('@notifee/react-native', () => ({
   __esModule: true,
@@ -17,6 +20,8 @@ jest.mock('@notifee/react-native', () => ({
   AndroidImportance: { HIGH: 4, DEFAULT: 3, LOW: 2 },
   AndroidStyle: { BIGPICTURE: 0 },
   EventType: { DISMISSED: 0, PRESS: 1 },
+  TriggerType: { TIMESTAMP: 0 },
+  AlarmType: { SET_AND_ALLOW_WHILE_IDLE: 1 },
 }));
 
 class FakeNotification {
@@ -156,5 +161,28 @@ describe('native notifications', () => {
     foreground({ type: 0, detail: { notification: { id: 'b', data: { link: 'https://b.test/' } } } });
     await background({ type: 1, detail: { notification: { id: 'c', data: {} } } });
     expect(onTap.mock.calls).toEqual([[{ id: 'a', link: 'https://a.test/' }], [{ id: 'c', link: '' }]]);
+  });
+
+  it('schedules at the given time on an alarm that needs no exact-alarm permission, and cancels both kinds', async () => {
+    const at = new Date(2026, 11, 21, 6, 0);
+    await localNotifications.schedule(
+      { ...notification, id: 'pengingat:bayar:K1', channelId: 'pengingat' },
+      at,
+    );
+    expect(mockNotifee.createTriggerNotification.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          id: 'pengingat:bayar:K1',
+          title: 'Promo',
+          data: { link: 'https://veloka.test/promo' },
+          android: expect.objectContaining({ channelId: 'pengingat', pressAction: { id: 'default' } }),
+        }),
+        { type: 0, timestamp: at.getTime(), alarmManager: { type: 1 } },
+      ],
+    ]);
+    await localNotifications.cancel([]);
+    await localNotifications.cancel(['pengingat:bayar:K1']);
+    expect(mockNotifee.cancelTriggerNotifications.mock.calls).toEqual([[['pengingat:bayar:K1']]]);
+    expect(mockNotifee.cancelDisplayedNotifications.mock.calls).toEqual([[['pengingat:bayar:K1']]]);
   });
 });

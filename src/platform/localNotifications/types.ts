@@ -48,4 +48,13 @@ export interface LocalNotifications {
    */
   initialize(onTap: (tapped: TappedNotification) => void): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Shows `notification` at `at` (the device's clock), replacing a scheduled or shown one of the
+   * same id. The web build has no scheduled notifications: there this does nothing.
+   */
+  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  /** Withdraws the notifications of these ids, scheduled or shown. */
+  cancel(ids: readonly string[]): Promise<void>;
+  /** The ids of the notifications scheduled and not yet shown. */
+  scheduledIds(): Promise<string[]>;
 }

@@ -1,6 +1,7 @@
 import { createElement, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import { channelHandler } from './channels';
+import { allowedOrigin, channelHandler } from './channels';
+import { originOf } from './origin';
 import type { WebViewController, WebViewProps } from './types';
 
 export type { ChannelHandler, WebViewController, WebViewProps } from './types';
@@ -10,7 +11,7 @@ export { originOf } from './origin';
 export interface FakePage {
   /** The latest props the screen gave. */
   readonly props: WebViewProps;
-  /** Every script the screen ran, in order. */
+  /** Every script the screen ran, in order (not those meant for other sites than the page's). */
   readonly scripts: string[];
   /** The page history, oldest first; the last entry is the page shown. */
   readonly history: string[];
@@ -20,6 +21,8 @@ export interface FakePage {
   finish(url: string): void;
   /** The page asks to go to `url`: the screen's decision. Allowed addresses are not loaded by themselves. */
   request(url: string): boolean;
+  /** The web view shows `url` from now on, before it has finished loading (a redirect, a page's own script). */
+  moveTo(url: string): void;
   /** The page posts `message` on `channel` from a page on `origin`. */
   post(channel: string, message: string, origin: string): void;
 }
@@ -36,8 +39,8 @@ class Page implements FakePage {
     this.props = props;
     const page = this;
     this.controller = {
-      runScript: (js) => {
-        page.scripts.push(js);
+      runScript: (js, onlyOn) => {
+        if (allowedOrigin(originOf(page.controller.currentUrl), onlyOn)) page.scripts.push(js);
       },
       canGoBack: () => page.history.length > 1,
       goBack: () => page.goBack(),
@@ -65,6 +68,11 @@ class Page implements FakePage {
       if (this.history.length === 2) this.props.onHistoryChange?.(true);
     }
     this.props.onPageFinished?.(url);
+  }
+
+  moveTo(url: string): void {
+    if (this.history.length === 0) this.history.push(url);
+    else this.history[this.history.length - 1] = url;
   }
 
   request(url: string): boolean {

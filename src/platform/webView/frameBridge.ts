@@ -8,18 +8,23 @@
  * Page to app, each `{ veloka: kind, ... }`:
  * - `channel`  `{ channel, message }`  a call of `window.<channel>.postMessage(message)`;
  * - `navigate` `{ url }`  the page wants to go to `url` and waits for the decision;
- * - `loaded`   `{ url, historyLength, navigationType }`  a page has finished loading;
- *   `navigationType` is the page's navigation timing type ("navigate", "reload", "back_forward").
+ * - `loaded`   `{ url, historyLength, navigationType, historyIndex }`  a page has finished loading;
+ *   `navigationType` is the page's navigation timing type ("navigate", "reload", "back_forward");
+ *   `historyIndex` is the page's place in the frame's own history (0 for the first entry), where
+ *   the browser tells it. Only the frame's own entries count (a POST form the page submits adds
+ *   one to the tab's history; the bridge's replacements add none).
+ *   The `url` is the page's own word: it counts only when it is on the message's origin.
  * App to page:
  * - `decision` `{ url, allow }`  the answer to `navigate`; the bridge then replaces its location;
- * - `run`      `{ script }`  evaluated in the page (sent to the page's origin only);
+ * - `run`      `{ script }`  evaluated in the page (sent with the origin of the page that reported
+ *   itself last as the target, so the browser drops it once the frame shows another site);
  * - `back`     `{ url }`  go back to `url` (the bridge replaces its location; without a url it
  *   steps back in its own history).
  */
 export type FrameMessage =
   | { kind: 'channel'; channel: string; message: string }
   | { kind: 'navigate'; url: string }
-  | { kind: 'loaded'; url: string; navigationType: string };
+  | { kind: 'loaded'; url: string; navigationType: string; historyIndex: number | null };
 
 export type AppMessage =
   | { veloka: 'decision'; url: string; allow: boolean }
@@ -42,6 +47,12 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
         kind: 'loaded',
         url: value.url,
         navigationType: typeof value.navigationType === 'string' ? value.navigationType : 'navigate',
+        historyIndex:
+          typeof value.historyIndex === 'number' &&
+          Number.isInteger(value.historyIndex) &&
+          value.historyIndex >= 0
+            ? value.historyIndex
+            : null,
       };
     default:
       return null;

@@ -1,8 +1,16 @@
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, type ComponentType, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import RNWebView, { type WebViewProps as NativeProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { channelHandler, channelScript, readChannelMessage } from './channels';
+import { allowedOrigin, channelHandler, channelKey, channelScript, readChannelMessage } from './channels';
 import { originOf } from './origin';
 import type { WebViewController, WebViewProps } from './types';
 
@@ -20,7 +28,13 @@ const NativeWebView = RNWebView as unknown as ComponentType<NativeProps & { ref?
 /**
  * The page in react-native-webview: JavaScript on, media only after a user action, every address
  * decided by `onShouldStartLoad` (the library's own hand-off of non-http links is switched off
- * with a catch-all origin list), channels defined before the page's scripts run.
+ * with a catch-all origin list), channels defined before the page's scripts run, in the main
+ * frame only.
+ *
+ * The address the web view shows is followed from the navigations it allows and the loads it
+ * reports. A channel message counts as the shown page's only when it comes from that page's
+ * origin; a script meant for some origins is checked against the address at the moment it runs,
+ * so a page that has moved on to another site gets nothing.
  */
 export function WebView(props: WebViewProps) {
   // A new address is a new page with a history of its own.
@@ -36,16 +50,23 @@ function SourceWebView(props: WebViewProps) {
   });
   // iOS asks about the web view's own first load as well; Android never does.
   const state = useRef({ url: source, canGoBack: false, firstLoadPending: Platform.OS === 'ios' });
+  const [key] = useState(channelKey);
 
   const names = Object.keys(channels ?? {})
     .sort()
     .join('\n');
-  const beforeContent = useMemo(() => channelScript(names === '' ? [] : names.split('\n')), [names]);
+  const beforeContent = useMemo(
+    () => channelScript(names === '' ? [] : names.split('\n'), key),
+    [names, key],
+  );
 
   useImperativeHandle(
     ref,
     (): WebViewController => ({
-      runScript: (js) => native.current?.injectJavaScript(`${js}\ntrue;`),
+      runScript: (js, onlyOn) => {
+        if (!allowedOrigin(originOf(state.current.url), onlyOn)) return;
+        native.current?.injectJavaScript(`${js}\ntrue;`);
+      },
       canGoBack: () => state.current.canGoBack,
       goBack: () => {
         if (state.current.canGoBack) native.current?.goBack();
@@ -65,7 +86,10 @@ function SourceWebView(props: WebViewProps) {
       return true;
     }
     const decide = latest.current.onShouldStartLoad;
-    return decide ? decide(request.url) : true;
+    const allow = decide ? decide(request.url) : true;
+    // From here on the page shown is on its way out.
+    if (allow) state.current.url = request.url;
+    return allow;
   };
 
   return (
@@ -81,8 +105,16 @@ function SourceWebView(props: WebViewProps) {
       setSupportMultipleWindows={false}
       injectedJavaScriptBeforeContentLoaded={beforeContent}
       onShouldStartLoadWithRequest={shouldStart}
-      onLoadStart={(event) => latest.current.onPageStarted?.(event.nativeEvent.url)}
-      onLoadEnd={(event) => latest.current.onPageFinished?.(event.nativeEvent.url)}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptForMainFrameOnly
+      onLoadStart={(event) => {
+        state.current.url = event.nativeEvent.url;
+        latest.current.onPageStarted?.(event.nativeEvent.url);
+      }}
+      onLoadEnd={(event) => {
+        state.current.url = event.nativeEvent.url;
+        latest.current.onPageFinished?.(event.nativeEvent.url);
+      }}
       onLoadProgress={(event) => latest.current.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onNavigationStateChange={(navigation) => {
         state.current.url = navigation.url;
@@ -92,11 +124,15 @@ function SourceWebView(props: WebViewProps) {
         }
       }}
       onMessage={(event) => {
-        const received = readChannelMessage(event.nativeEvent.data);
+        const received = readChannelMessage(event.nativeEvent.data, key);
         if (!received) return;
         const handler = channelHandler(latest.current.channels, received.channel);
-        // The address of the page shown when the message arrived: the top page, not a frame in it.
-        handler?.(received.message, originOf(event.nativeEvent.url) ?? '');
+        // The sender's address as the library reports it (the frame's own, or its origin) has to
+        // be on the origin of the page shown now: a page that has been left, or a frame of
+        // another site inside it, speaks for nobody.
+        const sender = originOf(event.nativeEvent.url);
+        const shown = originOf(state.current.url);
+        handler?.(received.message, sender !== null && sender === shown ? shown : '');
       }}
     />
   );

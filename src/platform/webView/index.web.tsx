@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { channelHandler } from './channels';
+import { allowedOrigin, channelHandler } from './channels';
 import { PageHistory, readFrameMessage, type AppMessage } from './frameBridge';
+import { originOf } from './origin';
 import type { WebViewController, WebViewProps } from './types';
 
 export type { ChannelHandler, WebViewController, WebViewProps } from './types';
@@ -13,6 +14,12 @@ export { originOf } from './origin';
  * channels, navigation decisions, finished pages, scripts and history all go through it. A page
  * without the bridge loads and can be used, but cannot talk to the app and is not decided on.
  * Autoplay is not granted to the frame, so media plays only after a tap in the page.
+ *
+ * Who sent a message is the browser's word, not the page's: only messages whose source is this
+ * frame's window count, a channel message carries the event's origin, and a page's report of
+ * its own address counts only when that address is on the origin the browser names. Scripts go
+ * to the origin of the page that reported itself last, with that origin as the target, so the
+ * browser drops them if the frame shows another site by then.
  */
 export function WebView(props: WebViewProps) {
   // A new address is a new frame with a history of its own.
@@ -26,7 +33,13 @@ function SourceWebView(props: WebViewProps) {
     latest.current = props;
   });
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const session = useRef({ history: new PageHistory(), url: source, origin: null as string | null });
+  const session = useRef({
+    history: new PageHistory(),
+    url: source,
+    origin: null as string | null,
+    // Entries the frame itself added to the tab's history before the page shown now.
+    ownEntries: 0,
+  });
 
   const send = useCallback((message: AppMessage, targetOrigin: string) => {
     frame.current?.contentWindow?.postMessage(message, targetOrigin);
@@ -40,11 +53,10 @@ function SourceWebView(props: WebViewProps) {
   useImperativeHandle(
     ref,
     (): WebViewController => ({
-      runScript(js) {
-        // Only to the origin of the page that reported itself last: if the frame has moved to
-        // another site since, the browser drops the message.
+      runScript(js, onlyOn) {
         const origin = session.current.origin;
-        if (origin) send({ veloka: 'run', script: js }, origin);
+        if (!origin || !allowedOrigin(origin, onlyOn)) return;
+        send({ veloka: 'run', script: js }, origin);
       },
       canGoBack: () => session.current.history.canGoBack,
       goBack() {
@@ -52,7 +64,8 @@ function SourceWebView(props: WebViewProps) {
         const before = history.canGoBack;
         const url = history.back();
         if (url === null) return;
-        send({ veloka: 'back', url }, session.current.origin ?? '*');
+        const origin = session.current.origin;
+        if (origin) send({ veloka: 'back', url }, origin);
         reportHistory(before);
       },
       get currentUrl() {
@@ -66,10 +79,23 @@ function SourceWebView(props: WebViewProps) {
     latest.current.onPageStarted?.(source);
   }, [source]);
 
+  // A page that added entries to the tab's history (a POST form) leaves them behind when the
+  // frame goes; they would each swallow one press of the browser's back button. Once the frame
+  // is removed, stepping over them changes nothing on screen.
+  useEffect(
+    () => () => {
+      const steps = session.current.ownEntries;
+      session.current.ownEntries = 0;
+      if (steps > 0) window.history.go(-steps);
+    },
+    [],
+  );
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
+      // Pages of an opaque origin ("null": sandboxed frames, data: addresses) are not spoken to.
+      if (!own || event.source !== own || originOf(event.origin) !== event.origin) return;
       const message = readFrameMessage(event.data);
       if (!message) return;
       const current = latest.current;
@@ -80,15 +106,22 @@ function SourceWebView(props: WebViewProps) {
         case 'navigate': {
           const allow = current.onShouldStartLoad ? current.onShouldStartLoad(message.url) : true;
           own.postMessage({ veloka: 'decision', url: message.url, allow } satisfies AppMessage, event.origin);
-          if (allow) current.onPageStarted?.(message.url);
+          if (allow) {
+            // The page is on its way to another site: nothing more is run in this one.
+            if (originOf(message.url) !== event.origin) session.current.origin = null;
+            current.onPageStarted?.(message.url);
+          }
           break;
         }
         case 'loaded': {
+          // A page that names an address off its own origin is not believed.
+          if (originOf(message.url) !== event.origin) return;
           const { history } = session.current;
           const before = history.canGoBack;
           history.loaded(message.url, message.navigationType);
           session.current.url = message.url;
           session.current.origin = event.origin;
+          if (message.historyIndex !== null) session.current.ownEntries = message.historyIndex;
           reportHistory(before);
           current.onPageFinished?.(message.url);
           break;

@@ -1,15 +1,28 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { onPlatform, type PlatformOS } from '../../testing/platformOS';
+import type { WebViewController } from './types';
 
-// react-native-webview runs on the phones only; here it is a stand-in that keeps its props.
-const mockShown: { props: Record<string, unknown> | null } = { props: null };
-jest.mock('react-native-webview', () => ({
-  __esModule: true,
-  default: (props: Record<string, unknown>) => {
-    mockShown.props = props;
-    return null;
-  },
-}));
+// react-native-webview runs on the phones only; here it is a stand-in that keeps its props and
+// the scripts injected through its instance.
+const mockShown: { props: Record<string, unknown> | null; injected: string[] } = {
+  props: null,
+  injected: [],
+};
+jest.mock('react-native-webview', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    __esModule: true,
+    default: function NativeWebView(props: Record<string, unknown>) {
+      mockShown.props = props;
+      useImperativeHandle(props.ref as never, () => ({
+        injectJavaScript: (script: string) => mockShown.injected.push(script),
+        goBack: () => undefined,
+      }));
+      return null;
+    },
+  };
+});
 
 const { WebView } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
@@ -18,6 +31,11 @@ interface Request {
   isTopFrame?: boolean;
   navigationType?: string;
 }
+
+beforeEach(() => {
+  mockShown.props = null;
+  mockShown.injected = [];
+});
 
 async function showPage(os: PlatformOS, decide: (url: string) => boolean) {
   await onPlatform(os, () => render(<WebView source="https://pay.test/order" onShouldStartLoad={decide} />));
@@ -49,4 +67,89 @@ describe('native web view navigation', () => {
       expect(decide).not.toHaveBeenCalled();
     },
   );
+});
+
+const site = 'https://web.veloka.test';
+const foreign = 'https://elsewhere.test';
+
+/** The operator's page in the native web view, with its events played by hand. */
+async function showSitePage(os: PlatformOS) {
+  const ref = createRef<WebViewController>();
+  const received = jest.fn();
+  await onPlatform(os, () =>
+    render(
+      <WebView
+        ref={ref}
+        source={`${site}/rent/beranda`}
+        channels={{ backContext: received }}
+        onShouldStartLoad={() => true}
+      />,
+    ),
+  );
+  const props = mockShown.props as Record<string, unknown>;
+  const call = (name: string, event: unknown) => (props[name] as (event: unknown) => unknown)(event);
+  const load = (phase: 'onLoadStart' | 'onLoadEnd', url: string) =>
+    act(() => void call(phase, { nativeEvent: { url } }));
+  const message = (data: string, url: string) =>
+    act(() => void call('onMessage', { nativeEvent: { data, url } }));
+  // What the page's channel sends: the channel script run in a page of its own.
+  const sent: string[] = [];
+  const page: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (data: string) => sent.push(data) },
+  };
+  new Function('window', props.injectedJavaScriptBeforeContentLoaded as string).call(null, page);
+  (page.backContext as { postMessage(text: string): void }).postMessage('done');
+  return { ref, props, received, load, message, channelMessage: sent[0] };
+}
+
+describe.each<PlatformOS>(['ios', 'android'])('native web view trust, on %s', (os) => {
+  it('gives the channels to the main frame only', async () => {
+    const { props } = await showSitePage(os);
+    expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(props.injectedJavaScriptForMainFrameOnly).toBe(true);
+  });
+
+  it('runs a script meant for the site only while the page shown at that moment is on it', async () => {
+    const { ref, props, load } = await showSitePage(os);
+    await load('onLoadEnd', `${site}/rent/beranda`);
+    // Planned for the page that finished; the page moves on to another site before it runs.
+    const ask = props.onShouldStartLoadWithRequest as (request: Request) => boolean;
+    ask({ url: `${site}/first`, isTopFrame: true, navigationType: 'other' });
+    ref.current?.runScript('handOver()', [site]);
+    expect(ask({ url: `${foreign}/landing`, isTopFrame: true, navigationType: 'other' })).toBe(true);
+    ref.current?.runScript('handOver()', [site]);
+    ref.current?.runScript('measure()');
+    await load('onLoadEnd', `${foreign}/landing`);
+    ref.current?.runScript('handOver()', [site]);
+    // Back on the site by a redirect the app was not asked about.
+    await load('onLoadStart', `${site}/carabayar`);
+    ref.current?.runScript('handOver()', [site]);
+
+    expect(mockShown.injected).toEqual(['handOver()\ntrue;', 'measure()\ntrue;', 'handOver()\ntrue;']);
+  });
+
+  it("counts a channel message as the page's only from the page shown, with the web view's key", async () => {
+    const { received, load, message, channelMessage } = await showSitePage(os);
+    await load('onLoadEnd', `${site}/rent/beranda`);
+    await message(channelMessage, `${site}/rent/beranda`);
+    // Android reports the sender's origin alone.
+    await message(channelMessage, site);
+    // A frame of another site inside the page.
+    await message(channelMessage, `${foreign}/frame`);
+    // Posted to the bridge by hand, without the channel script's key.
+    await message(JSON.stringify({ channel: 'backContext', message: 'forged' }), `${site}/rent/beranda`);
+    // The page has gone on to another site: its messages carry that site, and what the page
+    // before it still sends is nobody's.
+    await load('onLoadStart', `${foreign}/landing`);
+    await message(channelMessage, `${foreign}/landing`);
+    await message(channelMessage, `${site}/rent/beranda`);
+
+    expect(received.mock.calls).toEqual([
+      ['done', site],
+      ['done', site],
+      ['done', ''],
+      ['done', foreign],
+      ['done', ''],
+    ]);
+  });
 });

@@ -4,14 +4,22 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /**
  * A message a page sent on one of its channels (`window.<name>.postMessage(text)`), with the
  * origin ("scheme://host[:port]") of the page that sent it, so the screen can decide whether
- * to act on it. The origin is "" when it cannot be told.
+ * to act on it. The origin is what the web view knows of the sender (the browser's message
+ * origin; on a phone the address the web view shows), never what the page says; it is "" when
+ * it cannot be told or when the sender is not the page shown now.
  */
 export type ChannelHandler = (message: string, origin: string) => void;
 
 /** What a screen can do with the page it shows. */
 export interface WebViewController {
-  /** Runs a script in the page that is shown now; nothing is returned. */
-  runScript(js: string): void;
+  /**
+   * Runs a script in the page that is shown now; nothing is returned. With `onlyOn` (origins,
+   * "scheme://host[:port]"), the script runs only if the page shown at the moment it is run is
+   * on one of them, as the web view itself knows the page's address (never as the page reports
+   * it); otherwise it is dropped. Every script that carries something for one site only goes
+   * this way.
+   */
+  runScript(js: string, onlyOn?: readonly string[]): void;
   /** True when the page has an earlier entry in its own history. */
   canGoBack(): boolean;
   /** One step back in the page's own history; nothing when there is none. */

@@ -1,4 +1,4 @@
-import { channelHandler, channelScript, readChannelMessage } from './channels';
+import { channelHandler, channelKey, channelScript, readChannelMessage } from './channels';
 import { PageHistory, readFrameMessage } from './frameBridge';
 import { originOf } from './origin';
 
@@ -20,30 +20,45 @@ describe('originOf', () => {
 });
 
 describe('native channels', () => {
-  it('gives the page window.<name>.postMessage, delivered as one JSON message per call', () => {
+  it('gives the page window.<name>.postMessage, delivered as one JSON message per call with the key', () => {
     const sent: string[] = [];
     const page: Record<string, unknown> = {
       ReactNativeWebView: { postMessage: (data: string) => sent.push(data) },
     };
-    new Function('window', channelScript(['backContext', 'open"Web'])).call(null, page);
+    new Function('window', channelScript(['backContext', 'open"Web'], 'k1')).call(null, page);
 
     (page.backContext as { postMessage(t: unknown): void }).postMessage(42);
     (page['open"Web'] as { postMessage(t: unknown): void }).postMessage('https://x/');
 
-    expect(sent.map(readChannelMessage)).toEqual([
+    expect(sent.map((data) => readChannelMessage(data, 'k1'))).toEqual([
       { channel: 'backContext', message: '42' },
       { channel: 'open"Web', message: 'https://x/' },
     ]);
+    // Another web view's key, or a message posted to the bridge by hand, is not the page's.
+    expect(readChannelMessage(sent[0], 'k2')).toBeNull();
   });
 
   it('drops messages the channels did not send, and names the handlers do not own', () => {
-    for (const data of ['not json', '"text"', 'null', '{"channel":"a"}', '{"channel":1,"message":"x"}']) {
-      expect(readChannelMessage(data)).toBeNull();
+    for (const data of [
+      'not json',
+      '"text"',
+      'null',
+      '{"channel":"a","key":"k"}',
+      '{"channel":1,"message":"x","key":"k"}',
+      '{"channel":"backContext","message":"x"}',
+    ]) {
+      expect(readChannelMessage(data, 'k')).toBeNull();
     }
     const channels = { backContext: () => undefined };
     expect(channelHandler(channels, 'backContext')).toBe(channels.backContext);
     expect(channelHandler(channels, 'constructor')).toBeUndefined();
     expect(channelHandler(channels, 'toString')).toBeUndefined();
+  });
+
+  it('makes a new key for each web view', () => {
+    const keys = new Set([channelKey(), channelKey(), channelKey()]);
+    expect(keys.size).toBe(3);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 
@@ -53,7 +68,20 @@ describe('frame bridge', () => {
       kind: 'loaded',
       url: 'http://a/',
       navigationType: 'navigate',
+      historyIndex: null,
     });
+    // The page's place in the frame's own history, when the browser could tell it.
+    for (const [historyIndex, read] of [
+      [0, 0],
+      [2, 2],
+      [-1, null],
+      [1.5, null],
+      ['1', null],
+    ]) {
+      expect(readFrameMessage({ veloka: 'loaded', url: 'http://a/', historyIndex })).toMatchObject({
+        historyIndex: read,
+      });
+    }
     for (const data of [
       null,
       'loaded',

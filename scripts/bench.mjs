@@ -378,65 +378,137 @@ async function timeFirstCards(page) {
   };
 }
 
+/** Trace events that run script; the outermost of them in a task is its script time. */
+const scriptEvents = new Set([
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'FunctionCall',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'v8.evaluateModule',
+]);
+const layoutEvents = new Set(['UpdateLayoutTree', 'Layout']);
+const taskEvents = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+const tapEventTypes = new Set(['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']);
+/** After the click, ms the tap's work has to finish in before the bench reads the seat again. */
+const settleMs = 150;
+
 /**
- * Runs in the page: one tap on a free seat as a mouse delivers it, the press, then (past the
- * press delay of the framework's pressables) the release and the click in one task. Resolves
- * once the tap's timers have run and two frames are drawn after it.
+ * The script one tap costs, out of a Chromium trace of the taps: the tasks on the page's main
+ * thread from its press up to `settleMs` after its click, with the tasks of timers
+ * and animation frames set up before the press left out (the seat map's countdown, the pages of
+ * other screens still open below), as they run whether the customer taps or not. Style and layout
+ * are taken apart from the script, also where the script forces them.
  */
-async function tapSeat(label) {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-  const cell = document.querySelector(`[role="button"][aria-label="Kursi ${label}"]`);
-  if (!cell) throw new Error(`no free seat "Kursi ${label}"`);
-  const box = cell.getBoundingClientRect();
-  const init = {
-    bubbles: true,
-    cancelable: true,
-    composed: true,
-    view: window,
-    button: 0,
-    clientX: box.x + box.width / 2,
-    clientY: box.y + box.height / 2,
-  };
-  const drawnBefore = cell.className;
-  cell.dispatchEvent(new MouseEvent('mousedown', { ...init, buttons: 1 }));
-  await wait(80);
-  await frame();
-  cell.dispatchEvent(new MouseEvent('mouseup', init));
-  cell.dispatchEvent(new MouseEvent('click', init));
-  await wait(80);
-  await frame();
-  await frame();
-  if (cell.className === drawnBefore) throw new Error(`the tap on seat ${label} changed nothing in time`);
+function tapCosts(traceEvents) {
+  const events = traceEvents.filter((event) => event.ph === 'X' || event.ph === 'I' || event.ph === 'i');
+  const presses = events.filter(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'mousedown',
+  );
+  if (presses.length === 0) throw new Error('the trace holds no press');
+  const { pid, tid } = presses[0];
+  const thread = events
+    .filter((event) => event.pid === pid && event.tid === tid)
+    .sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0));
+  const end = (event) => event.ts + (event.dur ?? 0);
+  // The thread's tasks, the outermost where the trace nests two records of one task.
+  const tasks = [];
+  for (const event of thread) {
+    if (event.ph !== 'X' || !taskEvents.has(event.name)) continue;
+    const last = tasks[tasks.length - 1];
+    if (last && event.ts < end(last)) continue;
+    tasks.push(event);
+  }
+  const within = (task) => thread.filter((event) => event.ts >= task.ts && end(event) <= end(task));
+  const clicks = thread.filter(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click',
+  );
+  const starts = presses.map((press) => press.ts);
+  return starts.map((start, index) => {
+    const next = starts[index + 1] ?? Infinity;
+    const click = clicks.find((event) => event.ts > start && event.ts < next);
+    if (!click) throw new Error('a press in the trace has no click');
+    // Up to `settleMs` after the click, before the bench looks at the seat again.
+    const stop = Math.min(next, click.ts + settleMs * 1000);
+    // Timers and frames asked for before the press belong to something else.
+    const timersBefore = new Set(
+      thread.filter((e) => e.name === 'TimerInstall' && e.ts < start).map((e) => e.args.data.timerId),
+    );
+    const framesBefore = new Set(
+      thread.filter((e) => e.name === 'RequestAnimationFrame' && e.ts < start).map((e) => e.args.data.id),
+    );
+    let script = 0;
+    let layout = 0;
+    let tapped = false;
+    for (const task of tasks) {
+      if (task.ts < start || task.ts >= stop) continue;
+      const inner = within(task);
+      const unrelated = inner.some(
+        (e) =>
+          (e.name === 'TimerFire' && timersBefore.has(e.args?.data?.timerId)) ||
+          (e.name === 'FireAnimationFrame' && framesBefore.has(e.args?.data?.id)),
+      );
+      if (unrelated) continue;
+      if (inner.some((e) => e.name === 'EventDispatch' && tapEventTypes.has(e.args?.data?.type)))
+        tapped = true;
+      const outer = [];
+      for (const e of inner) {
+        if (!scriptEvents.has(e.name) || e.ph !== 'X') continue;
+        if (outer.length && e.ts < end(outer[outer.length - 1])) continue;
+        outer.push(e);
+      }
+      const forced = inner.filter(
+        (e) => layoutEvents.has(e.name) && outer.some((o) => e.ts >= o.ts && end(e) <= end(o)),
+      );
+      const forcedMs = forced.reduce((sum, e) => sum + e.dur, 0) / 1000;
+      script += outer.reduce((sum, e) => sum + e.dur, 0) / 1000 - forcedMs;
+      layout += inner.filter((e) => layoutEvents.has(e.name)).reduce((sum, e) => sum + e.dur, 0) / 1000;
+    }
+    if (!tapped) throw new Error('a tap in the trace reached no handler');
+    return { script, layout, total: script + layout };
+  });
 }
 
 /**
- * Taps each seat once and takes, from Chromium's own counters, the script of the whole tap (the
- * press, the release and click, the updates and timers they start) and the style and layout it
- * caused.
+ * Taps each seat once as a mouse delivers it (the press, then past the press delay of the
+ * framework's pressables the release and click), waiting for the choice to show, and takes from
+ * a Chromium trace the script and the style and layout of each whole tap (`tapCosts`).
  */
 async function tapSeats(page, labels) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    const value = (name) => (list.find((metric) => metric.name === name)?.value ?? 0) * 1000;
-    return {
-      script: value('ScriptDuration'),
-      layout: value('LayoutDuration') + value('RecalcStyleDuration'),
-    };
-  };
-  const samples = [];
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const cells = [];
   for (const label of labels) {
-    const before = await metrics();
-    await page.evaluate(tapSeat, label);
-    const after = await metrics();
-    const script = after.script - before.script;
-    const layout = after.layout - before.layout;
-    samples.push({ script, layout, total: script + layout });
+    const cell = page.getByRole('button', { name: `Kursi ${label}`, exact: true });
+    const box = await cell.boundingBox();
+    if (!box) throw new Error(`no free seat "Kursi ${label}"`);
+    cells.push({ label, cell, x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
-  await cdp.detach();
-  return samples;
+  const browser = page.context().browser();
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'toplevel'],
+  });
+  let trace;
+  try {
+    for (const { label, cell, x, y } of cells) {
+      const before = await cell.getAttribute('aria-selected');
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await wait(80);
+      await page.mouse.up();
+      await wait(settleMs + 20);
+      if ((await cell.getAttribute('aria-selected')) === before) {
+        throw new Error(`the tap on seat ${label} changed nothing in time`);
+      }
+    }
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  }
+  const costs = tapCosts(trace.traceEvents ?? trace);
+  if (costs.length !== labels.length)
+    throw new Error(`${labels.length} taps, ${costs.length} presses traced`);
+  return costs;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { kodeOfOrderLink } from '../core/keptOrders';
+import { kodeOfOrderLink } from '../core/orderLinks';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
 import { firebaseCore } from '../platform/firebaseCore';

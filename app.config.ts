@@ -175,7 +175,8 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // The page's language is the customers' (lang="id"); public/index.html is the page itself.
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'id' },
   plugins: [
     'expo-font',
     // No biometric prompt: the stored secrets are read without Face ID.

@@ -231,3 +231,52 @@ test('configuration unreachable: the splash still moves on to the onboarding', a
   expect(refused).toBeGreaterThan(0);
   await screens('onboarding');
 });
+
+test('store lookup unanswered: the splash gives up after the request time-out and moves on', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const armed = await page.request.post(`${sandbox.url}/__sandbox/faults`, {
+    data: { path: '/__sandbox/store-version', fault: 'hang' },
+  });
+  expect(armed.ok()).toBe(true);
+  // The page's clock, so the 30 s time-out passes at once; the request itself stays real.
+  await page.clock.install();
+  const lookup = page.waitForRequest((request) => request.url().includes('/__sandbox/store-version'));
+  await page.goto('/');
+  await lookup;
+  await expect(page.getByText('v1.0.0', { exact: true })).toBeVisible();
+  await screens('splash-waiting-for-the-store');
+
+  await page.clock.runFor(29_000);
+  await expect(page.getByText(welcome, { exact: true })).toHaveCount(0);
+  // The time-out, then the splash's own 3 s.
+  await page.clock.runFor(5_000);
+  await expect(page.getByText(welcome, { exact: true })).toBeVisible();
+  await screens('onboarding');
+});
+
+test('before the app runs: an Indonesian page with a loading hint on the brand colour', async ({
+  page,
+  screens,
+}) => {
+  // The app's script is held back, so the page shows what it shows while the script loads.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  const hint = page.locator('#boot-hint');
+  await expect(hint).toHaveText('Memuat Veloka…');
+  await expect(hint).toHaveCSS('background-color', 'rgb(41, 61, 122)');
+  await screens('page-loading');
+
+  release();
+  await expect(page.getByText('v1.0.0', { exact: true })).toBeVisible();
+  await expect(hint).toHaveCount(0);
+});

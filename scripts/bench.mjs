@@ -1023,18 +1023,20 @@ async function main() {
       { label: 'JS before the splash, gzip', unit: 'B', baseline: blankSize.gzip, value: size.gzip },
     ];
     for (const rate of [1, slowdown]) {
+      // The page paints its own loading hint before any script runs, so the first paint that
+      // counts is the splash's: the first frame showing its version text.
       rows.push({
-        label: `first paint${at(rate)}`,
-        unit: 'ms',
-        baseline: splash[rate].blank.fcp,
-        value: splash[rate].project.fcp,
-        ...(rate === 1 ? { ratioGoal: budgets.firstPaintRatio } : { goal: budgets.firstPaintMs }),
-      });
-      rows.push({
-        label: `"${versionText}" shown${at(rate)}`,
+        label: `first paint ("${versionText}" shown)${at(rate)}`,
         unit: 'ms',
         baseline: splash[rate].blank.version,
         value: splash[rate].project.version,
+        ...(rate === 1 ? { ratioGoal: budgets.firstPaintRatio } : { goal: budgets.firstPaintMs }),
+      });
+      rows.push({
+        label: `first contentful paint${at(rate)}`,
+        unit: 'ms',
+        baseline: splash[rate].blank.fcp,
+        value: splash[rate].project.fcp,
       });
     }
     for (const rate of [1, slowdown]) {

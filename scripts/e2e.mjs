@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ensureChromium } from './chromium.mjs';
 import { serveDist } from './serve.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -165,6 +166,8 @@ async function main() {
 
   let code = 1;
   try {
+    // Before the build: a missing browser is found out (or installed) in seconds, not minutes.
+    process.env.CHROMIUM_PATH = ensureChromium();
     sandbox = await startSandbox(join(root, 'artifacts', 'e2e', 'sandbox.log'));
     console.log(`sandbox: ${sandbox.url}`);
     await exportWeb(outDir, sandbox.url);

@@ -31,6 +31,8 @@ export interface Sandbox {
   bookings(): Promise<BookingRecord[]>;
   /** Pays an unpaid order, as its customer would at the bank. */
   pay(kodeBooking: string): Promise<void>;
+  /** Arms a fault for the next requests to a path as the app calls it (see sandbox/faults.ts). */
+  fault(fault: { path: string; fault: string; times?: number; ms?: number }): Promise<void>;
 }
 
 /** One accepted booking as `GET /__sandbox/bookings` lists it. */
@@ -122,6 +124,7 @@ function sandboxClient(request: APIRequestContext, url: string): Sandbox {
       return (await response.json()) as BookingRecord[];
     },
     pay: (kodeBooking) => post('pay', { kode_booking: kodeBooking }),
+    fault: (fault) => post('faults', fault),
   };
 }
 
@@ -258,6 +261,8 @@ export { expect } from '@playwright/test';
  */
 export async function dismissHomePopups(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByTestId('custom-dialog-image'), async () => {
+    // A freshly shown dialog takes no tap for a moment.
+    await page.getByTestId('overlay-tap-guard').last().waitFor({ state: 'detached' });
     await page.mouse.click(8, 8);
   });
 }

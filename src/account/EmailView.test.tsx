@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
@@ -93,6 +93,24 @@ describe('EmailView "Lanjutkan"', () => {
       ['telp', ''],
       ['email', 'Budi.Santoso@Mail.com '],
     ]);
+  });
+});
+
+describe('one tap, one request', () => {
+  it('three taps on "Lanjutkan" send one code request; the button is disabled until it is answered', async () => {
+    let release: () => void = () => undefined;
+    server.answer(token, { ...sent, after: new Promise<void>((resolve) => (release = resolve)) });
+    const { calls, type } = await openScreen();
+    await type('budi@mail.com');
+    const button = screen.getByRole('button', { name: 'Lanjutkan' });
+    for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(button);
+    await waitFor(() => expect(otpRequests()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+
+    await act(async () => release());
+    await waitFor(() => expect(calls.pushed).toHaveLength(1));
+    expect(otpRequests()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Lanjutkan' })).toBeEnabled();
   });
 });
 

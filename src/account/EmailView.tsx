@@ -24,7 +24,7 @@ export function EmailView() {
         hint="contoh@email.com"
         keyboardType="email-address"
       />
-      <LanjutkanButton onPress={() => void model.lanjutkanEmail(context)} />
+      <LanjutkanButton onPress={() => void model.lanjutkanEmail(context)} disabled={model.sending} />
     </LoginFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { BaseModel } from '../core/BaseModel';
+import { InFlight } from '../core/InFlight';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { envelopeResult, isOk } from '../backend/envelope';
@@ -25,6 +26,12 @@ function authOf(answer: unknown): string {
 /** E-mail login: the address typed, and the request that sends it a one-time password. */
 export class EmailViewModel extends BaseModel {
   email = '';
+  /** The code request on its way: "Lanjutkan" is disabled and sends nothing more meanwhile. */
+  readonly request = new InFlight(() => this.notifyListeners());
+
+  get sending(): boolean {
+    return this.request.active;
+  }
 
   init(): Promise<void> {
     return this.changeValueClient();
@@ -44,6 +51,7 @@ export class EmailViewModel extends BaseModel {
 
   /** "Lanjutkan": the first failing rule's snack bar, else the request for the code. */
   lanjutkanEmail(context: ScreenContext): Promise<void> {
+    if (this.sending) return Promise.resolve();
     const problem = this.emailProblem();
     if (problem !== null) {
       context.showSnackBar(problem.text, problem.ms);
@@ -55,9 +63,13 @@ export class EmailViewModel extends BaseModel {
   /**
    * Asks the backend to send a code to the address as typed; on "OK" the verification screen
    * opens with the address and the "auth" reference. A refusal or a failed request shows nothing
-   * and leaves the screen as it is. Taps are not held back: each one sends its own request.
+   * and leaves the screen as it is. While a request is on its way, further calls send nothing.
    */
-  async requestLoginEmai(context: ScreenContext): Promise<void> {
+  requestLoginEmai(context: ScreenContext): Promise<void> {
+    return this.request.run(() => this.sendLoginEmai(context));
+  }
+
+  private async sendLoginEmai(context: ScreenContext): Promise<void> {
     const email = this.email;
     this.setBusy(true);
     try {

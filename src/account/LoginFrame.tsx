@@ -77,14 +77,15 @@ export function FormField({
   );
 }
 
-/** The yellow full-width "Lanjutkan" of the account forms. */
-export function LanjutkanButton({ onPress }: { onPress: () => void }) {
+/** The yellow full-width "Lanjutkan" of the account forms; disabled while its request is on its way. */
+export function LanjutkanButton({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
   return (
     <ElevatedButtonWidget
       text="Lanjutkan"
       backgroundColor={kYellowColor}
       textStyle={styles.buttonText}
       margin={styles.button}
+      disabled={disabled}
       onPress={onPress}
     />
   );

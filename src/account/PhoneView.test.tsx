@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { settings } from '../core/settings';
@@ -51,6 +51,28 @@ describe('PhoneView "Lanjutkan"', () => {
     await lanjutkan();
     expect(calls.snackBars).toEqual([]);
     expect(calls.pushed).toEqual([['VerificationView', { phone: `+62${typed}` }]]);
+  });
+});
+
+describe('PhoneView one verification at a time', () => {
+  it('opens one verification screen for three taps, and another once it has closed', async () => {
+    let closeVerification: () => void = () => undefined;
+    const { context, calls } = fakeScreenContext(
+      () => new Promise<void>((resolve) => (closeVerification = resolve)),
+    );
+    await render(
+      <ScreenContextProvider value={context}>
+        <PhoneView />
+      </ScreenContextProvider>,
+    );
+    await fireEvent.changeText(screen.getByLabelText('81234xxxxxx'), '81234567890');
+    const button = screen.getByRole('button', { name: 'Lanjutkan' });
+    for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(button);
+    expect(calls.pushed).toEqual([['VerificationView', { phone: '+6281234567890' }]]);
+
+    await act(async () => closeVerification());
+    await lanjutkan();
+    expect(calls.pushed).toHaveLength(2);
   });
 });
 

@@ -12,6 +12,8 @@ export class PhoneViewModel extends BaseModel {
   /** "" until checked, then "android" or "ios". */
   platformName = '';
   phone = '';
+  /** The verification screen opened from here is still open: "Lanjutkan" opens no second one. */
+  private verifying = false;
 
   async checkApiLevel(): Promise<void> {
     this.platformName = Platform.OS === 'android' ? 'android' : 'ios';
@@ -45,14 +47,22 @@ export class PhoneViewModel extends BaseModel {
     return null;
   }
 
-  /** "Lanjutkan": the first failing rule's snack bar, else the verification screen for "+62…". */
+  /**
+   * "Lanjutkan": the first failing rule's snack bar, else the verification screen for "+62…",
+   * which sends the code. Until that screen closes, further taps open nothing (each screen
+   * would send a code of its own).
+   */
   lanjutkanPhone(context: ScreenContext): void {
+    if (this.verifying) return;
     const problem = this.phoneProblem();
     if (problem !== null) {
       context.showSnackBar(problem);
       return;
     }
-    void context.push('VerificationView', { phone: `+62${this.phone}` });
+    this.verifying = true;
+    void context.push('VerificationView', { phone: `+62${this.phone}` }).finally(() => {
+      this.verifying = false;
+    });
   }
 
   // --- end of the phone screen's part ---

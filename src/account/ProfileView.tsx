@@ -199,10 +199,13 @@ function DeleteAccountDialog({
   const [text, setText] = useState(initialText);
   const [deleting, setDeleting] = useState(false);
   const [deleted, setDeleted] = useState(false);
+  // Set at the first tap, before the screen redraws: one tap, one deletion request.
+  const sent = useRef(false);
   const matches = text === confirmation;
 
   const hapus = async () => {
-    if (!matches || deleting) return;
+    if (!matches || sent.current) return;
+    sent.current = true;
     setDeleting(true);
     if (await onDelete()) setDeleted(true);
   };

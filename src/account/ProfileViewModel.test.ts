@@ -166,7 +166,8 @@ describe('ProfileViewModel member upgrade', () => {
     [false, 1],
     [undefined, 1],
   ])('reloads the profile only when the page answers true (%s)', async (answer, refreshes) => {
-    server.answer(token, envelope({ status: 'OK', result: memberRecord }));
+    const member = envelope({ status: 'OK', result: memberRecord });
+    server.answer(token, member, token, member);
     const model = await initialised();
     const { context, calls } = fakeScreenContext(() => answer);
     await model.upgradeMember(context);
@@ -179,9 +180,9 @@ describe('ProfileViewModel member upgrade', () => {
 });
 
 describe('ProfileViewModel sign-out and deletion', () => {
-  it('signs out only when confirmed: store cleared but for the blank profile and the onboarding flag', async () => {
+  it("signs out only when confirmed: store cleared but for the blank profile, the onboarding flag and the device's guest orders", async () => {
     fakePreferences.data.set('logged', 'true');
-    fakePreferences.data.set('history_guest', '[]');
+    fakePreferences.data.set('history_guest', '[{"kode_booking":"VLK1"}]');
     fakeSecureStore.data.set('my_token', 't');
     const order: string[] = [];
     const spies = [
@@ -200,6 +201,7 @@ describe('ProfileViewModel sign-out and deletion', () => {
       'com.mirel.android.velokanamalengkap': '',
       'com.mirel.android.velokaphone': '',
       gettingstart: '1',
+      history_guest: '[{"kode_booking":"VLK1"}]',
     });
     expect(fakeSecureStore.data.size).toBe(0);
     expect(order).toEqual(['google', 'firebase']);

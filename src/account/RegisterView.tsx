@@ -43,7 +43,7 @@ export function RegisterForm({ phone, email }: { phone?: string; email?: string 
           readOnly={model.emailLocked}
         />
         <FormField caption="Alamat" value={model.alamat} onChangeText={(text) => model.setAlamat(text)} />
-        <LanjutkanButton onPress={() => void model.lanjutkan(context)} />
+        <LanjutkanButton onPress={() => void model.lanjutkan(context)} disabled={model.busy} />
       </LoginFrame>
       <LoadingOverlay visible={model.busy} translucent />
     </View>

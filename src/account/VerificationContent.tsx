@@ -63,6 +63,8 @@ export interface VerificationContentProps {
   otp: string;
   onChangeOtp: (text: string) => void;
   onSubmit: () => void;
+  /** The code is on its way: the button takes no further taps. */
+  submitting?: boolean;
   countdown: ResendCountdown;
   onResend: () => void;
 }
@@ -74,6 +76,7 @@ export function VerificationContent({
   otp,
   onChangeOtp,
   onSubmit,
+  submitting = false,
   countdown,
   onResend,
 }: VerificationContentProps) {
@@ -109,6 +112,7 @@ export function VerificationContent({
         backgroundColor={kYellowColor}
         textStyle={styles.buttonText}
         margin={styles.button}
+        disabled={submitting}
         onPress={onSubmit}
       />
       <View style={styles.resendRow}>

@@ -43,6 +43,7 @@ export function EmailVerification({ email, auth }: { email: string; auth: string
           otp={model.otp}
           onChangeOtp={(text) => model.setOtp(text)}
           onSubmit={() => void model.loginAttempt(context)}
+          submitting={model.sending}
           countdown={countdown}
           onResend={resend}
         />

@@ -33,6 +33,7 @@ export function PhoneVerification({ phone }: { phone: string }) {
         otp={model.otp}
         onChangeOtp={(text) => model.setOtp(text)}
         onSubmit={() => void model.signInWithPhoneNumber(context)}
+        submitting={model.sending}
         countdown={countdown}
         onResend={resend}
       />

@@ -412,6 +412,36 @@ describe('e-mail verification', () => {
   });
 });
 
+describe('one tap, one login', () => {
+  it.each(['phone', 'email'] as const)(
+    'on the %s screen, taps while a login is on its way send nothing more',
+    async (kind) => {
+      let release: () => void = () => undefined;
+      script({ [LOGIN]: [{ ...ok(member), after: new Promise<void>((resolve) => (release = resolve)) }] });
+      let model: VerificationViewModel;
+      let submit: () => Promise<void>;
+      if (kind === 'phone') {
+        const opened = await openPhone([{ failed: new Error('not available') }]);
+        model = opened.model;
+        submit = () => opened.model.signInWithPhoneNumber(opened.context);
+      } else {
+        model = new VerificationViewModel({ type: 'email', email: 'budi@example.com', auth: 'AUTH-MAIL' });
+        const { context } = fakeScreenContext();
+        await model.init(context);
+        submit = () => model.loginAttempt(context);
+      }
+      model.setOtp('123456');
+      const taps = [submit(), submit(), submit()];
+      await waitFor(() => expect(fields(LOGIN)).toHaveLength(1));
+      expect(model.sending).toBe(true);
+      release();
+      await Promise.all(taps);
+      expect(fields(LOGIN)).toHaveLength(1);
+      expect(model.sending).toBe(false);
+    },
+  );
+});
+
 it('never writes a code, a token or the client secret to the debug log', async () => {
   const logged = jest.mocked(console.log);
   logged.mockClear();

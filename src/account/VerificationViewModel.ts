@@ -5,6 +5,7 @@ import type { MemberServices } from '../backend/reservation/MemberServices';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { sendOtpVarnexo } from '../backend/website/AccountWebService';
 import { BaseModel } from '../core/BaseModel';
+import { InFlight } from '../core/InFlight';
 import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
@@ -70,6 +71,12 @@ export class VerificationViewModel extends BaseModel {
   readonly email: string;
   /** The reference the e-mail screen was opened with. */
   readonly emailAuth: string;
+  /** The typed code on its way to the login: the button is disabled and sends nothing more. */
+  private readonly login = new InFlight(() => this.notifyListeners());
+
+  get sending(): boolean {
+    return this.login.active;
+  }
 
   constructor(target: VerificationTarget) {
     super();
@@ -168,7 +175,11 @@ export class VerificationViewModel extends BaseModel {
   }
 
   /** "Lanjutkan": the code with Firebase first, with the backend when Firebase refuses it. */
-  async signInWithPhoneNumber(context: ScreenContext): Promise<void> {
+  signInWithPhoneNumber(context: ScreenContext): Promise<void> {
+    return this.login.run(() => this.signInWithCode(context));
+  }
+
+  private async signInWithCode(context: ScreenContext): Promise<void> {
     this.setBusy(true);
     try {
       let idToken: string;
@@ -197,7 +208,11 @@ export class VerificationViewModel extends BaseModel {
   }
 
   /** "Masuk" on the e-mail screen. */
-  async loginAttempt(context: ScreenContext): Promise<void> {
+  loginAttempt(context: ScreenContext): Promise<void> {
+    return this.login.run(() => this.emailLogin(context));
+  }
+
+  private async emailLogin(context: ScreenContext): Promise<void> {
     const auth = this.lastAuth !== '' ? this.lastAuth : this.emailAuth;
     this.setBusy(true);
     try {

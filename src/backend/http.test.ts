@@ -25,3 +25,26 @@ describe('failure kinds', () => {
     expect(isDecodeError(new Error('no reservation client'))).toBe(false);
   });
 });
+
+describe('the access token', () => {
+  it.each(['Bearer ', 'Bearer', 'Bearer   '])(
+    'sends nothing with "Authorization: %s"',
+    async (authorization) => {
+      const fetchImpl = jest.fn(() => Promise.resolve(new Response('{}')));
+      const client = new HttpClient(1000, fetchImpl);
+      await expect(
+        client.postForm('http://backend.test/x', [], { Authorization: authorization }),
+      ).rejects.toMatchObject({
+        kind: 'token',
+      });
+      await expect(
+        client.get('http://backend.test/x', { Authorization: authorization }),
+      ).rejects.toMatchObject({
+        kind: 'token',
+      });
+      expect(fetchImpl).not.toHaveBeenCalled();
+      await client.get('http://backend.test/x', { Authorization: 'Bearer t' });
+      expect(fetchImpl).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -3,11 +3,24 @@ import { settings } from '../core/settings';
 export type FormFields = readonly (readonly [string, string])[];
 export type Headers = Record<string, string>;
 
-/** A failure to send a request, to receive its answer or to read it as JSON. */
+export interface TextAnswer {
+  status: number;
+  text: string;
+}
+
+export interface BytesAnswer {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * A failure to send a request, to receive its answer or to read it as JSON; or ("token") a
+ * request that was not sent because its "Authorization" names no token.
+ */
 export class HttpError extends Error {
   constructor(
     message: string,
-    readonly kind: 'network' | 'timeout' | 'decode',
+    readonly kind: 'network' | 'timeout' | 'decode' | 'token',
   ) {
     super(message);
     this.name = 'HttpError';
@@ -27,7 +40,8 @@ export function isDecodeError(error: unknown): boolean {
 /**
  * A thin layer over fetch. The HTTP status is never judged: every answer body is decoded as
  * JSON and handed back as `unknown`; a body that is not JSON is a decoding failure. Every
- * request gives up after the configured time-out.
+ * request gives up after the configured time-out. A request whose "Authorization" is "Bearer "
+ * without a token is not sent at all.
  */
 export class HttpClient {
   constructor(
@@ -53,7 +67,42 @@ export class HttpClient {
     return this.send(url, { method: 'GET', headers });
   }
 
+  /** A GET whose answer is not JSON (a web page): its status and body text, judged by the caller. */
+  getText(url: string, headers: Headers = {}): Promise<TextAnswer> {
+    return this.receive(url, { method: 'GET', headers }, async (response) => ({
+      status: response.status,
+      text: await response.text(),
+    }));
+  }
+
+  /** A GET of a file (a picture): its status and body bytes, judged by the caller. */
+  getBytes(url: string, headers: Headers = {}): Promise<BytesAnswer> {
+    return this.receive(url, { method: 'GET', headers }, async (response) => ({
+      status: response.status,
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    }));
+  }
+
   private async send(url: string, init: RequestInit): Promise<unknown> {
+    // A refused or empty client token never goes out as a bare "Bearer ".
+    const authorization = (init.headers as Headers | undefined)?.Authorization;
+    if (authorization !== undefined && /^Bearer\s*$/.test(authorization)) {
+      throw new HttpError('no access token to send', 'token');
+    }
+    const text = await this.receive(url, init, (response) => response.text());
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new HttpError('answer is not JSON', 'decode');
+    }
+  }
+
+  /** Sends the request and reads its answer with `read`, both within the time-out. */
+  private async receive<T>(
+    url: string,
+    init: RequestInit,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
@@ -62,10 +111,9 @@ export class HttpClient {
         reject(new HttpError(`request timed out after ${this.timeoutMs} ms`, 'timeout'));
       }, this.timeoutMs);
     });
-    let text: string;
     try {
-      text = await Promise.race([
-        this.fetchImpl(url, { ...init, signal: controller.signal }).then((response) => response.text()),
+      return await Promise.race([
+        this.fetchImpl(url, { ...init, signal: controller.signal }).then(read),
         timeout,
       ]);
     } catch (error) {
@@ -73,11 +121,6 @@ export class HttpClient {
       throw new HttpError(error instanceof Error ? error.message : String(error), 'network');
     } finally {
       clearTimeout(timer);
-    }
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      throw new HttpError('answer is not JSON', 'decode');
     }
   }
 }

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { settings } from '../core/settings';
 import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
@@ -10,6 +11,7 @@ import { Konfirmasi } from './KonfirmasiNewView';
 import {
   KonfirmasiViewModel,
   bookingGagalMessage,
+  bookingBelumDiketahuiMessage,
   bookingNetworkMessage,
   hargaGagalMessage,
   type KonfirmasiDialogs,
@@ -21,6 +23,7 @@ const paths = {
   harga: '/reservasi/reservasi/hitungtotal',
   booking: '/reservasi/reservasi/booking',
   detail: '/reservasi/reservasi/detail',
+  list: '/reservasi/reservasi/list',
 };
 
 const ok = (result: unknown): LoopbackReply => ({ body: { varnexo: { status: 'OK', result } } });
@@ -35,6 +38,32 @@ const noTerms: LoopbackReply = { body: { varnexo: { status: 'failed', message: '
 const booked = ok({ kodeBooking: 'VLK-123' });
 const detail = { kode_booking: 'VLK-123', status: 'BOOKED', kode_bayar: '8800123', detail_tiket: [] };
 const dropped: LoopbackReply = { drop: true, body: null };
+/** How the backend answers `rList` for a customer without orders. */
+const noOrders: LoopbackReply = { body: { varnexo: { status: 'Belum ada transaksi', result: [] } } };
+/** An order summary of `rList` on the route and day of the booking in progress. */
+const summary = (kode_booking: string, jam_berangkat = '08:00', status = 'BOOKED') => ({
+  kode_booking,
+  status,
+  tgl_berangkat: '2026-01-05',
+  jam_berangkat,
+  outlet_asal: 'Bandung Dago',
+  outlet_tujuan: 'Jakarta Blok M',
+});
+const ticket = (no_kursi: string, nama: string) => ({
+  outlet_asal: 'Bandung Dago',
+  outlet_tujuan: 'Jakarta Blok M',
+  tgl_berangkat: '2026-01-05',
+  jam_berangkat: '08:00',
+  penumpang: { nama, no_kursi },
+});
+/** The backend's detail of an order of the booking in progress, with its outbound seats. */
+const detailWithSeats = (kode_booking: string, seats: string[]) => ({
+  kode_booking,
+  status: 'BOOKED',
+  kode_bayar: '8800123',
+  detail_tiket: seats.map((label, index) => ticket(label, `Penumpang ${index + 1}`)),
+  detail_tiket_pp: null,
+});
 
 /** A reply held back until the test lets it go. */
 function held(reply: LoopbackReply) {
@@ -90,8 +119,13 @@ beforeEach(async () => {
   server.answerPath(paths.harga, harga('4500', 25000, 304500));
   server.answerPath(paths.booking, booked);
   server.answerPath(paths.detail, ok(detail));
+  server.answerPath(paths.list, noOrders);
 });
-afterEach(() => server.close());
+const timeout = settings.requestTimeoutMs;
+afterEach(() => {
+  settings.requestTimeoutMs = timeout;
+  return server.close();
+});
 
 function seed(values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) fakePreferences.data.set(key, value);
@@ -207,6 +241,10 @@ describe('KonfirmasiNewView', () => {
     expect(screen.queryByText(/Kursi Pulang/)).toBeNull();
     expect(screen.getByLabelText('Pilih Voucher')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Check' })).toBeOnTheScreen();
+
+    // The terms that came in after the price are the ones "Bayar" shows.
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText('Tiket yang sudah dibayar tidak dapat dikembalikan.')).toBeOnTheScreen();
   });
 
   it('shows the terms, books nothing on "BATAL", and on "OK" books with every stored field', async () => {
@@ -260,6 +298,22 @@ describe('KonfirmasiNewView', () => {
     expect(JSON.parse(stored('history_guest')!)).toEqual([earlierHistory, detail]);
     expect(navigation.reset).toHaveBeenCalledTimes(1);
     expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened);
+  });
+
+  it('keeps a guest order in "history_guest" as soon as its code is known, then puts in its detail', async () => {
+    const answer = held(ok(detail));
+    server.answerPath(paths.detail, answer.reply);
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(sent(paths.detail)).toHaveLength(1));
+    expect(JSON.parse(stored('history_guest')!)).toEqual([
+      earlierHistory,
+      expect.objectContaining({ kode_booking: 'VLK-123', status: 'BOOKED' }),
+    ]);
+    answer.release();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+    expect(JSON.parse(stored('history_guest')!)).toEqual([earlierHistory, detail]);
   });
 
   it.each<[string, LoopbackReply]>([
@@ -360,13 +414,15 @@ describe('KonfirmasiNewView', () => {
         message: 'Kursi 3 sudah dipesan',
       },
     ],
-    ['a network error', { booking: [dropped, booked], message: bookingNetworkMessage }],
-    ['a refused client token', { tokens: [token, token, refusedToken, token], message: bookingGagalMessage }],
+    // Terms, price, the orders before booking, then the booking's own exchange.
     [
-      'an HTTP 500 page',
-      { booking: [{ status: 500, body: '<html>Bad Gateway</html>' }, booked], message: bookingGagalMessage },
+      'a refused client token',
+      { tokens: [token, token, token, refusedToken, token], message: bookingGagalMessage },
     ],
-    ['an answer without a booking code', { booking: [ok({}), booked], message: bookingGagalMessage }],
+    [
+      'a token exchange that never answers',
+      { tokens: [token, token, token, dropped, token], message: bookingNetworkMessage },
+    ],
   ])(
     'after %s tells the customer, keeps the booking in progress and lets "Bayar" try again',
     async (_n, c) => {
@@ -381,11 +437,138 @@ describe('KonfirmasiNewView', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(navigation.reset).not.toHaveBeenCalled();
       expect(bookingInProgress()).toEqual(before);
+      // Only a refusal is looked up (before it, the orders are listed once).
+      expect(sent(paths.list)).toHaveLength(c.booking ? 2 : 1);
 
       await fireEvent.press(bayarButton());
       await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
     },
   );
+
+  it('"Bayar" takes no tap while the booking is on its way', async () => {
+    const answer = held(booked);
+    server.answerPath(paths.booking, answer.reply);
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(sent(paths.booking)).toHaveLength(1));
+    expect(bayarButton()).toBeDisabled();
+    await fireEvent.press(bayarButton());
+    answer.release();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    expect(sent(paths.booking)).toHaveLength(1);
+  });
+});
+
+describe('a booking whose answer is lost', () => {
+  // The backend booked VLK-123 (seats 3 and 1), but the answer never reached the app.
+  const lost: [string, () => LoopbackReply][] = [
+    ['the connection is reset', () => dropped],
+    ['the answer is cut off', () => ({ body: '{"varnexo":{"status":"OK","result":{"kodeBoo' })],
+    ['the answer is an HTTP 500 page', () => ({ status: 500, body: '<html>Bad Gateway</html>' })],
+    ['the answer has no booking code', () => ok({})],
+    [
+      'the answer comes too late',
+      () => {
+        settings.requestTimeoutMs = 300;
+        return { ...booked, after: new Promise((resolve) => setTimeout(resolve, 600)) };
+      },
+    ],
+  ];
+  const earlier = summary('VLK-050');
+  const newBooking = ok(detailWithSeats('VLK-123', ['3', '1']));
+
+  it.each(lost)('when %s, it is found among the orders and goes on as booked', async (_n, fault) => {
+    server.answerPath(paths.booking, fault());
+    // Before: an earlier order on the same departure, with the same seats (its own is known).
+    server.answerPath(
+      paths.list,
+      ok([earlier]),
+      ok([summary('VLK-999', '10:00'), summary('VLK-123'), earlier]),
+    );
+    server.answerPath(paths.detail, newBooking);
+    server.answerPath(paths.sk, noTerms);
+    fakePreferences.data.delete('history_guest');
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened), { timeout: 3000 });
+
+    expect(sent(paths.booking)).toHaveLength(1);
+    // The orderer's orders, for a guest too; only the new order of this departure is opened.
+    expect(sent(paths.list).map((r) => r.fields)).toEqual([
+      [
+        ['telp', '081234567890'],
+        ['email', 'rina@example.com'],
+      ],
+      [
+        ['telp', '081234567890'],
+        ['email', 'rina@example.com'],
+      ],
+    ]);
+    expect(sent(paths.detail).map((r) => r.fields)).toEqual([[['kodebooking', 'VLK-123']]]);
+    expect(JSON.parse(stored('history_guest')!)).toEqual([detailWithSeats('VLK-123', ['3', '1'])]);
+    expect(screen.queryByText(bookingNetworkMessage)).toBeNull();
+  });
+
+  it('an order of this departure with other seats is not it: the booking failed and may be tried again', async () => {
+    server.answerPath(paths.booking, dropped, booked);
+    server.answerPath(paths.list, noOrders, ok([summary('VLK-123')]), ok([]));
+    server.answerPath(paths.detail, ok(detailWithSeats('VLK-123', ['3', '2'])), ok(detail));
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText(bookingNetworkMessage)).toBeOnTheScreen();
+    expect(navigation.reset).not.toHaveBeenCalled();
+
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+    expect(sent(paths.booking)).toHaveLength(2);
+  });
+
+  it('a refusal for seats its own lost first request took is found among the orders too', async () => {
+    // The HTTP stack sent the booking again after the connection was cut; the second is refused.
+    server.answerPath(paths.booking, {
+      body: { varnexo: { status: 'CONFLICT', pesan: 'Kursi 3, 1 sudah dipesan' } },
+    });
+    server.answerPath(paths.list, noOrders, ok([summary('VLK-123')]));
+    server.answerPath(paths.detail, newBooking);
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+    expect(screen.queryByText('Kursi 3, 1 sudah dipesan')).toBeNull();
+  });
+
+  it('a member: when the lookup fails too, says the outcome is unknown; the next "Bayar" looks first and never books twice', async () => {
+    seed({ logged: 'true' });
+    server.answerPath(paths.booking, dropped, booked);
+    server.answerPath(paths.list, noOrders, dropped, ok([summary('VLK-123')]));
+    server.answerPath(paths.detail, newBooking);
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText(bookingBelumDiketahuiMessage)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(navigation.reset).not.toHaveBeenCalled();
+
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(detailOpened));
+    expect(sent(paths.booking)).toHaveLength(1);
+    expect(stored('history_guest')).toBe(oneWay.history_guest);
+  });
+
+  it('when the lookup finds nothing on the next "Bayar", that one books', async () => {
+    server.answerPath(paths.booking, dropped, booked);
+    server.answerPath(paths.list, noOrders, { status: 500, body: 'Internal Server Error' }, noOrders);
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText(bookingBelumDiketahuiMessage)).toBeOnTheScreen();
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+    expect(sent(paths.booking)).toHaveLength(2);
+    expect(sent(paths.list)).toHaveLength(3);
+  });
 });
 
 describe('KonfirmasiViewModel', () => {

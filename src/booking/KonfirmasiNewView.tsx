@@ -46,7 +46,7 @@ function Heading({ text }: { text: string }) {
 
 /**
  * The confirmation for the channel `code` (its `name` is not shown). "Bayar" stays disabled
- * while the backend's price for the channel and voucher in use is on its way.
+ * while the backend's price for the channel and voucher in use, or a booking, is on its way.
  */
 export function Konfirmasi({ code }: { code: string; name?: string }) {
   const context = useScreenContext();
@@ -56,7 +56,8 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
   );
   // The voucher screen answers a code and its discount, or nulls; the price is asked for again.
   const onCheck = () => void model.goToVoucher(context, code);
-  const waiting = model.menghitungHarga;
+  // One tap, one booking: the button takes no tap while the price or a booking is on its way.
+  const waiting = model.menghitungHarga || model.memesan;
 
   return (
     <CommonMainCanvas title="Konfirmasi" leading={<BackArrowButton onPress={() => context.pop()} />}>

@@ -1,12 +1,16 @@
 import { envelopeResult, isOk } from '../backend/envelope';
 import { isNetworkError } from '../backend/http';
-import type { BookingRequest, ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
+import {
+  RequestNotSent,
+  type BookingRequest,
+  type ReservasiGlobal,
+} from '../backend/reservation/ReservasiGlobal';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText } from '../core/StringUtils';
-import { intOf, isRecord, realOf, textOf } from '../core/json';
+import { asRecord, intOf, isRecord, realOf, textOf } from '../core/json';
 
 type Json = Record<string, unknown>;
 
@@ -24,6 +28,42 @@ export const hargaGagalMessage = 'Harga belum dapat dihitung, periksa koneksi an
 export const bookingNetworkMessage = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
 /** A booking whose answer cannot be used (refused client token, unreadable answer, no booking code). */
 export const bookingGagalMessage = 'Pemesanan belum dapat diproses, silakan coba lagi';
+/**
+ * A booking that was sent but whose outcome could not be learnt, not even by looking it up: the
+ * backend may hold it. "Bayar" looks it up again before it books anything.
+ */
+export const bookingBelumDiketahuiMessage =
+  'Status pemesanan belum diketahui karena koneksi terputus. Tekan Bayar untuk memeriksanya lagi (tidak akan dipesan dua kali), atau lihat menu Transaksi';
+
+/** What looking up a booking of unknown outcome found. */
+type Lookup =
+  { kind: 'found'; kodeBooking: string; detail: Json } | { kind: 'notFound' } | { kind: 'unknown' };
+
+const cancelled = new Set(['BATAL', 'CANCELED', 'CANCELLED']);
+
+const sameText = (a: unknown, b: string) => textOf(a).trim().toLowerCase() === b.trim().toLowerCase();
+/** "08:00" of "08:00" and of "08:00:00". */
+const hourMinute = (value: unknown) => textOf(value).trim().slice(0, 5);
+
+/** The seat labels of one leg's tickets, sorted, for comparing with the seats that were booked. */
+function ticketSeats(tickets: unknown): string[] {
+  if (!Array.isArray(tickets)) return [];
+  return tickets.map((ticket) => textOf(asRecord(asRecord(ticket)?.penumpang)?.no_kursi).trim()).sort();
+}
+
+const sortedLabels = (labels: readonly string[]) => labels.map((label) => label.trim()).sort();
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((value, index) => value === b[index]);
+
+/**
+ * The orders of an `rList` answer. The backend answers a customer without orders with a status
+ * other than "OK" and an empty list; any other answer without a list cannot be read.
+ */
+function orderSummaries(answer: unknown): Json[] {
+  const result = envelopeResult(answer);
+  if (Array.isArray(result)) return isOk(answer) ? result.filter(isRecord) : [];
+  throw new Error(`order list unreadable: ${textOf(asRecord(asRecord(answer)?.varnexo)?.status)}`);
+}
 
 function parseJson(text: string, key: string): unknown {
   try {
@@ -139,6 +179,13 @@ export class KonfirmasiViewModel extends BaseModel {
   private hargaPesan = '';
   private skInFlight: Promise<void> | null = null;
   private bookingInFlight = false;
+  /**
+   * A booking was sent and its outcome is still unknown: the backend may hold it, so the next
+   * "Bayar" looks it up before anything is booked again.
+   */
+  hasilBelumDiketahui = false;
+  /** The codes of the orderer's orders before this screen booked; null until they could be had. */
+  private knownOrders: Promise<Set<string> | null> | null = null;
 
   constructor(private readonly dialogs: KonfirmasiDialogs) {
     super();
@@ -338,13 +385,22 @@ export class KonfirmasiViewModel extends BaseModel {
     }
   }
 
-  /** "Bayar": an orderer is needed, then a confirmed price and the terms, then the booking. */
+  /** A booking is on its way or being looked up: "Bayar" takes no tap. */
+  get memesan(): boolean {
+    return this.bookingInFlight;
+  }
+
+  /**
+   * "Bayar": an orderer is needed, then a confirmed price and the terms, then the booking. After a
+   * booking of unknown outcome, the backend is asked first whether it holds it.
+   */
   async bayar(context: ScreenContext): Promise<void> {
     if (this.busy || this.bookingInFlight) return;
     if (!this.retrunCheckAsLogged(this.namaPemesan, this.emailPemesan, this.telpPemesan)) {
       this.dialogs.attention(context, () => context.pushAndRemoveAll('/home'));
       return;
     }
+    if (this.hasilBelumDiketahui && !(await this.lookUpFirst(context))) return;
     if (!this.hargaSiap || this.skInFlight) {
       // The terms still on their way would otherwise be skipped: both are waited for.
       this.setBusy(true);
@@ -369,6 +425,7 @@ export class KonfirmasiViewModel extends BaseModel {
 
   async booking(context: ScreenContext): Promise<void> {
     if (this.bookingInFlight) return;
+    if (this.hasilBelumDiketahui && !(await this.lookUpFirst(context))) return;
     this.bookingInFlight = true;
     this.setBusy(true);
     try {
@@ -399,12 +456,19 @@ export class KonfirmasiViewModel extends BaseModel {
         } satisfies Partial<BookingRequest>);
       }
       const client = await this.ensureClient();
+      // What the orderer already has, so that an order found after a lost answer is this one.
+      await this.ordersBefore(client);
       let answer: unknown;
       try {
         answer = await client.rBooking(request);
       } catch (error) {
         log('rBooking', error);
-        context.showSnackBar(isNetworkError(error) ? bookingNetworkMessage : bookingGagalMessage);
+        if (error instanceof RequestNotSent) {
+          context.showSnackBar(isNetworkError(error.reason) ? bookingNetworkMessage : bookingGagalMessage);
+          return;
+        }
+        // The booking went out: the backend may hold it although its answer was lost.
+        await this.settleUnknown(context, client, logged === true, error);
         return;
       }
       if (answer === null) {
@@ -413,14 +477,20 @@ export class KonfirmasiViewModel extends BaseModel {
         return;
       }
       if (!isOk(answer)) {
-        context.showSnackBar(backendPesan(answer) || bookingGagalMessage);
+        // An HTTP stack may send the request again on a connection it finds cut, and the second
+        // one is refused for the seats the first one took. Only what the backend holds tells.
+        const found = await this.lookUpBooking(client);
+        if (found.kind === 'found')
+          await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
+        else context.showSnackBar(backendPesan(answer) || bookingGagalMessage);
         return;
       }
       const result = envelopeResult(answer);
       const kodeBooking = isRecord(result) ? textOf(result.kodeBooking) : '';
       if (kodeBooking === '') {
+        // "OK" says the backend booked; only the code is missing, so the order is looked up.
         log('rBooking', 'booking answer has no booking code');
-        context.showSnackBar(bookingGagalMessage);
+        await this.settleUnknown(context, client, logged === true, new Error('no booking code'));
         return;
       }
       await this.afterBooking(context, client, kodeBooking, logged === true);
@@ -453,15 +523,133 @@ export class KonfirmasiViewModel extends BaseModel {
   }
 
   /**
-   * The booking stands: a guest's order goes into "history_guest" (the backend's detail, or a
-   * minimal entry when the detail cannot be had, so the order is never lost from the device),
-   * then the order detail replaces every screen.
+   * A booking sent whose answer was lost or unreadable: the orderer's orders are looked up.
+   * Found, it goes on as booked; not found, it failed and may be tried again; when the lookup
+   * fails too, the customer is told the outcome is not yet known.
+   */
+  private async settleUnknown(
+    context: ScreenContext,
+    client: ReservasiGlobal,
+    logged: boolean,
+    error: unknown,
+  ): Promise<void> {
+    this.hasilBelumDiketahui = true;
+    const found = await this.lookUpBooking(client);
+    if (found.kind === 'found') {
+      this.hasilBelumDiketahui = false;
+      await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
+    } else if (found.kind === 'notFound') {
+      this.hasilBelumDiketahui = false;
+      context.showSnackBar(isNetworkError(error) ? bookingNetworkMessage : bookingGagalMessage);
+    } else {
+      context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+    }
+  }
+
+  /**
+   * Before booking again after an unknown outcome: the earlier booking is looked up. True when
+   * none stands and the booking may go ahead; otherwise it has been dealt with (found: the order
+   * detail is open; still unknown: the customer is told).
+   */
+  private async lookUpFirst(context: ScreenContext): Promise<boolean> {
+    this.bookingInFlight = true;
+    this.setBusy(true);
+    try {
+      const client = await this.ensureClient();
+      const found = await this.lookUpBooking(client);
+      if (found.kind === 'notFound') {
+        this.hasilBelumDiketahui = false;
+        return true;
+      }
+      if (found.kind === 'found') {
+        this.hasilBelumDiketahui = false;
+        const logged = await this.storage.getBool(StorageKeys.logged);
+        await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
+      } else {
+        context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+      }
+      return false;
+    } catch (error) {
+      log('lookUpFirst', error);
+      context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+      return false;
+    } finally {
+      this.bookingInFlight = false;
+      this.setBusy(false);
+    }
+  }
+
+  /** The codes of the orderer's orders, asked for once before the first booking; null when unknown. */
+  private ordersBefore(client: ReservasiGlobal): Promise<Set<string> | null> {
+    if (!this.knownOrders) {
+      this.knownOrders = (async () => {
+        try {
+          const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
+          return new Set(orders.map((order) => textOf(order.kode_booking)));
+        } catch (error) {
+          log('ordersBefore', error);
+          this.knownOrders = null;
+          return null;
+        }
+      })();
+    }
+    return this.knownOrders;
+  }
+
+  /**
+   * Looks for the booking this screen sent: an order of the orderer for this departure (date,
+   * time, origin, destination) that was not there before, whose detail has the same seats.
+   */
+  private async lookUpBooking(client: ReservasiGlobal): Promise<Lookup> {
+    try {
+      const known = (await this.knownOrders) ?? new Set<string>();
+      const history = parseJson(
+        await this.storage.readJsonList(StorageKeys.historyGuest),
+        StorageKeys.historyGuest,
+      );
+      if (Array.isArray(history))
+        for (const order of history) known.add(textOf(asRecord(order)?.kode_booking));
+      const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
+      const candidates = orders.filter(
+        (order) =>
+          !known.has(textOf(order.kode_booking)) &&
+          !cancelled.has(textOf(order.status).trim().toUpperCase()) &&
+          textOf(order.tgl_berangkat).trim() === this.tanggal &&
+          hourMinute(order.jam_berangkat) === hourMinute(this.jamBerangkat) &&
+          sameText(order.outlet_asal, this.namaAsal) &&
+          sameText(order.outlet_tujuan, this.namaTujuan),
+      );
+      for (const order of candidates) {
+        const kodeBooking = textOf(order.kode_booking);
+        const answer = await client.rDetail(kodeBooking);
+        const detail = envelopeResult(answer);
+        if (!isOk(answer) || !isRecord(detail)) throw new Error(`no detail of ${kodeBooking}`);
+        const pulang = this.isPulangPergi ? sortedLabels(this.labelPulang) : [];
+        if (
+          sameList(ticketSeats(detail.detail_tiket), sortedLabels(this.labelBerangkat)) &&
+          sameList(ticketSeats(detail.detail_tiket_pp), pulang)
+        ) {
+          return { kind: 'found', kodeBooking, detail };
+        }
+      }
+      return { kind: 'notFound' };
+    } catch (error) {
+      log('lookUpBooking', error);
+      return { kind: 'unknown' };
+    }
+  }
+
+  /**
+   * The booking stands: a guest's order goes into "history_guest" at once (a minimal entry from
+   * what the device knows, so the order is never lost from the device), then is replaced by the
+   * backend's detail when that can be had; then the order detail replaces every screen.
    */
   private async afterBooking(
     context: ScreenContext,
     client: ReservasiGlobal,
     kodeBooking: string,
     logged: boolean,
+    known: Json | null = null,
   ): Promise<void> {
     // Fresh clients for what follows; the order detail does not wait for them.
     void this.changeValueClient().catch((error: unknown) => log('changeValueClient', error));
@@ -471,14 +659,19 @@ export class KonfirmasiViewModel extends BaseModel {
       context.pushAndRemoveAll('DetailHistoryNewView', { kodeBooking, fromBooking: true, backTo: 'home' });
       return;
     }
-    const [detail, stored] = await Promise.all([
-      this.detailPesanan(client, kodeBooking),
-      this.storage.readJsonList(StorageKeys.historyGuest),
-    ]);
-    const history = parseJson(stored, StorageKeys.historyGuest);
-    const list = Array.isArray(history) ? history : [];
-    list.push(detail ?? this.pesananMinimal(kodeBooking));
+    const history = parseJson(
+      await this.storage.readJsonList(StorageKeys.historyGuest),
+      StorageKeys.historyGuest,
+    );
+    const list: unknown[] = Array.isArray(history) ? history : [];
+    const index = list.length;
+    list.push(known ?? this.pesananMinimal(kodeBooking));
     await this.storage.setString(StorageKeys.historyGuest, JSON.stringify(list));
+    const detail = known ?? (await this.detailPesanan(client, kodeBooking));
+    if (detail && !known) {
+      list[index] = detail;
+      await this.storage.setString(StorageKeys.historyGuest, JSON.stringify(list));
+    }
     context.pushAndRemoveAll('DetailHistoryNewView', {
       kodeBooking,
       fromBooking: true,

@@ -17,6 +17,8 @@ export interface ElevatedButtonWidgetProps {
   margin?: ViewStyle;
   textStyle?: TextStyle;
   backgroundColor?: ColorValue;
+  /** Shown dimmed and takes no taps, e.g. while its request is on its way. */
+  disabled?: boolean;
   onPress: () => void;
 }
 
@@ -26,15 +28,23 @@ export function ElevatedButtonWidget({
   margin,
   textStyle,
   backgroundColor = kBgColor,
+  disabled = false,
   onPress,
 }: ElevatedButtonWidgetProps) {
   return (
     <View style={[styles.box, margin]}>
       <Pressable
         onPress={onPress}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={text}
-        style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed]}
+        accessibilityState={{ disabled }}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor },
+          pressed && styles.pressed,
+          disabled && styles.disabled,
+        ]}
       >
         <AppText style={[styles.text, textStyle]}>{text}</AppText>
       </Pressable>
@@ -59,5 +69,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
   },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.6 },
   text: { ...medium, color: kWhiteColor, fontSize: 14, textAlign: 'center' },
 });

@@ -20,6 +20,13 @@ import type {
 import { AppText } from './AppText';
 import { addBackInterceptor } from './backInterceptors';
 
+/**
+ * A dialog or sheet takes no tap until it has been on screen this long. A press that began
+ * before it was shown, or the second tap of a quick double tap aimed at the control that opened
+ * it, must not land on one of its buttons (or on its barrier) unseen.
+ */
+export const overlayTapGuardMs = 500;
+
 /** Results of pushed screens, waiting for the screen to be popped or removed. */
 const pendingResults = new Map<string, (value: unknown) => void>();
 let nextResultId = 1;
@@ -200,6 +207,12 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
 
 function OverlayView({ overlay }: { overlay: Overlay }) {
   const { height } = useWindowDimensions();
+  const [takesTaps, setTakesTaps] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTakesTaps(true), overlayTapGuardMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const guard = takesTaps ? null : <TapGuard />;
   const onBarrier = () => {
     if (overlay.dismissible) overlay.resolve(undefined);
   };
@@ -211,6 +224,7 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
         <View style={[styles.sheet, { height: height * overlay.heightFraction }]} accessibilityViewIsModal>
           {content}
         </View>
+        {guard}
       </View>
     );
   }
@@ -220,7 +234,25 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
       <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="none">
         {content}
       </View>
+      {guard}
     </View>
+  );
+}
+
+/**
+ * Lies over a freshly shown dialog or sheet and its barrier and swallows every tap until the
+ * overlay takes taps; a touch that starts here stays here, even once the guard is gone.
+ */
+function TapGuard() {
+  return (
+    <View
+      testID="overlay-tap-guard"
+      style={styles.tapGuard}
+      onStartShouldSetResponder={() => true}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    />
   );
 }
 
@@ -241,6 +273,7 @@ const styles = StyleSheet.create({
     zIndex: 2000,
   },
   dialog: { width: '100%', maxWidth: 400 },
+  tapGuard: { ...StyleSheet.absoluteFill, zIndex: 1 },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,

@@ -77,4 +77,17 @@ describe('StorageService', () => {
     expect(fakeSecureStore.data.size).toBe(0);
     expect(await storage.readBool(StorageKeys.logged)).toBe(false);
   });
+
+  it("keeps the device's guest orders through a member's sign-out", async () => {
+    const guestOrders = '[{"kode_booking":"VLK1"}]';
+    await storage.setString(StorageKeys.historyGuest, guestOrders);
+    await storage.setString(StorageKeys.namaLengkap, 'Budi');
+    await storage.signOut();
+    expect(Object.fromEntries(fakePreferences.data)).toEqual({
+      'com.mirel.android.velokanamalengkap': '',
+      'com.mirel.android.velokaphone': '',
+      gettingstart: '1',
+      history_guest: guestOrders,
+    });
+  });
 });

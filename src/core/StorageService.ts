@@ -94,10 +94,15 @@ export class StorageService {
     }
   }
 
-  /** Sign-out: clear everything, then keep the onboarding flag and blank profile keys. */
+  /**
+   * Sign-out: clear everything, then keep the onboarding flag and blank profile keys. The
+   * guest orders made on this device are not the account's and stay.
+   */
   async signOut(): Promise<void> {
+    const guestOrders = await this.getString(StorageKeys.historyGuest);
     const keptGuestOrders = await this.getString(StorageKeys.keptOrdersGuest);
     await this.clearStorage();
+    if (guestOrders !== null) await this.setString(StorageKeys.historyGuest, guestOrders);
     if (keptGuestOrders !== null) await this.setString(StorageKeys.keptOrdersGuest, keptGuestOrders);
     await this.setString(StorageKeys.namaLengkap, '');
     await this.setString(StorageKeys.phone, '');

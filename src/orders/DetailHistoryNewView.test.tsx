@@ -8,7 +8,7 @@ import { fakeClipboard } from '../platform/clipboard/fake';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { DetailHistory, type DetailHistoryProps } from './DetailHistoryNewView';
 import { deadBaseUrl, detailAnswer, oneWayOrder, roundTripOrder, token } from './DetailHistoryTestData';
 import { pesanKoneksiDetail } from './DetailHistoryViewModel';
@@ -65,10 +65,7 @@ beforeEach(() => {
   answer = () => new Promise(() => undefined);
 });
 
-async function openDetail(
-  answers: { body: unknown; status?: number }[],
-  props: Partial<DetailHistoryProps> = {},
-) {
+async function openDetail(answers: LoopbackReply[], props: Partial<DetailHistoryProps> = {}) {
   server.answer(...answers);
   await render(
     <ScreenHost navigation={navigation as unknown as NavigationProp<ParamListBase>}>
@@ -90,6 +87,8 @@ const roundTripBreakdown = [
 const exact = { normalizer: (text: string) => text };
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
+/** The order is in: its actions are drawn (the booking code is there from the start). */
+const loaded = () => screen.findByRole('button', { name: 'Halaman Utama' });
 
 /** The price breakdown, line by line: label and amount. */
 const breakdown = () =>
@@ -102,7 +101,8 @@ const breakdown = () =>
 describe('DetailHistory', () => {
   it('shows a round-trip order waiting for payment: route, codes, payment box, steps and breakdown', async () => {
     await openDetail([token, detailAnswer(roundTripOrder())]);
-    expect(await screen.findByText('Kode Booking: VLK240305A1')).toBeOnTheScreen();
+    await loaded();
+    expect(screen.getByText('Kode Booking: VLK240305A1')).toBeOnTheScreen();
     expect(screen.getByText('Bandung Dago ➜ Jakarta Blok M')).toBeOnTheScreen();
     expect(screen.getByText('BCA Virtual Account')).toBeOnTheScreen();
     expect(screen.getByText('14:30 - 05 Mar 2024')).toBeOnTheScreen();
@@ -136,7 +136,7 @@ describe('DetailHistory', () => {
     ],
   ])('%s shows only the actions that fit it', async (_case, fields, shown, hidden) => {
     await openDetail([token, detailAnswer(roundTripOrder(fields))]);
-    await screen.findByText('Kode Booking: VLK240305A1');
+    await loaded();
     for (const name of shown) expect(button(name)).toBeOnTheScreen();
     for (const name of hidden) expect(screen.queryByRole('button', { name })).toBeNull();
   });
@@ -157,7 +157,7 @@ describe('DetailHistory', () => {
 
   it('copies the booking code and the payment code, each with its message', async () => {
     await openDetail([token, detailAnswer(roundTripOrder())]);
-    await screen.findByText('Kode Booking: VLK240305A1');
+    await loaded();
     await press('Salin Kode Booking');
     expect(fakeClipboard.text).toBe('VLK240305A1');
     expect(await screen.findByText('Kode Booking berhasil di salin')).toBeOnTheScreen();
@@ -256,11 +256,25 @@ describe('DetailHistory', () => {
     await waitFor(() => expect(screen.getAllByText(pesanKoneksiDetail)).toHaveLength(2));
     expect(screen.queryByTestId('detail-loading')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The booking code stands on its own: a guest who leaves now still has it.
+    expect(screen.getByText('Kode Booking: VLK240305A1')).toBeOnTheScreen();
+    await press('Salin Kode Booking');
+    expect(fakeClipboard.text).toBe('VLK240305A1');
 
     fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
     server.answer(token, detailAnswer(roundTripOrder()));
     await press('Coba Lagi');
-    expect(await screen.findByText('Kode Booking: VLK240305A1')).toBeOnTheScreen();
+    expect(await screen.findByText('BCA Virtual Account')).toBeOnTheScreen();
+  });
+
+  it('shows the booking code while the order is on its way', async () => {
+    let release = () => {};
+    const after = new Promise<void>((resolve) => (release = resolve));
+    await openDetail([token, { ...detailAnswer(roundTripOrder()), after }]);
+    expect(await screen.findByTestId('detail-loading')).toBeOnTheScreen();
+    expect(screen.getByText('Kode Booking: VLK240305A1')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('BCA Virtual Account')).toBeOnTheScreen();
   });
 
   it('"Bayar" opens the first ticket\'s payment page; leaving it by its arrow leads to the main frame', async () => {
@@ -269,7 +283,7 @@ describe('DetailHistory', () => {
     let close: (result?: unknown) => void = () => undefined;
     answer = () => new Promise((resolve) => (close = resolve));
     await openDetail([token, detailAnswer(order)]);
-    await screen.findByText('Kode Booking: VLK240305A1');
+    await loaded();
 
     await press('Bayar');
     expect(pushed).toEqual([
@@ -282,7 +296,7 @@ describe('DetailHistory', () => {
   it('stays on the order when the payment page closes by itself after handing a link over', async () => {
     answer = async () => undefined;
     await openDetail([token, detailAnswer(roundTripOrder())]);
-    await screen.findByText('Kode Booking: VLK240305A1');
+    await loaded();
     await press('Bayar');
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(navigation.reset).not.toHaveBeenCalled();

@@ -104,6 +104,9 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
     context.showSnackBar(copied ? `${what} berhasil di salin` : `${what} gagal di salin`);
   };
 
+  // The code is known before the order is: it is shown (and can be copied) from the start.
+  const salinKode = (kode: string) => void salin(kode, 'Kode Booking');
+
   const ubahPembayaran = (order: OrderDetail) =>
     openOnce(async () => {
       await context.push('ListPaymentUbahView', {
@@ -138,16 +141,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
               <OfflineNotice diperbarui={offlineSince} onRetry={() => void model.init(kodeBooking)} />
             ) : null}
             <RouteCard order={order} onPress={() => openRoute(order)} />
-            <View style={styles.kodeRow}>
-              <AppText style={styles.kode}>
-                {'Kode Booking: '}
-                <AppText style={styles.kodeValue}>{order.kodeBooking}</AppText>
-              </AppText>
-              <SalinButton
-                label="Salin Kode Booking"
-                onPress={() => void salin(order.kodeBooking, 'Kode Booking')}
-              />
-            </View>
+            <KodeBookingRow kodeBooking={order.kodeBooking} onSalin={salinKode} />
             <DetailPaymentWidget
               order={order}
               batasBayar={model.returnBatasBayar(order.batasPembayaran)}
@@ -191,6 +185,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
           </ScrollView>
         ) : failure && !busy ? (
           <View style={styles.centre}>
+            <KodeBookingRow kodeBooking={kodeBooking} onSalin={salinKode} />
             <AppText style={styles.failure}>{failure.text}</AppText>
             <ElevatedButtonWidget
               text="Coba Lagi"
@@ -200,6 +195,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
           </View>
         ) : (
           <View style={styles.centre}>
+            <KodeBookingRow kodeBooking={kodeBooking} onSalin={salinKode} />
             <ActivityIndicator
               size="large"
               color={kBgColor}
@@ -211,6 +207,19 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
         <LoadingOverlay visible={busy && order !== null} />
       </View>
     </CommonMainCanvas>
+  );
+}
+
+/** "Kode Booking: " with the code and its "Salin" button. */
+function KodeBookingRow({ kodeBooking, onSalin }: { kodeBooking: string; onSalin: (kode: string) => void }) {
+  return (
+    <View style={styles.kodeRow}>
+      <AppText style={styles.kode}>
+        {'Kode Booking: '}
+        <AppText style={styles.kodeValue}>{kodeBooking}</AppText>
+      </AppText>
+      <SalinButton label="Salin Kode Booking" onPress={() => onSalin(kodeBooking)} />
+    </View>
   );
 }
 

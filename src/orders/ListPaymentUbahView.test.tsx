@@ -12,9 +12,11 @@ import { ListPaymentUbah } from './ListPaymentUbahView';
 import {
   channelUbahLoadFailed,
   noChannelUbah,
+  ubahPaymentBelumDiketahui,
   ubahPaymentDitolak,
-  ubahPaymentKoneksi,
+  ubahPaymentTidakBerubah,
 } from './ListPaymentUbahViewModel';
+import { settings } from '../core/settings';
 
 const kodeBooking = 'VLK240305A1';
 const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
@@ -44,6 +46,21 @@ const channels = (result: unknown[]): LoopbackReply => ({
 });
 const offered = channels([bca, qris, mandiri]);
 const changed: LoopbackReply = { body: { varnexo: { status: 'OK', result: null } } };
+const dropped: LoopbackReply = { body: {}, drop: true };
+/** The order detail as `rDetail` answers it, on a channel. */
+const orderOn = (code: string, jenis_pembayaran: string): LoopbackReply => ({
+  body: {
+    varnexo: {
+      status: 'OK',
+      result: {
+        kode_booking: kodeBooking,
+        status: 'BOOKED',
+        jenis_pembayaran,
+        detail_tiket: [{ payment_channel: code }],
+      },
+    },
+  },
+});
 
 let server: Loopback;
 beforeAll(async () => {
@@ -181,8 +198,15 @@ describe('ListPaymentUbahView', () => {
       'Pesanan sudah dibayar',
     ],
     ['refused without a "pesan"', [token, { body: { varnexo: { status: 'FAILED' } } }], ubahPaymentDitolak],
-    ['cut off by the network', [token, { body: {}, drop: true }], ubahPaymentKoneksi],
-    ['sent without a client token', [{ body: { varnexo: { status: 'FAILED' } } }], ubahPaymentKoneksi],
+    // No answer, and the order cannot be read again either.
+    ['sent without a client token', [{ body: { varnexo: { status: 'FAILED' } } }], ubahPaymentBelumDiketahui],
+    ['cut off, the order unreadable', [token, dropped, token, dropped], ubahPaymentBelumDiketahui],
+    // No answer: the order, read again, still pays by BCA.
+    [
+      'cut off, the order unchanged',
+      [token, dropped, token, orderOn('BCA', 'BCA Virtual Account')],
+      ubahPaymentTidakBerubah('BCA Virtual Account'),
+    ],
   ])(
     'a change %s says why, keeps the screen open and lets another channel be tried',
     async (_, answers, text) => {
@@ -222,6 +246,54 @@ describe('ListPaymentUbahView', () => {
     await overlayGone();
     expect(screen.getByRole('button', { name: 'QRIS' })).toBeOnTheScreen();
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it.each<[string, () => LoopbackReply]>([
+    ['cut off', () => dropped],
+    ['not JSON', () => ({ body: '{"varnexo":{"status":"O' })],
+    [
+      'too late',
+      () => {
+        settings.requestTimeoutMs = 300;
+        return { ...changed, after: new Promise((resolve) => setTimeout(resolve, 600)) };
+      },
+    ],
+  ])(
+    'a change whose answer is %s reads the order again; moved, it closes as after a change',
+    async (_, lost) => {
+      const timeout = settings.requestTimeoutMs;
+      try {
+        // Made first: a shorter time-out must be set before the screen builds its client.
+        const answer = lost();
+        await openUbah(token, offered);
+        await ubahKe('QRIS', token, answer, token, orderOn('QRIS', 'QRIS'));
+        expect(paths().slice(2)).toEqual([
+          '/reservasi/client_token.php',
+          '/reservasi/payment/ubah',
+          '/reservasi/client_token.php',
+          '/reservasi/reservasi/detail',
+        ]);
+        expect(popped).toEqual(['refresh']);
+      } finally {
+        settings.requestTimeoutMs = timeout;
+      }
+    },
+  );
+
+  it('takes no second change while one is on its way', async () => {
+    let release = () => {};
+    const after = new Promise<void>((resolve) => (release = resolve));
+    await openUbah(token, offered);
+    server.answer(token, { ...changed, after });
+    await press('QRIS');
+    await press('OK');
+    await waitFor(() => expect(paths()).toContain('/reservasi/payment/ubah'));
+    await press('BCA Virtual Account');
+    expect(screen.queryByText(ubahPaymentQuestion)).toBeNull();
+    release();
+    await overlayGone();
+    expect(paths().filter((path) => path === '/reservasi/payment/ubah')).toHaveLength(1);
+    expect(popped).toEqual(['refresh']);
   });
 
   it('says so when the booking has no channel to move to', async () => {

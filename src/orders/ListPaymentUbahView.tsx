@@ -54,7 +54,8 @@ export function ListPaymentUbah({ kodeBooking }: { kodeBooking: string }) {
   const asking = useRef(false);
   const choose = useCallback(
     (code: string) => {
-      if (asking.current) return;
+      // One change at a time: no question while one is on its way.
+      if (asking.current || model.mengubah) return;
       asking.current = true;
       void confirmationAlert(context, model, kodeBooking, code).finally(() => {
         asking.current = false;

@@ -1,7 +1,7 @@
 import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
 import { PaymentChannelModel } from '../backend/reservation/models/PaymentChannelModel';
 import { BaseModel } from '../core/BaseModel';
-import { asRecord } from '../core/json';
+import { asRecord, textOf } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import type { Channel } from '../components/paymentChannels';
@@ -17,6 +17,29 @@ export const noChannelUbah = 'Belum ada metode pembayaran lain untuk pesanan ini
 export const ubahPaymentKoneksi = 'Metode pembayaran gagal diubah, periksa koneksi anda lalu coba lagi';
 /** The backend refused the change without saying why. */
 export const ubahPaymentDitolak = 'Metode pembayaran tidak dapat diubah, silakan coba lagi';
+/** The change's answer was lost and the order could not be read again either. */
+export const ubahPaymentBelumDiketahui =
+  'Status perubahan metode pembayaran belum diketahui, periksa koneksi anda lalu lihat kembali Detail Booking';
+/** The change's answer was lost; the order, read again, still has its earlier channel. */
+export const ubahPaymentTidakBerubah = (jenisPembayaran: string) =>
+  jenisPembayaran === ''
+    ? 'Metode pembayaran belum berubah, silakan coba lagi'
+    : `Metode pembayaran belum berubah, pesanan masih memakai ${jenisPembayaran}`;
+
+/** The client's "failed" substitute: no answer of the backend came back (or none could be read). */
+function isSubstitute(answer: unknown): boolean {
+  const varnexo = asRecord(asRecord(answer)?.varnexo);
+  return varnexo?.message !== undefined && varnexo.pesan === undefined;
+}
+
+/** The channel an order detail holds now: the first ticket's code and the method's name. */
+function channelOf(detail: unknown): { code: string; jenis: string } | null {
+  const order = asRecord(detail);
+  if (!order) return null;
+  const first = Array.isArray(order.detail_tiket) ? asRecord(order.detail_tiket[0]) : null;
+  const code = textOf(first?.payment_channel) || textOf(order.payment_channel);
+  return { code, jenis: textOf(order.jenis_pembayaran) };
+}
 
 /** The backend's own "pesan" text; "" when it has none (a substitute's "message" does not count). */
 function pesanOf(answer: unknown): string {
@@ -42,6 +65,8 @@ export class ListPaymentUbahViewModel extends BaseModel {
   pesan = '';
   /** The last load failed: the list area offers to load again. */
   gagalMuat = false;
+  /** A change is on its way: the channels take no tap. */
+  mengubah = false;
 
   /** The clients, then the channels of the booking; also what "Coba Lagi" runs. */
   async initdata(kodebooking: string): Promise<void> {
@@ -95,18 +120,40 @@ export class ListPaymentUbahViewModel extends BaseModel {
    * a snack bar says why and the screen stays for another choice.
    */
   async ubahPayment(kodebooking: string, code: string, context: ScreenContext): Promise<void> {
+    if (this.mengubah) return;
+    this.mengubah = true;
     this.setBusy(true);
     try {
       if (!this.reservasiGlobal) throw new Error('no reservation client');
       const answer = await this.reservasiGlobal.ubahPayment(kodebooking, code);
       if (isOk(answer)) context.pop(ubahPaymentResult);
+      else if (isSubstitute(answer)) await this.afterLostAnswer(kodebooking, code, context);
       else context.showSnackBar(ubahPaymentPesan(answer));
     } catch (error) {
       log('ubahPayment', error);
       context.showSnackBar(ubahPaymentKoneksi);
     } finally {
+      this.mengubah = false;
       this.setBusy(false);
     }
+  }
+
+  /**
+   * No answer to the change came back, so the backend may have made it: the order is read again.
+   * Moved: as after a change (the order detail reloads and shows the new channel). Not moved: the
+   * customer is told the channel the order still has. Unreadable: the outcome is not yet known.
+   */
+  private async afterLostAnswer(kodebooking: string, code: string, context: ScreenContext): Promise<void> {
+    let now: { code: string; jenis: string } | null = null;
+    try {
+      const answer = await this.reservasiGlobal!.rDetail(kodebooking);
+      if (isOk(answer)) now = channelOf(envelopeResult(answer));
+    } catch (error) {
+      log('ubahPayment: order not read again', error);
+    }
+    if (!now) context.showSnackBar(ubahPaymentBelumDiketahui);
+    else if (now.code === code) context.pop(ubahPaymentResult);
+    else context.showSnackBar(ubahPaymentTidakBerubah(now.jenis));
   }
 
   private failLoad(pesan: string): void {

@@ -42,6 +42,13 @@ export class SeatCountdown {
     this.set(this.total);
   }
 
+  /** Counting again from the full time, also after `hold()`: the customer must choose again. */
+  restart(): void {
+    this.held = false;
+    this.set(this.total);
+    this.start();
+  }
+
   /** Leaving the screen: timers cleared, back to the full time. */
   dispose(): void {
     this.clear();

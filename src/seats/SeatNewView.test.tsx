@@ -7,6 +7,7 @@ import { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import {
   elapse,
   exact,
+  inSeatHost,
   layoutAnswer,
   minibusCells,
   navigation,
@@ -154,6 +155,7 @@ describe('SeatMap', () => {
     expect(screen.queryByText('Konfirmasi Pemesanan')).toBeNull();
     expect(screen.getByText('2 Kursi Pergi (3,1)')).toBeOnTheScreen();
 
+    server.answer(token, notice('Kursi 3 dekat pintu darurat'));
     await lanjut();
     await fireEvent.press(await screen.findByRole('button', { name: 'YA, LANJUTKAN' }));
     await waitFor(() => expect(pushed()).toEqual(['PenumpangNewView']));
@@ -209,6 +211,49 @@ describe('SeatMap', () => {
     expect(screen.getByText('1')).toBeOnTheScreen();
     await elapse(1000);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('back on the map from the next screens', () => {
+    /** The map, covered by the passenger screen after "Lanjut" on seats 3 and 1, then shown again. */
+    async function comeBack(after: { body: unknown }, shown = '') {
+      jest.useFakeTimers();
+      server.answer(token, layout(), token, notice(shown));
+      const view = await renderSeatMap(<SeatMap tanggal="05-01-2026" focused />);
+      await screen.findByRole('button', { name: 'Kursi 1' });
+      for (const label of ['3', '1']) await tap(label);
+      await lanjut();
+      if (shown !== '') await fireEvent.press(await screen.findByRole('button', { name: 'YA, LANJUTKAN' }));
+      await waitFor(() => expect(pushed()).toEqual(['PenumpangNewView']));
+      await view.rerender(inSeatHost(<SeatMap tanggal="05-01-2026" focused={false} />));
+      server.requests.length = 0;
+      server.answer(token, after);
+      await view.rerender(inSeatHost(<SeatMap tanggal="05-01-2026" focused />));
+      await waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/reservasi/kursi'));
+    }
+
+    it('a chosen seat taken since leaves the choice; the customer is told which and the countdown runs again', async () => {
+      const seat3Taken = cells.map((cell) => (cell.label === '3' ? { ...cell, status: 'block' } : cell));
+      await comeBack(layoutAnswer(seat3Taken), 'Kursi 3 dekat pintu darurat');
+      expect(
+        await screen.findByText('Kursi 3 sudah tidak tersedia, silakan pilih kursi lain'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('1 Kursi Pergi (1)')).toBeOnTheScreen();
+      expect(screen.queryByText('kursi 3')).toBeNull();
+      // The notice left open beneath would go on with seat 3: it is closed.
+      expect(screen.queryByText('Konfirmasi Pemesanan')).toBeNull();
+      // Seat 3 is drawn taken: no longer a seat to tap.
+      expect(screen.queryByRole('button', { name: 'Kursi 3' })).toBeNull();
+      await elapse(2000);
+      expect(screen.getByText('58')).toBeOnTheScreen();
+    });
+
+    it('with every chosen seat still free the choice stays and the countdown stays paused', async () => {
+      await comeBack(layout());
+      await elapse(2000);
+      expect(screen.getByText('2 Kursi Pergi (3,1)')).toBeOnTheScreen();
+      expect(screen.getByText('60')).toBeOnTheScreen();
+      expect(screen.queryByText(/tidak tersedia/)).toBeNull();
+    });
   });
 
   it('stays open after "Lanjut" however long the countdown would have run', async () => {

@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { CustomAlertConfirmation } from '../components/CustomAlertConfirmation';
 import { useRouteParams } from '../components/ScreenHost';
 import { outletName } from '../core/json';
 import { log } from '../core/log';
+import type { OverlayHandle } from '../core/navigation';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { formatCompactRupiah, longDateText } from '../core/StringUtils';
@@ -16,7 +18,8 @@ import { legText, reservationClient, useSeatMap, type SeatLoader } from './useSe
 /** The outbound seat map, opened by the schedule list with the departure date (dd-MM-yyyy). */
 export function SeatNewView() {
   const { tanggal } = useRouteParams<'SeatNewView'>();
-  return <SeatMap tanggal={tanggal} />;
+  const focused = useIsFocused();
+  return <SeatMap tanggal={tanggal} focused={focused} />;
 }
 
 interface TripInfo {
@@ -71,7 +74,7 @@ async function readPromotions(storage: StorageService): Promise<unknown[]> {
 }
 
 /** The outbound seat map for the departure date `tanggal` (dd-MM-yyyy). */
-export function SeatMap({ tanggal }: { tanggal: string }) {
+export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?: boolean }) {
   const [trip, setTrip] = useState<TripInfo>(emptyTrip);
   const clientRef = useRef<ReservasiGlobal | null>(null);
   const promotions = useRef<unknown[]>([]);
@@ -90,7 +93,10 @@ export function SeatMap({ tanggal }: { tanggal: string }) {
     },
     [tanggal],
   );
-  const map = useSeatMap(loader);
+  // The notice still open beneath the next screens offers to go on with the old choice.
+  const noticeDialog = useRef<OverlayHandle | null>(null);
+  const closeNotice = useCallback(() => noticeDialog.current?.close(), []);
+  const map = useSeatMap(loader, focused, closeNotice);
   const { context, model, countdown, chosen, chosenRef } = map;
 
   useEffect(() => {
@@ -108,7 +114,7 @@ export function SeatMap({ tanggal }: { tanggal: string }) {
         await model.storage.setString(StorageKeys.seatBerangkat, handOff);
         void context.push('PenumpangNewView');
       };
-      context.showDialog(
+      noticeDialog.current = context.showDialog(
         (close) => (
           <CustomAlertConfirmation
             title="Konfirmasi Pemesanan"

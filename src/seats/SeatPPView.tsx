@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRouteParams } from '../components/ScreenHost';
 import { outletName } from '../core/json';
@@ -19,7 +20,8 @@ import { legText, reservationClient, useSeatMap, type SeatLoader } from './useSe
 /** The return seat map, opened by the return schedule list with the return date (dd-MM-yyyy). */
 export function SeatPPView() {
   const { tanggal } = useRouteParams<'SeatPPView'>();
-  return <SeatPPMap tanggal={tanggal} />;
+  const focused = useIsFocused();
+  return <SeatPPMap tanggal={tanggal} focused={focused} />;
 }
 
 /** The round trip as stored by the earlier screens. */
@@ -69,7 +71,7 @@ async function readReturnTrip(storage: StorageService): Promise<ReturnTrip> {
 }
 
 /** The return seat map for the return date `tanggal` (dd-MM-yyyy). */
-export function SeatPPMap({ tanggal }: { tanggal: string }) {
+export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focused?: boolean }) {
   const [trip, setTrip] = useState<ReturnTrip>(emptyTrip);
   const outboundCountRef = useRef(0);
 
@@ -91,7 +93,7 @@ export function SeatPPMap({ tanggal }: { tanggal: string }) {
     },
     [tanggal],
   );
-  const map = useSeatMap(loader);
+  const map = useSeatMap(loader, focused);
   const { context, model, countdown, chosen, chosenRef } = map;
 
   const onPilih = useCallback(async () => {

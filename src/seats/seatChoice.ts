@@ -3,6 +3,10 @@ import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
 /** The refusal shown when a seat is added to a full choice. */
 export const seatLimitMessage = 'Pilih kursi sudah limit';
 
+/** Told on the seat map when chosen seats were taken by someone else in the meantime. */
+export const seatTakenMessage = (labels: readonly string[]) =>
+  `Kursi ${labels.join(', ')} sudah tidak tersedia, silakan pilih kursi lain`;
+
 /**
  * The most seats one outbound booking may hold: 5 in a vehicle of up to 11 seats, else 10. (The
  * operator's rule reads "more than 4 / 9 already chosen refuses the next", so the fifth / tenth

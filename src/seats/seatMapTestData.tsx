@@ -65,10 +65,13 @@ export const pushed = () =>
     action.type === 'PUSH' ? action.payload.name : action.type,
   );
 
+/** The map inside a screen host, as `renderSeatMap` draws it (also for a re-render). */
+export function inSeatHost(map: ReactElement) {
+  return <ScreenHost navigation={navigation as unknown as NavigationProp<ParamListBase>}>{map}</ScreenHost>;
+}
+
 export function renderSeatMap(map: ReactElement) {
-  return render(
-    <ScreenHost navigation={navigation as unknown as NavigationProp<ParamListBase>}>{map}</ScreenHost>,
-  );
+  return render(inSeatHost(map));
 }
 
 /** Lets the fake clock run; the countdown redraws inside act. */

@@ -8,7 +8,7 @@ import type { StorageService } from '../core/StorageService';
 import { useViewModel } from '../core/useViewModel';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import { SeatCountdown } from './SeatCountdown';
-import { seatLimitMessage, tapSeat } from './seatChoice';
+import { seatLimitMessage, seatTakenMessage, tapSeat } from './seatChoice';
 import type { SeatLoadState } from './SeatMapParts';
 import { SeatViewModel } from './SeatViewModel';
 
@@ -42,9 +42,12 @@ export type SeatLoader = (
 
 /**
  * What both seat maps share: the countdown that closes the map, the layout load with its retry,
- * and the tap rule. `loader` must keep its identity while the map is open.
+ * and the tap rule. `loader` must keep its identity while the map is open. When the customer
+ * comes back to the map (`focused` again), the layout is loaded again: a chosen seat that has
+ * been taken since (the booking was refused for it, say) leaves the choice, the customer is told
+ * which, and the countdown runs again.
  */
-export function useSeatMap(loader: SeatLoader) {
+export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: () => void) {
   const context = useScreenContext();
   const model = useViewModel(() => new SeatViewModel());
   const [countdown] = useState(() => new SeatCountdown(countdownSeconds, () => context.pop()));
@@ -57,6 +60,12 @@ export function useSeatMap(loader: SeatLoader) {
   const chosenRef = useRef<readonly PetalayoutKurvoX[]>([]);
   const loadRun = useRef(0);
   const alive = useRef(true);
+  /** A layout is shown (not the progress circle, not the failure). */
+  const readyRef = useRef(false);
+  const onSeatsTakenRef = useRef(onSeatsTaken);
+  useEffect(() => {
+    onSeatsTakenRef.current = onSeatsTaken;
+  }, [onSeatsTaken]);
 
   const loadLayout = useCallback(() => {
     const run = ++loadRun.current;
@@ -67,6 +76,7 @@ export function useSeatMap(loader: SeatLoader) {
       cellsRef.current = layout?.cells ?? [];
       limitRef.current = limit;
       chosenRef.current = [];
+      readyRef.current = layout !== null;
       setChosen([]);
       setLoad(layout ? { kind: 'ready', layout } : { kind: 'failed' });
     };
@@ -90,9 +100,59 @@ export function useSeatMap(loader: SeatLoader) {
   }, [countdown, loadLayout]);
 
   const retry = useCallback(() => {
+    readyRef.current = false;
     setLoad({ kind: 'loading' });
     loadLayout();
   }, [loadLayout]);
+
+  /** The layout again, keeping the choice where its seats are still free. */
+  const reload = useCallback(() => {
+    if (!readyRef.current) {
+      retry();
+      return;
+    }
+    const run = ++loadRun.current;
+    const current = () => alive.current && run === loadRun.current;
+    loader(model.storage, current).then(
+      ({ layout, limit }) => {
+        if (!current()) return;
+        const free = new Map<string, PetalayoutKurvoX>();
+        for (const cell of layout.cells) if (cell.kind === 'free') free.set(cell.label ?? '', cell);
+        const kept: PetalayoutKurvoX[] = [];
+        const taken: string[] = [];
+        for (const seat of chosenRef.current) {
+          const now = free.get(seat.label ?? '');
+          if (now) kept.push(now);
+          else taken.push(seat.label ?? '');
+        }
+        cellsRef.current = layout.cells;
+        limitRef.current = limit;
+        chosenRef.current = kept;
+        setChosen(kept);
+        setLoad({ kind: 'ready', layout });
+        if (taken.length > 0) {
+          // Whatever still offers to go on with the old choice (the seat notice) is closed.
+          onSeatsTakenRef.current?.();
+          context.showSnackBar(seatTakenMessage(taken));
+          countdown.restart();
+        }
+      },
+      // The map as it was stays; the booking will say if a seat has gone.
+      (error: unknown) => log('seat layout again', error),
+    );
+  }, [context, countdown, loader, model, retry]);
+
+  // Back on the map after it was covered by the next screens.
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (!focused) {
+      wasCovered.current = true;
+      return;
+    }
+    if (!wasCovered.current) return;
+    wasCovered.current = false;
+    reload();
+  }, [focused, reload]);
 
   const onTap = useCallback(
     (index: number) => {

@@ -1,3 +1,4 @@
+import { HttpClient } from '../backend/http';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
@@ -58,11 +59,16 @@ export class SplashViewModel extends BaseModel {
     try {
       const config = await this.remoteConfigService.setupRemoteConfig();
       void this.refreshRemoteConfig(config);
-      const result = await storeVersion.check({
-        appStoreId: settings.appStoreId,
-        playStoreId: settings.playStoreId,
-        installedVersion: appInfo.getVersion(),
-      });
+      // Through the HTTP client, so a store that never answers ends in its time-out.
+      const http = new HttpClient();
+      const result = await storeVersion.check(
+        {
+          appStoreId: settings.appStoreId,
+          playStoreId: settings.playStoreId,
+          installedVersion: appInfo.getVersion(),
+        },
+        (url) => http.getText(url),
+      );
       log('store page', result.storeUrl, 'store version', result.storeVersion);
       if (result.canUpdate) {
         const forceUpdate = readForceUpdate(config.getString(remoteConfigKeys.configVeloka));

@@ -1,3 +1,4 @@
+import { HttpClient } from '../backend/http';
 import { kodeOfOrderLink } from '../core/orderLinks';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
@@ -97,11 +98,11 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   log(`Handling a background message ${message.messageId ?? ''}`);
 }
 
-/** The body of `address`, fetched with a plain GET, as Base64 text. */
+/** The body of `address`, fetched with a plain GET within the request time-out, as Base64 text. */
 export async function _base64encodedImage(address: string): Promise<string> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`picture answered HTTP ${response.status}`);
-  return base64(new Uint8Array(await response.arrayBuffer()));
+  const answer = await new HttpClient().getBytes(address);
+  if (answer.status < 200 || answer.status >= 300) throw new Error(`picture answered HTTP ${answer.status}`);
+  return base64(answer.bytes);
 }
 
 export async function _launchURL(link: string): Promise<void> {

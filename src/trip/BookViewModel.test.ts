@@ -73,6 +73,18 @@ describe('"CARI TIKET"', () => {
       { idAsal: 'BGR01', idTujuan: 'BDG02', tanggalText: 'Senin, 05 Januari 2026', isPulangPergi: true },
       'Harap isi tanggal pulang dahulu',
     ],
+    [
+      {
+        idAsal: 'BGR01',
+        idTujuan: 'BDG02',
+        tanggal: '2026-01-10',
+        tanggalText: 'Sabtu, 10 Januari 2026',
+        tanggalPulang: '2026-01-07',
+        tanggalPulangText: 'Rabu, 07 Januari 2026',
+        isPulangPergi: true,
+      },
+      'Harap isi tanggal pulang dahulu',
+    ],
   ])('with %j stops at "%s" and opens nothing', async (state, message) => {
     const { context, calls } = fakeScreenContext();
     const model = Object.assign(new BookViewModel(), state);
@@ -107,6 +119,29 @@ describe('"CARI TIKET"', () => {
     expect(calls.snackBars).toEqual([]);
     // An earlier return date in the API form stays: later screens go by "tanggal_pulang" alone.
     expect(fakePreferences.data.get('tanggal_pulang_api_format')).toBe('07-01-2026');
+  });
+
+  it('a round trip switched off, searched, and switched on again searches with the return date shown', async () => {
+    const { model, calls, answers } = await withRoute();
+    model.onChangePulangPergi(true);
+    answers.CalendarView = '2026-01-07';
+    await model.onSetTanggalPulang();
+    model.onChangePulangPergi(false);
+    await model.cariTiket();
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe('');
+
+    let storedWhenOpened: (string | undefined)[] = [];
+    answers.JadwalTransitView = () => {
+      storedWhenOpened = [
+        fakePreferences.data.get('tanggal_pulang'),
+        fakePreferences.data.get('tanggal_pulang_api_format'),
+      ];
+    };
+    model.onChangePulangPergi(true);
+    expect(model.tanggalPulangLabel).toBe('Rabu, 07 Januari 2026');
+    await model.cariTiket();
+    expect(routes(calls).at(-1)).toBe('JadwalTransitView');
+    expect(storedWhenOpened).toEqual(['2026-01-07', '07-01-2026']);
   });
 });
 
@@ -184,6 +219,24 @@ describe('field actions', () => {
     expect([model.tanggalPulang, model.tanggalPulangLabel]).toEqual(['', 'Pilih Tanggal']);
     await model.cariTiket();
     expect(calls.snackBars).toEqual(['Harap isi tanggal pulang dahulu']);
+  });
+
+  it.each([
+    ['after the stored return date clears it', '2026-01-10', ''],
+    ['on the stored return date keeps it', '2026-01-07', '2026-01-07'],
+    ['before the stored return date keeps it', '2026-01-06', '2026-01-07'],
+  ])('a departure date %s', async (_case, departure, storedReturn) => {
+    // As in the change-search sheet: a fresh form over the stored round trip of an earlier search.
+    fakePreferences.data.set('tanggal_pulang', '2026-01-07');
+    fakePreferences.data.set('tanggal_pulang_api_format', '07-01-2026');
+    const { model, answers } = await readyModel();
+    await model.onSetAsal();
+    await until(() => model.tujuanSource !== null);
+    await model.onSetTujuan();
+    answers.CalendarView = departure;
+    await model.onSetTanggal();
+    expect(fakePreferences.data.get('tanggal')).toBe(departure);
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe(storedReturn);
   });
 
   it.each([
@@ -265,6 +318,8 @@ describe('lists that cannot be loaded', () => {
       expect(routes(calls)).toEqual(['CabangView']);
       expect(model.namaAsal).toBe('Bogor Pajajaran');
       expect(calls.snackBars).toEqual([]);
+      // The new origin's destinations load in the background: let them land in this test.
+      await until(() => model.tujuanState === 'ready');
     },
   );
 

@@ -246,6 +246,11 @@ export class BookViewModel extends BaseModel {
       this.tanggal = day;
       await this.storage.setString(StorageKeys.tanggal, day);
       await this.storage.setString(StorageKeys.tanggalApiFormat, toApiDate(day));
+      // A stored return of an earlier search that now lies before the departure is no trip:
+      // the change-search sheet can be left with it.
+      const storedPulang = await this.storage.readText(StorageKeys.tanggalPulang);
+      if (storedPulang !== '' && storedPulang < day)
+        await this.storage.setString(StorageKeys.tanggalPulang, '');
       this.tanggalText = longDateText(day, 'onSetTanggal');
     } catch (error) {
       log('onSetTanggal', error);
@@ -293,15 +298,26 @@ export class BookViewModel extends BaseModel {
 
   /**
    * The checks of "CARI TIKET", in order; the first that fails shows its message. A complete
-   * one-way search marks "tanggal_pulang" as "" before it answers true.
+   * one-way search marks "tanggal_pulang" as "" before it answers true; a complete round trip
+   * stores the return date the screen shows (an earlier one-way search may have cleared it).
    */
   async cekPencarian(): Promise<boolean> {
+    if (this.isPulangPergi && this.tanggalPulang !== '' && this.tanggalPulang < this.tanggal) {
+      this.tanggalPulang = '';
+      this.tanggalPulangText = '';
+      this.notifyListeners();
+    }
     const missing = this.missingChoice();
     if (missing !== null) {
       this.snackBar(missing);
       return false;
     }
-    if (!this.isPulangPergi) await this.storage.setString(StorageKeys.tanggalPulang, '');
+    if (this.isPulangPergi) {
+      await this.storage.setString(StorageKeys.tanggalPulang, this.tanggalPulang);
+      await this.storage.setString(StorageKeys.tanggalPulangApiFormat, toApiDate(this.tanggalPulang));
+    } else {
+      await this.storage.setString(StorageKeys.tanggalPulang, '');
+    }
     return true;
   }
 

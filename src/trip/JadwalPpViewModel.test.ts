@@ -64,6 +64,19 @@ afterEach(async () => {
 });
 
 describe('loading the return schedule', () => {
+  it('runs no search for a return date before the departure date', async () => {
+    fakePreferences.data.set('tanggal_pulang', '2026-01-04');
+    fakePreferences.data.set('tanggal_pulang_api_format', '04-01-2026');
+    server.answer(token, schedule([departure()]));
+    const model = new JadwalViewModel();
+
+    await model.initPP();
+
+    expect(server.requests.map((r) => r.path)).not.toContain('/reservasi/keberangkatan');
+    expect(model.listJadwal).toEqual([]);
+    expect(model.busy).toBe(false);
+  });
+
   it('asks for the route the other way on the return date and stores the return outlets only', async () => {
     const list = [departure({ id_produk: 'P-1' }), departure({ id_produk: 'P-2', is_transit: '1' })];
     server.answer(token, schedule(list));

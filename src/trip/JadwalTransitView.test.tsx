@@ -51,9 +51,12 @@ async function open() {
 
 describe('JadwalTransitView', () => {
   it('shows the route, the day and the departures; a full one is refused', async () => {
-    server.answer(token, {
-      body: { varnexo: { status: 'OK', result: { produk: [card('06:00', 4), card('09:30', 0)] } } },
-    });
+    server.answer(
+      token,
+      { body: { varnexo: { status: 'OK', result: { produk: [card('06:00', 4), card('09:30', 0)] } } } },
+      token,
+      { body: { varnexo: { status: 'OK', result: { produk: [card('07:15', 2)] } } } },
+    );
     const { calls } = await open();
 
     expect(await screen.findByText('Tersedia 2 keberangkatan')).toBeOnTheScreen();
@@ -67,6 +70,9 @@ describe('JadwalTransitView', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Ubah Pencarian' }));
     expect(calls.sheets).toBe(1);
+    // However the sheet is closed, the list loads again.
+    expect(await screen.findByText('Tersedia 1 keberangkatan')).toBeOnTheScreen();
+    expect(screen.getByText('Berangkat 07:15')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(calls.popped).toHaveLength(1);

@@ -175,6 +175,9 @@ export class JadwalViewModel extends BaseModel {
         this.tanggalPulang = date;
         this.tanggalPulangApiFormat = apiDate;
         this.tanggalPulangText = longDateText(date, 'JadwalViewModel date text');
+        if (date < (await this.storage.readText(StorageKeys.tanggal))) {
+          throw new Error('the return date lies before the departure date');
+        }
       }
       const tujuan = readOutlet(await this.storage.readText(StorageKeys.tujuan), StorageKeys.tujuan);
       const asal = readOutlet(await this.storage.readText(StorageKeys.asal), StorageKeys.asal);

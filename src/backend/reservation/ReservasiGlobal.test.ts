@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startLoopback, unreachableUrl, type Loopback } from '../../testing/loopback';
-import { ReservasiGlobal } from './ReservasiGlobal';
+import { ClientTokenRefused, RequestNotSent, ReservasiGlobal } from './ReservasiGlobal';
 
 let server: Loopback;
 let client: ReservasiGlobal;
@@ -89,13 +89,12 @@ describe('search and seat operations', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('getNotifikasiKursi asks even after a refused token', async () => {
-    server.answer({ body: refusedToken }, { body: { varnexo: { status: 'UNAUTHORIZED' } } });
+  it('getNotifikasiKursi sends nothing after a refused token: no notice', async () => {
+    server.answer({ body: refusedToken });
     expect(await client.getNotifikasiKursi('05-01-2026', 'P-77', 'JKT01')).toEqual({
-      varnexo: { status: 'UNAUTHORIZED' },
+      varnexo: { status: 'failed' },
     });
-    expect(server.requests).toHaveLength(2);
-    expect(server.requests[1].headers.authorization).toMatch(/^Bearer\s*$/);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('lets a broken answer reach the caller', async () => {
@@ -373,13 +372,13 @@ describe('failure behaviour of the pricing, booking and order operations', () =>
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each(uncaught)('%s asks even after a refused token', async (_n, call) => {
-    server.answer({ body: refusedToken }, { body: { varnexo: { status: 'UNAUTHORIZED' } } });
-    expect(await call()).toEqual({ varnexo: { status: 'UNAUTHORIZED' } });
-    expect(server.requests).toHaveLength(2);
+  it.each(uncaught)('%s rejects after a refused token, sending nothing', async (_n, call) => {
+    server.answer({ body: refusedToken });
+    await expect(call()).rejects.toBeInstanceOf(ClientTokenRefused);
+    expect(server.requests).toHaveLength(1);
   });
 
-  it.each([...uncaught, ['rBooking', () => client.rBooking(booking)] as const])(
+  it.each(uncaught)(
     '%s lets a non-JSON answer and an unreachable server reach the caller',
     async (_n, call) => {
       server.answer({ body: okToken }, { body: 'Internal Server Error' });
@@ -388,4 +387,41 @@ describe('failure behaviour of the pricing, booking and order operations', () =>
       await expect(call()).rejects.toMatchObject({ kind: 'network' });
     },
   );
+
+  it('rBooking tells a failed booking request from a token exchange that failed before it', async () => {
+    server.answer({ body: okToken }, { body: 'Internal Server Error' });
+    await expect(client.rBooking(booking)).rejects.toMatchObject({ kind: 'decode' });
+    server.answer({ body: 'Internal Server Error' });
+    const notSent = client.rBooking(booking);
+    await expect(notSent).rejects.toBeInstanceOf(RequestNotSent);
+    await expect(notSent).rejects.toMatchObject({ reason: { kind: 'decode' } });
+    client = new ReservasiGlobal('PLX-2', 'android', await unreachable());
+    await expect(client.rBooking(booking)).rejects.toMatchObject({ reason: { kind: 'network' } });
+  });
+});
+
+describe('a token answer without a token', () => {
+  // "OK" but no "access_token": nothing may go out with an empty "Bearer ".
+  const noToken = { varnexo: { status: 'OK', result: {} } };
+  it.each([
+    ['getAsal', () => client.getAsal()],
+    ['getTujuan', () => client.getTujuan('JKT01')],
+    ['getJadwal', () => client.getJadwal('05-01-2026', 'JKT01', 'BDG02')],
+    ['getLayoutKursi', () => client.getLayoutKursi('05-01-2026', 'P-77', 'JKT01', 'BDG02')],
+    ['getNotifikasiKursi', () => client.getNotifikasiKursi('05-01-2026', 'P-77', 'JKT01')],
+    ['hitungTotal', () => client.hitungTotal('05-01-2026', 'P-77', 'JKT01', 'BDG02', '0812', '3', '', '')],
+    ['cekSK', () => client.cekSK()],
+    [
+      'rCekPotongan',
+      () => client.rCekPotongan('05-01-2026', '07:30', 'P-77', 'JKT01', 'BDG02', '3', '0812', 'X'),
+    ],
+    ['rBooking', () => client.rBooking(booking)],
+    ['rDetail', () => client.rDetail('VLK-123')],
+    ['rList', () => client.rList('0812', 'rani@contoh.id')],
+    ['ubahPayment', () => client.ubahPayment('VLK-123', 'MANDIRIVA')],
+  ] as const)('%s sends nothing', async (_n, call) => {
+    server.answer({ body: noToken }, { body: answer });
+    await call().catch(() => undefined);
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/client_token.php']);
+  });
 });

@@ -67,9 +67,9 @@ export class ReservasiGlobal {
 
   /** The origin outlets; null when the token exchange is refused. */
   async getAsal(): Promise<unknown> {
-    const token = await this.getToken();
-    if (!isOk(token)) return null;
-    return this.http.postEmpty(`${this.baseUrl}/outletasal`, bearer(accessToken(token)));
+    const token = grantedToken(await this.getToken());
+    if (token === null) return null;
+    return this.http.postEmpty(`${this.baseUrl}/outletasal`, bearer(token));
   }
 
   /** The outlets reachable from an origin; null when the token exchange is refused. */
@@ -115,13 +115,21 @@ export class ReservasiGlobal {
     );
   }
 
-  /** The notice to show before seats are taken; sent whatever the token answer said. */
+  /**
+   * The notice to show before seats are taken. A refused token sends nothing and gives a "failed"
+   * envelope, which counts as no notice.
+   */
   async getNotifikasiKursi(tanggal: string, idProduk: string, idOutletPickup: string): Promise<unknown> {
-    return this.plainPost('/reservasi/notifikasi', [
-      ['tglberangkat', tanggal],
-      ['idproduk', idProduk],
-      ['idoutletpickup', idOutletPickup],
-    ]);
+    const refused: Envelope = { varnexo: { status: 'failed' } };
+    return this.checkedPost(
+      '/reservasi/notifikasi',
+      [
+        ['tglberangkat', tanggal],
+        ['idproduk', idProduk],
+        ['idoutletpickup', idOutletPickup],
+      ],
+      refused,
+    );
   }
 
   /**
@@ -172,7 +180,7 @@ export class ReservasiGlobal {
     }
   }
 
-  /** Checks a voucher code against the outbound leg. Sent whatever the token answer said; failures reject. */
+  /** Checks a voucher code against the outbound leg; failures, a refused token included, reject. */
   async rCekPotongan(
     tglberangkat: string,
     jamberangkat: string,
@@ -183,7 +191,7 @@ export class ReservasiGlobal {
     telp: string,
     kode: string,
   ): Promise<unknown> {
-    return this.plainPost('/reservasi/cekpotongan', [
+    return this.grantedPost('/reservasi/cekpotongan', [
       ['tglberangkat', tglberangkat],
       ['jamberangkat', jamberangkat],
       ['idproduk', idproduk],
@@ -197,7 +205,8 @@ export class ReservasiGlobal {
 
   /**
    * Books the trip. Null, and no booking sent, when the token exchange is refused; any other
-   * failure rejects. A fee that is not a finite number is refused before anything is sent.
+   * failure rejects: with `RequestNotSent` when the exchange itself failed, so nothing was booked.
+   * A fee that is not a finite number is refused before anything is sent.
    */
   async rBooking(booking: BookingRequest): Promise<unknown> {
     const adminfee = doubleText(booking.adminfee);
@@ -233,17 +242,27 @@ export class ReservasiGlobal {
       ['nomorkursipp', booking.nomorkursipp ?? ''],
       ['isaddonmutasi', '0'],
     ];
-    return this.checkedPost('/reservasi/booking', fields, null);
+    // A failed exchange is told apart from a failed booking request: only the second one may
+    // have reached the backend and booked.
+    let answer: unknown;
+    try {
+      answer = await this.getToken();
+    } catch (error) {
+      throw new RequestNotSent(error);
+    }
+    const token = grantedToken(answer);
+    if (token === null) return null;
+    return this.http.postForm(`${this.baseUrl}/reservasi/booking`, fields, bearer(token));
   }
 
-  /** The order detail of a booking code; failures reject. */
+  /** The order detail of a booking code; failures, a refused token included, reject. */
   async rDetail(kodebooking: string): Promise<unknown> {
-    return this.plainPost('/reservasi/detail', [['kodebooking', kodebooking]]);
+    return this.grantedPost('/reservasi/detail', [['kodebooking', kodebooking]]);
   }
 
-  /** The order summaries of a logged-in customer; failures reject. */
+  /** The order summaries of a phone and e-mail; failures, a refused token included, reject. */
   async rList(telp: string, email: string): Promise<unknown> {
-    return this.plainPost('/reservasi/list', [
+    return this.grantedPost('/reservasi/list', [
       ['telp', telp],
       ['email', email],
     ]);
@@ -277,18 +296,46 @@ export class ReservasiGlobal {
     }
   }
 
-  /** A post sent with whatever token the exchange gave; failures reach the caller. */
-  private async plainPost(path: string, fields: FormFields): Promise<unknown> {
-    const token = await this.getToken();
-    return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(accessToken(token)));
+  /**
+   * A post sent only with a granted token; a refused exchange sends nothing and rejects with
+   * `ClientTokenRefused`, like any other failure of these operations.
+   */
+  private async grantedPost(path: string, fields: FormFields): Promise<unknown> {
+    const answer = await this.getToken();
+    const token = grantedToken(answer);
+    if (token === null) throw new ClientTokenRefused(envelopePesan(answer));
+    return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(token));
   }
 
-  /** A post sent only after an accepted exchange; a refused one gives `refused` and sends nothing. */
+  /** A post sent only with a granted token; a refused exchange gives `refused` and sends nothing. */
   private async checkedPost(path: string, fields: FormFields, refused: unknown): Promise<unknown> {
-    const token = await this.getToken();
-    if (!isOk(token)) return refused;
-    return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(accessToken(token)));
+    const token = grantedToken(await this.getToken());
+    if (token === null) return refused;
+    return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(token));
   }
+}
+
+/** The token exchange failed (network, unreadable answer), so the request was never sent. */
+export class RequestNotSent extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'RequestNotSent';
+  }
+}
+
+/** The token exchange was refused, or its answer carried no token: nothing was sent. */
+export class ClientTokenRefused extends Error {
+  constructor(pesan: string) {
+    super(pesan || 'Token klien tidak didapat');
+    this.name = 'ClientTokenRefused';
+  }
+}
+
+/** The access token of an "OK" exchange that carries one; null for anything else. */
+function grantedToken(answer: unknown): string | null {
+  if (!isOk(answer)) return null;
+  const token = accessToken(answer);
+  return token === '' ? null : token;
 }
 
 /** A fee as the backend expects it: the text of a double, always with a fraction (4500 → "4500.0"). */

@@ -11,7 +11,16 @@ export interface StoreVersionResult {
   canUpdate: boolean;
 }
 
+/** The status and body text of an answer. */
+export interface PageAnswer {
+  status: number;
+  text: string;
+}
+
+/** A GET through the app's HTTP client, which gives up after its time-out. */
+export type PageGet = (url: string) => Promise<PageAnswer>;
+
 export interface StoreVersionChecker {
-  /** Rejects when the store cannot be reached or does not know the app. */
-  check(ids: StoreIds): Promise<StoreVersionResult>;
+  /** Asks the store through `get`; rejects when the store cannot be reached or does not know the app. */
+  check(ids: StoreIds, get: PageGet): Promise<StoreVersionResult>;
 }

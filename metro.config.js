@@ -1,0 +1,17 @@
+// Metro's transform cache does not key on the environment, yet the app's settings (app.config.ts,
+// read from the VELOKA_* variables) are written into the bundle as it is transformed: a cached
+// transform would keep the addresses of an earlier run, e.g. another sandbox port. The settings
+// therefore take part in the cache key.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('VELOKA_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
+
+module.exports = config;

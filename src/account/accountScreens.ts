@@ -1,4 +1,4 @@
-// The account screens, reached through shell/afterSplash with the rest of the app after the splash.
+// The account screens, loaded together in one chunk of the web build.
 export { ChooseLoginView } from './ChooseLoginView';
 export { PhoneView } from './PhoneView';
 export { EmailView } from './EmailView';

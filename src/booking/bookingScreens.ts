@@ -1,4 +1,4 @@
-// The booking screens, reached through shell/afterSplash with the rest of the app after the splash.
+// The booking screens, loaded together in one chunk of the web build.
 export { PenumpangNewView } from './PenumpangNewView';
 export { PaymentView } from './PaymentView';
 export { KonfirmasiNewView } from './KonfirmasiNewView';

@@ -1,3 +1,3 @@
-// The inbox screens, reached through shell/afterSplash with the rest of the app after the splash.
+// The inbox screens, loaded together in one chunk of the web build.
 export { DetailInboxView } from './DetailInboxView';
 export { InboxView } from './InboxView';

@@ -1,3 +1,3 @@
-// The orders screens, reached through shell/afterSplash with the rest of the app after the splash.
+// The orders screens, loaded together in one chunk of the web build.
 export { DetailHistoryNewView } from './DetailHistoryNewView';
 export { ListPaymentUbahView } from './ListPaymentUbahView';

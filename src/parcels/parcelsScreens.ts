@@ -1,2 +1,2 @@
-// The parcel screens pushed on the stack, reached through shell/afterSplash with the rest of the app after the splash.
+// The parcel screens pushed on the stack, loaded together in one chunk of the web build.
 export { DetailPaketView } from './DetailPaketView';

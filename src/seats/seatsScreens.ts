@@ -1,3 +1,3 @@
-// The seats screens, reached through shell/afterSplash with the rest of the app after the splash.
+// The seats screens, loaded together in one chunk of the web build.
 export { SeatNewView } from './SeatNewView';
 export { SeatPPView } from './SeatPPView';

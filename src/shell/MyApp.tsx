@@ -1,3 +1,8 @@
+import { DMSans_300Light } from '@expo-google-fonts/dm-sans/300Light';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -5,6 +10,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -24,33 +30,25 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF' },
 };
 
-/**
- * Everything after the splash (screens, backend clients, fonts) is one module loaded on first use:
- * one lazy chunk in the web build, so the splash's bundle carries nothing it does not draw.
- */
-const loadAfterSplash = () => import('./afterSplash');
-
-type AfterSplash = Awaited<ReturnType<typeof loadAfterSplash>>;
-
-/** The module once it is in: screens from then on are drawn at once. */
-let afterSplash: AfterSplash | null = null;
-
-function preloadAfterSplash(): Promise<AfterSplash> {
-  return loadAfterSplash().then((module) => {
-    afterSplash = module;
-    return module;
-  });
-}
+/** Every lazy screen's loader, for the background fetch after the splash. */
+const preloads: (() => Promise<unknown>)[] = [];
 
 /**
- * A screen of the lazy module. A screen whose code is already in is drawn at once, without
- * passing through the loading placeholder.
+ * Screens are loaded on first use, each feature in its own chunk of the web build. A screen whose
+ * code is already in is drawn at once, without passing through the loading placeholder.
  */
-function lazyScreen<P extends object>(pick: (module: AfterSplash) => ComponentType<P>): ComponentType<P> {
-  const Lazy = lazy(() => preloadAfterSplash().then((module) => ({ default: pick(module) })));
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  preloads.push(preload);
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   return function LazyScreen(props: P) {
     // Chosen once per mounted screen, so a screen never switches paths (and state) later.
-    const [ready] = useState(() => (afterSplash ? pick(afterSplash) : null));
+    const [ready] = useState(() => loaded);
     if (ready) {
       const Screen = ready;
       return <Screen {...props} />;
@@ -63,59 +61,59 @@ function lazyScreen<P extends object>(pick: (module: AfterSplash) => ComponentTy
   };
 }
 
-const GettingStartedView = lazyScreen((m) => m.GettingStartedView);
-const ChooseLoginView = lazyScreen((m) => m.ChooseLoginView);
-const PhoneView = lazyScreen((m) => m.PhoneView);
-const EmailView = lazyScreen((m) => m.EmailView);
-const LoginView = lazyScreen((m) => m.LoginView);
-const RegisterView = lazyScreen((m) => m.RegisterView);
-const VerificationView = lazyScreen((m) => m.VerificationView);
-const VerificationEmailView = lazyScreen((m) => m.VerificationEmailView);
-const DetailProfileView = lazyScreen((m) => m.DetailProfileView);
-const BookView = lazyScreen((m) => m.BookView);
-const CabangView = lazyScreen((m) => m.CabangView);
-const CabangTujuanView = lazyScreen((m) => m.CabangTujuanView);
-const CalendarView = lazyScreen((m) => m.CalendarView);
-const JadwalTransitView = lazyScreen((m) => m.JadwalTransitView);
-const JadwalPpView = lazyScreen((m) => m.JadwalPpView);
-const SeatNewView = lazyScreen((m) => m.SeatNewView);
-const SeatPPView = lazyScreen((m) => m.SeatPPView);
-const PenumpangNewView = lazyScreen((m) => m.PenumpangNewView);
-const PaymentView = lazyScreen((m) => m.PaymentView);
-const KonfirmasiNewView = lazyScreen((m) => m.KonfirmasiNewView);
-const VoucherView = lazyScreen((m) => m.VoucherView);
-const DetailHistoryNewView = lazyScreen((m) => m.DetailHistoryNewView);
-const ListPaymentUbahView = lazyScreen((m) => m.ListPaymentUbahView);
-const DetailPaketView = lazyScreen((m) => m.DetailPaketView);
-const WebSectionView = lazyScreen((m) => m.WebSectionView);
-const WebViewScreen = lazyScreen((m) => m.WebViewScreen);
-const WebviewProView = lazyScreen((m) => m.WebviewProView);
-const WebSectionViewLocation = lazyScreen((m) => m.WebSectionViewLocation);
-const InboxView = lazyScreen((m) => m.InboxView);
-const DetailInboxView = lazyScreen((m) => m.DetailInboxView);
-const BottomNavView = lazyScreen((m) => m.BottomNavRoute);
+const GettingStartedView = lazyScreen(() => import('./GettingStartedView').then((m) => m.GettingStartedView));
+/** One chunk per feature area, so what a feature's screens share stays in its own chunk. */
+const accountScreens = () => import('../account/accountScreens');
+const tripScreens = () => import('../trip/tripScreens');
+const seatsScreens = () => import('../seats/seatsScreens');
+const bookingScreens = () => import('../booking/bookingScreens');
+const ordersScreens = () => import('../orders/ordersScreens');
+const parcelsScreens = () => import('../parcels/parcelsScreens');
+const webScreens = () => import('../web/webScreens');
+const homeScreens = () => import('../home/homeScreens');
+const ChooseLoginView = lazyScreen(() => accountScreens().then((m) => m.ChooseLoginView));
+const PhoneView = lazyScreen(() => accountScreens().then((m) => m.PhoneView));
+const EmailView = lazyScreen(() => accountScreens().then((m) => m.EmailView));
+const LoginView = lazyScreen(() => accountScreens().then((m) => m.LoginView));
+const RegisterView = lazyScreen(() => accountScreens().then((m) => m.RegisterView));
+const VerificationView = lazyScreen(() => accountScreens().then((m) => m.VerificationView));
+const VerificationEmailView = lazyScreen(() => accountScreens().then((m) => m.VerificationEmailView));
+const DetailProfileView = lazyScreen(() => accountScreens().then((m) => m.DetailProfileView));
+const BookView = lazyScreen(() => tripScreens().then((m) => m.BookView));
+const CabangView = lazyScreen(() => tripScreens().then((m) => m.CabangView));
+const CabangTujuanView = lazyScreen(() => tripScreens().then((m) => m.CabangTujuanView));
+const CalendarView = lazyScreen(() => tripScreens().then((m) => m.CalendarView));
+const JadwalTransitView = lazyScreen(() => tripScreens().then((m) => m.JadwalTransitView));
+const JadwalPpView = lazyScreen(() => tripScreens().then((m) => m.JadwalPpView));
+const SeatNewView = lazyScreen(() => seatsScreens().then((m) => m.SeatNewView));
+const SeatPPView = lazyScreen(() => seatsScreens().then((m) => m.SeatPPView));
+const PenumpangNewView = lazyScreen(() => bookingScreens().then((m) => m.PenumpangNewView));
+const PaymentView = lazyScreen(() => bookingScreens().then((m) => m.PaymentView));
+const KonfirmasiNewView = lazyScreen(() => bookingScreens().then((m) => m.KonfirmasiNewView));
+const VoucherView = lazyScreen(() => bookingScreens().then((m) => m.VoucherView));
+const DetailHistoryNewView = lazyScreen(() => ordersScreens().then((m) => m.DetailHistoryNewView));
+const ListPaymentUbahView = lazyScreen(() => ordersScreens().then((m) => m.ListPaymentUbahView));
+const DetailPaketView = lazyScreen(() => parcelsScreens().then((m) => m.DetailPaketView));
+const WebSectionView = lazyScreen(() => webScreens().then((m) => m.WebSectionView));
+const WebViewScreen = lazyScreen(() => webScreens().then((m) => m.WebViewScreen));
+const WebviewProView = lazyScreen(() => webScreens().then((m) => m.WebviewProView));
+const WebSectionViewLocation = lazyScreen(() => webScreens().then((m) => m.WebSectionViewLocation));
+const InboxView = lazyScreen(() => homeScreens().then((m) => m.InboxView));
+const DetailInboxView = lazyScreen(() => homeScreens().then((m) => m.DetailInboxView));
+const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.BottomNavRoute));
 
 export function MyApp() {
-  const [, setFontsLoaded] = useState(false);
+  useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
   const navigation = useNavigationContainerRef<RouteParams>();
   useEffect(() => installBrowserBack(navigation), [navigation]);
   useEffect(() => attachOrderOpener(navigation), [navigation]);
   useEffect(() => {
-    // Once the splash is up, fetch the later screens' code and the fonts in the background, so
-    // later screens open without waiting for them. Drawn again once the fonts are in.
-    let cancelled = false;
+    // Once the splash is up, fetch the screens' code in the background, so later screens open
+    // without waiting for it.
     const timer = setTimeout(() => {
-      preloadAfterSplash()
-        .then((module) => module.loadFonts())
-        .then(() => {
-          if (!cancelled) setFontsLoaded(true);
-        })
-        .catch((error: unknown) => log('prefetch', error));
+      for (const preload of preloads) preload().catch((error: unknown) => log('prefetch', error));
     }, 3000);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
   return (
     <SafeAreaProvider>

@@ -1,4 +1,4 @@
-// The trip screens, reached through shell/afterSplash with the rest of the app after the splash.
+// The trip screens, loaded together in one chunk of the web build.
 export { BookView } from './BookView';
 export { CabangView } from './CabangView';
 export { CabangTujuanView } from './CabangTujuanView';

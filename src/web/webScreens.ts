@@ -1,4 +1,4 @@
-// The web screens, reached through shell/afterSplash with the rest of the app after the splash.
+// The web screens, loaded together in one chunk of the web build.
 export { WebSectionView } from './WebSectionView';
 export { WebViewScreen } from './WebViewScreen';
 export { WebviewProView } from './WebviewProView';

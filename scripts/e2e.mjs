@@ -5,7 +5,6 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { ensureChromium } from './chromium.mjs';
 import { serveDist } from './serve.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -167,6 +166,9 @@ async function main() {
   let code = 1;
   try {
     // Before the build: a missing browser is found out (or installed) in seconds, not minutes.
+    // Loaded here, not at the top: Playwright's workers import this file for startSandbox, and
+    // their module loader cannot take the look-up's module.
+    const { ensureChromium } = await import('./chromium.mjs');
     process.env.CHROMIUM_PATH = ensureChromium();
     sandbox = await startSandbox(join(root, 'artifacts', 'e2e', 'sandbox.log'));
     console.log(`sandbox: ${sandbox.url}`);

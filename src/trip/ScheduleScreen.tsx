@@ -116,9 +116,12 @@ export function ScheduleScreen({
           renderItem={renderItem}
           ItemSeparatorComponent={JadwalDivider}
           ListHeaderComponent={header}
+          // A screen's worth of cards first, then one more screen ahead in one quick batch: a day
+          // can hold hundreds of departures, and cards further down are drawn as the list scrolls.
           initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={7}
+          maxToRenderPerBatch={10}
+          windowSize={3}
+          updateCellsBatchingPeriod={16}
         />
       </CommonMainCanvas>
       <LoadingOverlay visible={model.busy} />

@@ -124,6 +124,7 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
             accessibilityRole="button"
             accessibilityLabel="Bayar"
             accessibilityState={{ disabled: waiting, busy: waiting }}
+            aria-busy={waiting}
             style={({ pressed }) => [styles.bayar, waiting && styles.bayarWaiting, pressed && styles.pressed]}
           >
             <AppText style={styles.bayarText}>Bayar</AppText>

@@ -117,6 +117,7 @@ function InboxPicture({ uri }: { uri: string }) {
         onError={() => setState({ kind: 'failed' })}
         style={[styles.picture, { aspectRatio: state.kind === 'shown' ? state.aspect : 1 }]}
         testID="inbox-picture"
+        accessibilityLabel="Gambar pesan"
         accessibilityIgnoresInvertColors
       />
       {state.kind === 'loading' ? (

@@ -58,7 +58,7 @@ export const SeatLegend = memo(function SeatLegend() {
 export function SeatLoading() {
   return (
     <View style={styles.block} accessibilityRole="progressbar" accessibilityLabel="Memuat denah kursi">
-      <ActivityIndicator size="large" color={kBgColor} />
+      <ActivityIndicator size="large" color={kBgColor} aria-hidden />
     </View>
   );
 }

@@ -51,7 +51,8 @@ async function openSeatMap(...answers: { body: unknown }[]) {
   await renderSeatMap(<SeatMap tanggal="05-01-2026" />);
 }
 
-const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: `Kursi ${label}` }));
+const tap = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Kursi ${label}, `) }));
 const lanjut = () => fireEvent.press(screen.getByRole('button', { name: 'Lanjut' }));
 const stored = (key: string) => fakePreferences.data.get(key);
 
@@ -62,7 +63,7 @@ describe('SeatMap', () => {
   ])('on %s asks for the layout under a client token of %s', async (os, clientId) => {
     await onPlatform(os, async () => {
       await openSeatMap(token, layout());
-      expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
     });
     expect(server.requests[0].path).toBe('/reservasi/client_token.php');
     expect(server.requests[0].fields).toContainEqual(['client_id', clientId]);
@@ -70,7 +71,7 @@ describe('SeatMap', () => {
 
   it('shows the trip and the layout, and follows the taps in the chips and the footer', async () => {
     await openSeatMap(token, layout());
-    expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
     expect(screen.getByText('Bandung Dago ➜ Jakarta Blok M')).toBeOnTheScreen();
     expect(screen.getByText('Senin, 05 Januari 2026')).toBeOnTheScreen();
     expect(screen.getByText('Detik akan kembali')).toBeOnTheScreen();
@@ -86,13 +87,13 @@ describe('SeatMap', () => {
     ]);
 
     // Taken seats, gaps and the driver do not react.
-    await fireEvent.press(screen.getByLabelText('Kursi 7 terisi'));
+    await fireEvent.press(screen.getByLabelText(/^Kursi 7, .*, terisi$/));
     for (const label of ['3', '1', '2']) await tap(label);
     expect(screen.getByText('3 Kursi Pergi (3,1,2)')).toBeOnTheScreen();
     expect(screen.getByText('Total Harga:  Rp475.000', exact)).toBeOnTheScreen();
     expect(screen.getByText('Penumpang 1')).toBeOnTheScreen();
     expect(screen.getByText('kursi 3')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Kursi 3' })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^Kursi 3, / })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Lanjut' })).toBeEnabled();
 
     await tap('1');
@@ -106,14 +107,14 @@ describe('SeatMap', () => {
 
   it('takes five seats in a vehicle of 11 and refuses the sixth with "Pilih kursi sudah limit"', async () => {
     await openSeatMap(token, layout('11'));
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     for (const label of ['1', '2', '3', '4', '5']) await tap(label);
     expect(screen.queryByText('Pilih kursi sudah limit')).toBeNull();
     expect(screen.getByText('5 Kursi Pergi (1,2,3,4,5)')).toBeOnTheScreen();
     expect(screen.getByText('Penumpang 5')).toBeOnTheScreen();
     await tap('6');
     expect(screen.getByText('Pilih kursi sudah limit')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Kursi 6' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: /^Kursi 6, / })).not.toBeSelected();
     expect(screen.getByText('5 Kursi Pergi (1,2,3,4,5)')).toBeOnTheScreen();
   });
 
@@ -126,13 +127,13 @@ describe('SeatMap', () => {
     await openSeatMap(token, failure, token, layout());
     expect(await screen.findByText('Denah kursi tidak dapat dimuat, periksa koneksi anda')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
     expect(screen.queryByText('Denah kursi tidak dapat dimuat, periksa koneksi anda')).toBeNull();
   });
 
   it('one-way with a notice: stores the choice, asks, and opens the passengers on "YA, LANJUTKAN"', async () => {
     await openSeatMap(token, layout(), token, notice('Kursi 3 dekat pintu darurat'));
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     for (const label of ['3', '1']) await tap(label);
     await lanjut();
 
@@ -166,7 +167,7 @@ describe('SeatMap', () => {
     ['a notice request that fails', { body: 'not json' }],
   ])('one-way with %s opens the passengers without asking', async (_name, answer) => {
     await openSeatMap(token, layout(), token, answer);
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     await tap('2');
     await lanjut();
     await waitFor(() => expect(pushed()).toEqual(['PenumpangNewView']));
@@ -177,7 +178,7 @@ describe('SeatMap', () => {
 
   it('shows the number 0 as a notice', async () => {
     await openSeatMap(token, layout(), token, notice(0));
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     await tap('2');
     await lanjut();
     expect(await screen.findByText('Konfirmasi Pemesanan')).toBeOnTheScreen();
@@ -187,7 +188,7 @@ describe('SeatMap', () => {
   it('round trip: no notice, only the outbound price and seats stored, then the return schedules', async () => {
     fakePreferences.data.set('tanggal_pulang', '2026-01-08');
     await openSeatMap(token, layout());
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     await tap('6');
     expect(screen.getByText('0 Kursi Pulang')).toBeOnTheScreen();
     expect(screen.getByText('Rp0')).toBeOnTheScreen();
@@ -215,7 +216,7 @@ describe('SeatMap', () => {
     jest.useFakeTimers();
     fakePreferences.data.set('tanggal_pulang', '2026-01-08');
     await openSeatMap(token, layout());
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     await tap('1');
     await lanjut();
     await waitFor(() => expect(pushed()).toEqual(['JadwalPpView']));

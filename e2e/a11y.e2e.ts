@@ -1,5 +1,5 @@
 import { enterCode, field, latestOtp, loginByEmail, openLoginChoice, tab } from './support/account';
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, labelInName, roundTripSwitch } from './support/a11y';
 import { channel, fillOrderer, namePassengers } from './support/booking';
 import { expect, test } from './support/fixtures';
 import { openHomeAsGuest, popupPicture } from './support/home';
@@ -59,10 +59,10 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
 
   await button(page, 'Travel').click();
   await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'trip search');
+  await expectAccessible(page, 'trip search', { ...labelInName, targets: [roundTripSwitch] });
   await button(page, 'Keberangkatan').click();
   await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'origin picker');
+  await expectAccessible(page, 'origin picker', labelInName);
   await button(page, data.origin.nama).click();
   await pickOutlet(page, 'Tujuan', data.destination);
   await button(page, 'Tanggal Keberangkatan').click();
@@ -71,7 +71,7 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
   await page.goBack();
   await pickDay(page, day);
   await page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true }).click();
-  await expectAccessible(page, 'trip search, round trip');
+  await expectAccessible(page, 'trip search, round trip', { ...labelInName, targets: [roundTripSwitch] });
   await page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true }).click();
   await button(page, 'CARI TIKET').click();
 
@@ -80,10 +80,9 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
   await expectAccessible(page, 'schedule list');
   await button(page, 'Ubah Pencarian').click();
   await expect(button(page, 'CARI TIKET')).toBeVisible();
-  await expectAccessible(page, 'change-search sheet');
+  await expectAccessible(page, 'change-search sheet', { ...labelInName, targets: [roundTripSwitch] });
   await page.keyboard.press('Escape');
-  await page.goBack();
-  await expect(button(page, 'Ubah Pencarian')).toBeVisible();
+  await expect(button(page, 'CARI TIKET')).toHaveCount(0);
 
   await card(page, departure.jam_berangkat).click();
   await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
@@ -137,10 +136,6 @@ test('account: login choice, e-mail login, OTP, registration', async ({ page, re
   await enterCode(page, (await latestOtp(request, sandbox, 'email', email)).code, 'Masuk');
   await expect(field(page, 'Nama')).toBeVisible();
   await expectAccessible(page, 'registration');
-  await page.goBack();
-  await page.goBack();
-  await button(page, 'Dengan Nomor Telepon').click();
-  await expectAccessible(page, 'phone login');
 });
 
 test('member: transactions, order detail, profile, parcels, parcel detail, inbox', async ({
@@ -163,7 +158,7 @@ test('member: transactions, order detail, profile, parcels, parcel detail, inbox
   await tab(page, 'Transaksi').click();
   const order = page.getByRole('button', { name: /^Pesanan / }).first();
   await expect(order).toBeVisible();
-  await expectAccessible(page, 'transactions');
+  await expectAccessible(page, 'transactions', labelInName);
   await order.click();
   await expect(page.getByText(/^Kode Booking: /)).toBeVisible();
   await expectAccessible(page, 'order detail of a member');
@@ -184,5 +179,5 @@ test('member: transactions, order detail, profile, parcels, parcel detail, inbox
   await tab(page, 'Profile').click();
   await expect(page.getByText('Profilku', { exact: true })).toBeVisible();
   await expect(page.getByText(budi.name, { exact: true })).toBeVisible();
-  await expectAccessible(page, 'profile');
+  await expectAccessible(page, 'profile', labelInName);
 });

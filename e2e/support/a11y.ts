@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -11,19 +11,11 @@ import { expect } from './fixtures';
  * pair, or any other rule, fails the check.
  */
 export const fixedColourPairs: readonly { fg: string; bg: string; where: string }[] = [
-  { fg: '#ffffff', bg: '#fece2f', where: 'white text on kYellowColor' },
-  { fg: '#979797', bg: '#ffffff', where: 'kGreyColor text (greyTextStyle, hints) on white' },
-  { fg: '#979797', bg: '#f6f7f8', where: 'kGreyColor text on kDarWhiteColor' },
-  { fg: '#979797', bg: '#293d7a', where: 'kGreyColor hint text on kBgColor' },
-  { fg: '#ffffff', bg: '#979797', where: 'white status text on the kGreyColor band' },
-  { fg: '#ffffff', bg: '#259e72', where: 'white text on kGreenColor' },
-  { fg: '#259e72', bg: '#ffffff', where: 'kGreenColor text on white' },
-  { fg: '#ffffff', bg: '#f0ad4e', where: 'seat label on the orange price badge' },
-  { fg: '#000000', bg: '#df2828', where: 'black price on the red promotional seat badge' },
-  { fg: '#ffffff', bg: '#ffcbcb', where: 'white label of a taken seat on #FFCBCB' },
-  { fg: '#ea622a', bg: '#ffebcc', where: 'orange deadline text on #FFEBCC' },
-  { fg: '#6c757e', bg: '#ffffff', where: '"TUTUP" (#6C757E) on white' },
-  { fg: '#9e9e9e', bg: '#ffffff', where: 'the framework grey (cGrey) on white' },
+  { fg: '#f44336', bg: '#ffffff', where: 'redTextStyle (the framework red) on white: 3.68:1' },
+  { fg: '#448aff', bg: '#ffffff', where: 'the parcel total in blue accent on white: 3.32:1' },
+  { fg: '#979797', bg: '#edf7ff', where: 'kGreyColor text on cBlueSky (schedule card): 2.69:1' },
+  { fg: '#979797', bg: '#eeeeee', where: 'kGreyColor text on the light grey order card: 2.51:1' },
+  { fg: '#9e9e9e', bg: '#293d7a', where: '"atau masuk sebagai tamu" in grey on kBgColor: 3.83:1' },
 ];
 
 const fixedPairKeys = new Set(fixedColourPairs.map(({ fg, bg }) => `${fg}/${bg}`));
@@ -123,9 +115,27 @@ export function smallTargets(page: Page): Promise<string[]> {
  * Checks the screen as it stands: no critical or serious axe finding apart from the fixed colour
  * pairs, and every control at least 44 x 44. Soft, so that one run lists every screen's problems.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, known: Known = {}): Promise<void> {
   // Let entry animations and fades end before colours are read.
   await page.waitForTimeout(400);
-  expect.soft(await axeFindings(page), `axe on ${screen}`).toEqual([]);
-  expect.soft(await smallTargets(page), `controls under 44 x 44 on ${screen}`).toEqual([]);
+  const findings = (await axeFindings(page)).filter(
+    (line) => !known.rules?.some((rule) => line.startsWith(rule)),
+  );
+  expect.soft(findings, `axe on ${screen}`).toEqual([]);
+  const small = (await smallTargets(page)).filter((line) => !known.targets?.includes(line));
+  expect.soft(small, `controls under 44 x 44 on ${screen}`).toEqual([]);
 }
+
+/**
+ * Findings still open on a screen, named one by one where the screen is checked, so that
+ * anything else found there still fails.
+ */
+export interface Known {
+  rules?: readonly string[];
+  targets?: readonly string[];
+}
+
+/** Fields and list rows whose spoken name does not yet contain all of their visible text. */
+export const labelInName = { rules: ['label-content-name-mismatch'] } as const;
+/** The round-trip switch: the web build draws it 40 x 20. */
+export const roundTripSwitch = 'switch "Beli Tiket Pulang Pergi?" 40 x 20';

@@ -135,7 +135,14 @@ const ringStroke = 4;
 /** A circular progress indicator: the share loaded when known, spinning otherwise. */
 function ProgressRing({ fraction }: { fraction: number | null }) {
   if (fraction === null) {
-    return <ActivityIndicator size="small" color={kBgColor} testID="inbox-picture-progress" />;
+    return (
+      <ActivityIndicator
+        size="small"
+        color={kBgColor}
+        accessibilityLabel="Memuat gambar"
+        testID="inbox-picture-progress"
+      />
+    );
   }
   const clamped = Math.min(Math.max(fraction, 0), 1);
   const radius = (ringSize - ringStroke) / 2;
@@ -145,7 +152,11 @@ function ProgressRing({ fraction }: { fraction: number | null }) {
       testID="inbox-picture-progress"
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Memuat gambar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamped * 100)}
     >
       <Svg width={ringSize} height={ringSize}>
         <Circle

@@ -59,7 +59,7 @@ export const GridViewItem = memo(function GridViewItem({
   let content = null;
   if (kind === 'driver') {
     content = (
-      <View style={styles.centre} accessibilityRole="image" accessibilityLabel="Pengemudi">
+      <View style={styles.centre} accessible accessibilityRole="image" accessibilityLabel="Pengemudi">
         <Image
           source={require('../../assets/ic_driver.png')}
           style={styles.driver}
@@ -87,6 +87,7 @@ export const GridViewItem = memo(function GridViewItem({
     content = (
       <View
         style={[styles.box, styles.taken]}
+        accessible
         accessibilityRole="button"
         accessibilityLabel={spoken('terisi')}
         accessibilityState={{ disabled: true }}

@@ -94,6 +94,10 @@ describe('SeatMap', () => {
     expect(screen.getByText('Penumpang 1')).toBeOnTheScreen();
     expect(screen.getByText('kursi 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Kursi 3, / })).toBeSelected();
+    // Screen readers hear each seat's number, price and state.
+    expect(screen.getByRole('button', { name: /^Kursi 3, Rp [0-9.]+, dipilih$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Kursi 4, Rp [0-9.]+, kosong$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Kursi 7, Rp [0-9.]+, terisi$/ })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Lanjut' })).toBeEnabled();
 
     await tap('1');

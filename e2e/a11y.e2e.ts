@@ -88,11 +88,11 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
   await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
   await seat(page, free[0].label ?? '').click();
   await expect(seat(page, free[0].label ?? '')).toHaveAccessibleName(/, dipilih$/);
-  await expectAccessible(page, 'seat map');
+  await expectAccessible(page, 'seat map', labelInName);
   await button(page, 'Lanjut').click();
   if (notice !== '' && notice !== '0') {
     await expect(page.getByText(notice, { exact: true })).toBeVisible();
-    await expectAccessible(page, 'seat notice dialog');
+    await expectAccessible(page, 'seat notice dialog', labelInName);
     await button(page, 'YA, LANJUTKAN').click();
   }
 

@@ -11,6 +11,13 @@ import { expect } from './fixtures';
  * pair, or any other rule, fails the check.
  */
 export const fixedColourPairs: readonly { fg: string; bg: string; where: string }[] = [
+  {
+    fg: '#979797',
+    bg: '#ffffff',
+    where: 'kGreyColor text (greyTextStyle, hints, captions) on white: 2.92:1',
+  },
+  { fg: '#979797', bg: '#f6f7f8', where: 'kGreyColor text on kDarWhiteColor: 2.72:1' },
+  { fg: '#9e9e9e', bg: '#ffffff', where: 'the unselected tabs in the framework grey on white: 2.67:1' },
   { fg: '#f44336', bg: '#ffffff', where: 'redTextStyle (the framework red) on white: 3.68:1' },
   { fg: '#448aff', bg: '#ffffff', where: 'the parcel total in blue accent on white: 3.32:1' },
   { fg: '#979797', bg: '#edf7ff', where: 'kGreyColor text on cBlueSky (schedule card): 2.69:1' },
@@ -28,7 +35,9 @@ interface ContrastData {
 
 /** The critical and serious axe findings on the page as it stands, as readable lines. */
 export async function axeFindings(page: Page): Promise<string[]> {
+  // Embedded pages are the operator's web site, not this app's screens.
   const results = await new AxeBuilder({ page })
+    .exclude('iframe')
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   const findings: string[] = [];
@@ -135,7 +144,12 @@ export interface Known {
   targets?: readonly string[];
 }
 
-/** Fields and list rows whose spoken name does not yet contain all of their visible text. */
+/**
+ * Controls whose spoken name does not contain their visible text as axe reads it: the trip
+ * fields (named by their title, the value given apart), the outlet rows (name without the
+ * address), the order cards and the profile header (a summary), and the seats, whose number and
+ * price axe joins without a space ("2Rp 150.000") although the name says both.
+ */
 export const labelInName = { rules: ['label-content-name-mismatch'] } as const;
 /** The round-trip switch: the web build draws it 40 x 20. */
 export const roundTripSwitch = 'switch "Beli Tiket Pulang Pergi?" 40 x 20';

@@ -23,7 +23,10 @@ test.describe('pop-ups', () => {
     await openHomeAsGuest(page);
     await expect(popupPicture(page)).toBeVisible();
     await expectAccessible(page, 'home pop-up');
-    for (let i = 0; i < 3; i++) await button(page, 'Tutup').click();
+    for (const picture of ['3', '2', '1']) {
+      await expect(popupPicture(page)).toHaveAttribute('src', new RegExp(`/cdn/popup/${picture}\\.png`));
+      await button(page, 'Tutup').click();
+    }
     await expect(page.getByTestId('custom-dialog-image')).toHaveCount(0);
     await expectAccessible(page, 'home');
 

@@ -23,6 +23,10 @@ export const fixedColourPairs: readonly { fg: string; bg: string; where: string 
   { fg: '#979797', bg: '#edf7ff', where: 'kGreyColor text on cBlueSky (schedule card): 2.69:1' },
   { fg: '#979797', bg: '#eeeeee', where: 'kGreyColor text on the light grey order card: 2.51:1' },
   { fg: '#9e9e9e', bg: '#293d7a', where: '"atau masuk sebagai tamu" in grey on kBgColor: 3.83:1' },
+  { fg: '#259e72', bg: '#ffffff', where: 'greenTextStyle (kGreenColor) on white: 3.38:1' },
+  { fg: '#ffffff', bg: '#259e72', where: 'white text on the kGreenColor buttons: 3.38:1' },
+  { fg: '#ffffff', bg: '#979797', where: 'white status text on the kGreyColor band: 2.92:1' },
+  { fg: '#ea622a', bg: '#ffebcc', where: 'the orange deadline (#EA622A) on #FFEBCC: 2.86:1' },
 ];
 
 const fixedPairKeys = new Set(fixedColourPairs.map(({ fg, bg }) => `${fg}/${bg}`));

@@ -28,7 +28,7 @@ import { HeaderProfileWidget } from './HeaderProfileWidget';
 import { LogoutIcon, MenuProfileWidget } from './MenuProfileWidget';
 import { gagalHapusData, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
 
-const memberBlue = '#2196F3';
+const memberBlue = '#1565C0';
 const lightYellow = '#FFF59D';
 
 /** The profile tab: the customer's profile and membership, the app's information and help pages. */
@@ -244,7 +244,7 @@ function DeleteAccountDialog({
   } else if (!deleted) {
     content = (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={kBgColor} />
+        <ActivityIndicator size="large" color={kBgColor} accessibilityLabel="Harap Tunggu" />
         <AppText style={styles.status}>Harap Tunggu</AppText>
       </View>
     );

@@ -127,6 +127,7 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
             accessibilityRole="button"
             accessibilityLabel="Bayar"
             accessibilityState={{ disabled: waiting, busy: waiting }}
+            aria-busy={waiting}
             style={({ pressed }) => [styles.bayar, waiting && styles.bayarWaiting, pressed && styles.pressed]}
           >
             <AppText style={styles.bayarText}>Bayar</AppText>
@@ -173,7 +174,8 @@ const styles = StyleSheet.create({
     backgroundColor: kBgColor,
     borderRadius: 4,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     marginLeft: 8,
   },
   checkText: { ...medium, color: kWhiteColor, fontSize: 13 },

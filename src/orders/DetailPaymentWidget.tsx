@@ -13,11 +13,12 @@ export function SalinButton({ label, onPress }: { label: string; onPress: () => 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [styles.salin, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.salinTarget, pressed && styles.pressed]}
     >
-      <Image source={copyIcon} style={styles.salinIcon} contentFit="contain" />
-      <AppText style={styles.salinText}>Salin</AppText>
+      <View style={styles.salin}>
+        <Image source={copyIcon} style={styles.salinIcon} contentFit="contain" accessibilityLabel="" />
+        <AppText style={styles.salinText}>Salin</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -88,6 +89,8 @@ const styles = StyleSheet.create({
   value: { ...medium, fontSize: 15, color: kBlackColor, marginTop: 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   code: { flexShrink: 1, marginRight: 8 },
+  // The drawn pill is 26 high; its tap area is 44 x 44 at least.
+  salinTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   salin: {
     flexDirection: 'row',
     alignItems: 'center',

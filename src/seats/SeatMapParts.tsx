@@ -58,7 +58,7 @@ export const SeatLegend = memo(function SeatLegend() {
 export function SeatLoading() {
   return (
     <View style={styles.block} accessibilityRole="progressbar" accessibilityLabel="Memuat denah kursi">
-      <ActivityIndicator size="large" color={kBgColor} />
+      <ActivityIndicator size="large" color={kBgColor} aria-hidden />
     </View>
   );
 }
@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
     alignItems: 'center',
   },
-  chipPassenger: { ...medium, fontSize: 12, color: chipBorder },
+  // A darker shade of the chip's border, readable at 4.5:1 on the chip's fill.
+  chipPassenger: { ...medium, fontSize: 12, color: '#3B5BC8' },
   chipSeat: { ...semiBold, fontSize: 13, color: kBgColor },
   legend: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },

@@ -22,6 +22,11 @@ jest.mock('./src/platform/localNotifications', () =>
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/fake'));
 
+// The web build loads the clients with the screens after the splash; Jest has them at hand.
+jest.mock('./src/core/backendClients', () => ({
+  loadBackendClients: jest.fn(async () => jest.requireActual('./src/backend/clients').createBackendClients),
+}));
+
 // Real HTTP over loopback: the clients are tested against local servers.
 globalThis.fetch = jest.requireActual('./src/testing/nodeFetch').nodeFetch;
 

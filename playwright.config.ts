@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
 
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
@@ -8,9 +9,10 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  // Every test resets the one shared sandbox, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a sandbox of its own (e2e/support/fixtures.ts) and every test resets it, so
+  // tests run side by side; E2E_WORKERS sets how many.
+  workers: Number(process.env.E2E_WORKERS) || Math.min(8, cpus().length),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: 'list',

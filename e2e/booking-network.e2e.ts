@@ -114,8 +114,9 @@ test('change of payment whose answer is cut off: the order detail shows the chan
   await button(page, 'BRI Virtual Account').click();
   await button(page, 'OK').click();
 
+  // The app's request may still be on its way when the tap returns.
+  await expect.poll(async () => (await orderDetail(sandbox, kode)).payment_channel).toBe('BRIVA');
   const moved = await orderDetail(sandbox, kode);
-  expect(moved.payment_channel).toBe('BRIVA');
   await expect(page.getByRole('heading', { name: 'Ubah Pembayaran', exact: true })).toHaveCount(0);
   await expect(page.getByText(moved.kode_bayar, { exact: true })).toBeVisible();
   await expect(page.getByText('BRI Virtual Account', { exact: true })).toBeVisible();

@@ -52,7 +52,7 @@ const chosenFill = 'rgb(207, 203, 255)';
 async function expectChosen(page: Page, label: string, chosen: boolean): Promise<void> {
   const cell = expect(seat(page, label));
   await (chosen ? cell : cell.not).toHaveCSS('background-color', chosenFill);
-  await (chosen ? cell : cell.not).toHaveAttribute('aria-selected', 'true');
+  await cell.toHaveAccessibleName(chosen ? /, dipilih$/ : /, kosong$/);
 }
 
 async function openTripSearch(page: Page): Promise<void> {
@@ -160,7 +160,7 @@ test('outbound booking: search, schedule list, seat map, hand-off to the passeng
   await expect(page.getByText('Detik akan kembali', { exact: true })).toBeVisible();
   for (const label of free) await expectChosen(page, label, false);
   for (const label of taken)
-    await expect(page.getByLabel(`Kursi ${label} terisi`, { exact: true })).toBeVisible();
+    await expect(page.getByLabel(new RegExp(`^Kursi ${label}, Rp [0-9.]+, terisi$`))).toBeVisible();
   await expect(button(page, 'Lanjut')).toBeDisabled();
   await screens('seat-map');
 

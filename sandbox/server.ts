@@ -63,7 +63,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     log,
   };
 
-  const app = Fastify({ logger: false });
+  // A caller on this machine may stand in front of it (the end-to-end runner gives each worker a
+  // sandbox of its own behind the one address the web build knows): answers then hold the address
+  // the browser used, from X-Forwarded-Host.
+  const app = Fastify({ logger: false, trustProxy: 'loopback' });
   app.decorate('sandbox', context);
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => push.closeAll());

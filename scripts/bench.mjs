@@ -1,25 +1,35 @@
 // Size of the web export's JavaScript, time to the splash's first paint, time from a schedule
-// answer of 500 departures to the first cards drawn, the script time of one seat tap, the time
-// from the tap that sends a booking to the order detail drawn, and the requests the confirmation
-// sends before it can book, all in headless Chromium.
+// answer of 500 departures to the first cards drawn and the list's render tail, the script time
+// of one seat tap (press and release), the time from the tap that sends a booking to the order
+// detail drawn, and the requests the confirmation sends before it can book, all in headless
+// Chromium. The start-up figures are set beside a blank app (bench/blank: the same framework
+// versions, one screen showing "v1.0.0") built in the same run; the start-up and trip figures are
+// taken at full speed and at 4x CPU slowdown (Chromium's CPU throttling), as on a phone.
 //   npm run bench [-- --runs N]
-// Builds into dist-bench/ against a sandbox of its own. The budgets are printed for information:
-// the exit code is 0 whether they hold or not (non-zero only when the measurement cannot run).
+// Builds into dist-bench/ (and the blank app into dist-bench-blank/) against a sandbox of its own.
+// The goals are printed for information: the exit code is 0 whether they hold or not (non-zero
+// only when the measurement cannot run).
 import { chromium } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { exportWeb, root, serve, startSandbox, stopOnSignals } from './e2e.mjs';
+import { exportBlank, exportWeb, root, serve, startSandbox, stopOnSignals } from './e2e.mjs';
 
 const budgets = {
   entryRaw: 1_000_000,
   entryGzip: 300_000,
+  /** The JavaScript before the splash, and the first paint, against the blank app's. */
+  entryRatio: 1.1,
+  firstPaintRatio: 1.1,
+  /** At the phone's CPU speed (`slowdown`). */
   firstPaintMs: 1000,
   firstCardsMs: 100,
   seatTapMs: 16,
   bookingMs: 1000,
 };
+/** Chromium's CPU throttling rate standing for a phone's CPU. */
+const slowdown = 4;
 /** Departures on the day of the schedule measurement. */
 const scheduleSize = 500;
 /** The route searched: Veloka Cawang (Jakarta) to Veloka Pasteur (Bandung). */
@@ -82,25 +92,58 @@ function scriptSizes(outDir) {
 const total = (list) =>
   list.reduce((sum, item) => ({ raw: sum.raw + item.raw, gzip: sum.gzip + item.gzip }), { raw: 0, gzip: 0 });
 
-function printSizes({ entry, lazy }) {
+function printSizes(app, { entry, lazy }) {
   const row = (label, size) =>
     `  ${pad(label, 58)} ${padStart(kib(size.raw), 12)} ${padStart(kib(size.gzip), 12)}`;
-  console.log('\nJavaScript of the web export (gzip: level 9)');
+  console.log(`\nJavaScript of the web export of ${app} (gzip: level 9)`);
   console.log(`  ${pad('file', 58)} ${padStart('raw', 12)} ${padStart('gzip', 12)}`);
   console.log('  loaded before the splash (index.html and the entry):');
   for (const item of entry) console.log(row(`  ${item.name}`, item));
   const entryTotal = total(entry);
   console.log(row('  = before the splash', entryTotal));
-  console.log('  lazy chunks (loaded with their screens):');
-  for (const item of lazy) console.log(row(`  ${item.name}`, item));
-  console.log(row('  = lazy chunks', total(lazy)));
+  if (lazy.length) {
+    console.log('  lazy chunks (loaded with their screens):');
+    for (const item of lazy) console.log(row(`  ${item.name}`, item));
+    console.log(row('  = lazy chunks', total(lazy)));
+  }
   console.log(row('all chunks', total([...entry, ...lazy])));
+  return entryTotal;
+}
+
+/**
+ * The figures side by side: the blank app's (where it has one), the project's, their ratio, the
+ * goal and whether it holds. A goal is either on the ratio or on the project's own figure.
+ */
+function printSummary(rows) {
+  const cell = (value, unit) =>
+    value === null
+      ? '—'
+      : unit === 'B'
+        ? `${Math.round(value).toLocaleString('en')} B`
+        : `${value.toFixed(1)} ms`;
+  console.log('\nAgainst the blank app (bench/blank, built in this run), medians');
   console.log(
-    `  budget: before the splash ≤ ${budgets.entryRaw.toLocaleString('en')} B raw: ` +
-      `${entryTotal.raw.toLocaleString('en')} B ${verdict(entryTotal.raw <= budgets.entryRaw)}; ` +
-      `≤ ${budgets.entryGzip.toLocaleString('en')} B gzip: ` +
-      `${entryTotal.gzip.toLocaleString('en')} B ${verdict(entryTotal.gzip <= budgets.entryGzip)}`,
+    `  ${pad('figure', 44)} ${padStart('blank app', 12)} ${padStart('project', 12)} ${padStart('ratio', 7)}  goal`,
   );
+  let allHold = true;
+  for (const { label, unit, baseline, value, ratioGoal, goal } of rows) {
+    const ratio = baseline ? value / baseline : null;
+    let goalText = '—';
+    let holds = null;
+    if (ratioGoal !== undefined) {
+      goalText = `ratio ≤ ${ratioGoal.toFixed(2)}x`;
+      holds = ratio !== null && ratio <= ratioGoal;
+    } else if (goal !== undefined) {
+      goalText = `≤ ${cell(goal, unit)}`;
+      holds = value <= goal;
+    }
+    if (holds === false) allHold = false;
+    console.log(
+      `  ${pad(label, 44)} ${padStart(cell(baseline, unit), 12)} ${padStart(cell(value, unit), 12)} ` +
+        `${padStart(ratio === null ? '—' : `${ratio.toFixed(2)}x`, 7)}  ${goalText}${holds === null ? '' : ` ${verdict(holds)}`}`,
+    );
+  }
+  console.log(`  all goals: ${allHold ? 'OK' : 'OVER'}`);
 }
 
 /**
@@ -130,10 +173,10 @@ function watchForVersion(text) {
   requestAnimationFrame(check);
 }
 
-async function timeOne(browser, url) {
+async function timeOne(browser, url, rate) {
   const context = await browser.newContext({ viewport });
   try {
-    const page = await openPage(context);
+    const page = await openPage(context, rate);
     await page.addInitScript(watchForVersion, versionText);
     await page.goto(url);
     await page.waitForFunction(() => window.__versionShownAt !== undefined, undefined, { timeout: 30_000 });
@@ -159,36 +202,45 @@ function launch() {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
+/** Slows the page's CPU `rate` times (1: full speed). */
+async function throttle(page, rate) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /**
  * A page of the app with the home screen's promotion pop-ups closed whenever they stand in the
- * way: the figures are about other screens.
+ * way (the figures are about other screens), its CPU slowed `rate` times.
  */
-async function openPage(context) {
+async function openPage(context, rate = 1) {
   const page = await context.newPage();
+  await throttle(page, rate);
   await page.addLocatorHandler(page.getByTestId('custom-dialog-image'), async () => {
     await page.mouse.click(8, 8);
   });
   return page;
 }
 
-async function timeSplash(url, runs) {
+async function timeSplash(url, runs, rate) {
   const browser = await launch();
   try {
-    await timeOne(browser, url); // warm-up, not counted: first start of the browser and the servers
+    await timeOne(browser, url, rate); // warm-up, not counted: first start of the browser and the servers
     const samples = [];
-    for (let i = 0; i < runs; i++) samples.push(await timeOne(browser, url));
+    for (let i = 0; i < runs; i++) samples.push(await timeOne(browser, url, rate));
     return samples;
   } finally {
     await browser.close();
   }
 }
 
-function printTimes(samples) {
+function printTimes(app, rate, samples) {
   const ms = (value) => `${value.toFixed(0)} ms`;
   const fcp = stats(samples.map((sample) => sample.fcp));
   const version = stats(samples.map((sample) => sample.version));
   console.log(
-    `\nSplash in headless Chromium, 412×860, ${samples.length} runs, each in a fresh context (after one warm-up)`,
+    `\nSplash of ${app}${rate === 1 ? '' : ` at ${rate}x CPU slowdown`}, headless Chromium, 412×860, ` +
+      `${samples.length} runs, each in a fresh context (after one warm-up)`,
   );
   console.log(`  ${pad('', 34)} ${padStart('median', 9)} ${padStart('min', 9)} ${padStart('max', 9)}`);
   console.log(
@@ -200,20 +252,19 @@ function printTimes(samples) {
   console.log(
     `  each run (fcp / version): ${samples.map((s) => `${ms(s.fcp)} / ${ms(s.version)}`).join(', ')}`,
   );
-  console.log(
-    // The first contentful paint is the page's own loading hint, drawn before any script runs;
-    // the splash counts from the first frame that shows its version text.
-    `  budget: splash's first paint ≤ ${budgets.firstPaintMs} ms: median ${ms(version.median)} ${verdict(version.median <= budgets.firstPaintMs)}`,
-  );
+  return { fcp: fcp.median, version: version.median };
 }
 
 /**
  * Runs in the page before its scripts. `__armSchedule()` starts one measurement: the end of the
- * next `/reservasi/keberangkatan` response (its resource timing entry) and the first animation
- * frame in which a card's "Berangkat " text is in the document, taken after that frame's layout.
+ * next `/reservasi/keberangkatan` response (its resource timing entry), the first animation frame
+ * in which a card's "Berangkat " text is in the document, taken after that frame's layout, and the
+ * same for the last frame in which the list added cards (the render tail: the batches the list
+ * draws after the first ones, up to its window).
  */
 function watchSchedule() {
   let current = null;
+  let observer = null;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (current && entry.name.endsWith('/reservasi/keberangkatan') && entry.startTime >= current.armedAt) {
@@ -233,15 +284,24 @@ function watchSchedule() {
   };
 
   window.__armSchedule = () => {
-    const run = { armedAt: performance.now(), responseEnd: null, firstCardsAt: null };
+    observer?.disconnect();
+    const run = {
+      armedAt: performance.now(),
+      responseEnd: null,
+      firstCardsAt: null,
+      lastCardsAt: null,
+      addedAt: null,
+    };
     current = run;
     window.__schedule = run;
-    const observer = new MutationObserver((records) => {
+    observer = new MutationObserver((records) => {
       if (!records.some((record) => [...record.addedNodes].some(holdsCard))) return;
-      observer.disconnect();
+      run.addedAt = performance.now();
       requestAnimationFrame(() => {
         void document.body.offsetHeight;
-        run.firstCardsAt = performance.now();
+        const at = performance.now();
+        run.firstCardsAt ??= at;
+        run.lastCardsAt = at;
       });
     });
     observer.observe(document.body, { childList: true, subtree: true });
@@ -288,9 +348,12 @@ async function fillTripSearch(page, url) {
   await page.getByText('Cari Tiket Travel', { exact: true }).waitFor();
 }
 
+/** No card added for this long: the list's render tail is over. */
+const tailQuietMs = 600;
+
 /**
  * One search on the filled trip search: ms from the end of the schedule answer to the first
- * cards drawn, and the departures the answer held.
+ * cards drawn and to the end of the list's render tail, and the departures the answer held.
  */
 async function timeFirstCards(page) {
   await page.evaluate(() => window.__armSchedule());
@@ -300,69 +363,165 @@ async function timeFirstCards(page) {
   await page.waitForFunction(
     () => window.__schedule.firstCardsAt !== null && window.__schedule.responseEnd !== null,
   );
-  const { responseEnd, firstCardsAt } = await page.evaluate(() => window.__schedule);
   await page.getByText(`Tersedia ${scheduleSize} keberangkatan`, { exact: true }).waitFor();
-  return { ms: firstCardsAt - responseEnd, produk: Array.isArray(produk) ? produk : [] };
+  await page.waitForFunction(
+    (quiet) =>
+      window.__schedule.lastCardsAt !== null && performance.now() - window.__schedule.addedAt > quiet,
+    tailQuietMs,
+    { polling: 100 },
+  );
+  const { responseEnd, firstCardsAt, lastCardsAt } = await page.evaluate(() => window.__schedule);
+  return {
+    ms: firstCardsAt - responseEnd,
+    tailMs: lastCardsAt - responseEnd,
+    produk: Array.isArray(produk) ? produk : [],
+  };
+}
+
+/** Trace events that run script; the outermost of them in a task is its script time. */
+const scriptEvents = new Set([
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'FunctionCall',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'v8.evaluateModule',
+]);
+const layoutEvents = new Set(['UpdateLayoutTree', 'Layout']);
+const taskEvents = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+const tapEventTypes = new Set(['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']);
+/** After the click, ms the tap's work has to finish in before the bench reads the seat again. */
+const settleMs = 150;
+
+/**
+ * The script one tap costs, out of a Chromium trace of the taps: the tasks on the page's main
+ * thread from its press up to `settleMs` after its click, with the tasks of timers
+ * and animation frames set up before the press left out (the seat map's countdown, the pages of
+ * other screens still open below), as they run whether the customer taps or not. Style and layout
+ * are taken apart from the script, also where the script forces them.
+ */
+function tapCosts(traceEvents) {
+  const events = traceEvents.filter((event) => event.ph === 'X' || event.ph === 'I' || event.ph === 'i');
+  const presses = events.filter(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'mousedown',
+  );
+  if (presses.length === 0) throw new Error('the trace holds no press');
+  const { pid, tid } = presses[0];
+  const thread = events
+    .filter((event) => event.pid === pid && event.tid === tid)
+    .sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0));
+  const end = (event) => event.ts + (event.dur ?? 0);
+  // The thread's tasks, the outermost where the trace nests two records of one task.
+  const tasks = [];
+  for (const event of thread) {
+    if (event.ph !== 'X' || !taskEvents.has(event.name)) continue;
+    const last = tasks[tasks.length - 1];
+    if (last && event.ts < end(last)) continue;
+    tasks.push(event);
+  }
+  const within = (task) => thread.filter((event) => event.ts >= task.ts && end(event) <= end(task));
+  const clicks = thread.filter(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click',
+  );
+  const starts = presses.map((press) => press.ts);
+  return starts.map((start, index) => {
+    const next = starts[index + 1] ?? Infinity;
+    const click = clicks.find((event) => event.ts > start && event.ts < next);
+    if (!click) throw new Error('a press in the trace has no click');
+    // Up to `settleMs` after the click, before the bench looks at the seat again.
+    const stop = Math.min(next, click.ts + settleMs * 1000);
+    // Timers and frames asked for before the press belong to something else.
+    const timersBefore = new Set(
+      thread.filter((e) => e.name === 'TimerInstall' && e.ts < start).map((e) => e.args.data.timerId),
+    );
+    const framesBefore = new Set(
+      thread.filter((e) => e.name === 'RequestAnimationFrame' && e.ts < start).map((e) => e.args.data.id),
+    );
+    let script = 0;
+    let layout = 0;
+    let tapped = false;
+    for (const task of tasks) {
+      if (task.ts < start || task.ts >= stop) continue;
+      const inner = within(task);
+      const unrelated = inner.some(
+        (e) =>
+          (e.name === 'TimerFire' && timersBefore.has(e.args?.data?.timerId)) ||
+          (e.name === 'FireAnimationFrame' && framesBefore.has(e.args?.data?.id)),
+      );
+      if (unrelated) continue;
+      if (inner.some((e) => e.name === 'EventDispatch' && tapEventTypes.has(e.args?.data?.type)))
+        tapped = true;
+      const outer = [];
+      for (const e of inner) {
+        if (!scriptEvents.has(e.name) || e.ph !== 'X') continue;
+        if (outer.length && e.ts < end(outer[outer.length - 1])) continue;
+        outer.push(e);
+      }
+      const forced = inner.filter(
+        (e) => layoutEvents.has(e.name) && outer.some((o) => e.ts >= o.ts && end(e) <= end(o)),
+      );
+      const forcedMs = forced.reduce((sum, e) => sum + e.dur, 0) / 1000;
+      script += outer.reduce((sum, e) => sum + e.dur, 0) / 1000 - forcedMs;
+      layout += inner.filter((e) => layoutEvents.has(e.name)).reduce((sum, e) => sum + e.dur, 0) / 1000;
+    }
+    if (!tapped) throw new Error('a tap in the trace reached no handler');
+    return { script, layout, total: script + layout };
+  });
 }
 
 /**
- * Runs in the page: taps each seat once (press, then release and click in one task, as a real tap
- * delivers them) and measures the script of the release and click, the update it makes, and the
- * style and layout of the next animation frame.
+ * Taps each seat once as a mouse delivers it (the press, then past the press delay of the
+ * framework's pressables the release and click), waiting for the choice to show, and takes from
+ * a Chromium trace the script and the style and layout of each whole tap (`tapCosts`).
  */
-async function tapSeats(labels) {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const samples = [];
+async function tapSeats(page, labels) {
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const cells = [];
   for (const label of labels) {
-    const cell = document.querySelector(`[role="button"][aria-label="Kursi ${label}"]`);
-    if (!cell) throw new Error(`no free seat "Kursi ${label}"`);
-    const box = cell.getBoundingClientRect();
-    const init = {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      view: window,
-      button: 0,
-      clientX: box.x + box.width / 2,
-      clientY: box.y + box.height / 2,
-    };
-    cell.dispatchEvent(new MouseEvent('mousedown', { ...init, buttons: 1 }));
-    await frame();
-    await frame();
-    const drawnBefore = cell.className;
-    const start = performance.now();
-    cell.dispatchEvent(new MouseEvent('mouseup', init));
-    cell.dispatchEvent(new MouseEvent('click', init));
-    // React applies the update of a click in a microtask queued during the dispatch.
-    await Promise.resolve();
-    const script = performance.now() - start;
-    if (cell.className === drawnBefore) throw new Error(`the tap on seat ${label} changed nothing in time`);
-    let layout = 0;
-    await new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const layoutStart = performance.now();
-        void document.body.offsetHeight;
-        layout = performance.now() - layoutStart;
-        resolve();
-      }),
-    );
-    samples.push({ script, layout, total: script + layout });
-    await frame();
+    const cell = page.getByRole('button', { name: `Kursi ${label}`, exact: true });
+    const box = await cell.boundingBox();
+    if (!box) throw new Error(`no free seat "Kursi ${label}"`);
+    cells.push({ label, cell, x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
-  return samples;
+  const browser = page.context().browser();
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'toplevel'],
+  });
+  let trace;
+  try {
+    for (const { label, cell, x, y } of cells) {
+      const before = await cell.getAttribute('aria-selected');
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await wait(80);
+      await page.mouse.up();
+      await wait(settleMs + 20);
+      if ((await cell.getAttribute('aria-selected')) === before) {
+        throw new Error(`the tap on seat ${label} changed nothing in time`);
+      }
+    }
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  }
+  const costs = tapCosts(trace.traceEvents ?? trace);
+  if (costs.length !== labels.length)
+    throw new Error(`${labels.length} taps, ${costs.length} presses traced`);
+  return costs;
 }
 
 /**
  * The schedule and seat measurements in one page: `runs` searches of a day of 500 departures
  * (after one warm-up), then `runs` taps on the seat map of the first bookable larger bus.
  */
-async function timeTrip(url, sandboxUrl, runs) {
+async function timeTrip(url, sandboxUrl, runs, rate) {
   await sandboxControl(sandboxUrl, 'reset', {});
   await sandboxControl(sandboxUrl, 'schedule-size', { count: scheduleSize });
   const browser = await launch();
   try {
     const context = await browser.newContext({ viewport });
-    const page = await openPage(context);
+    const page = await openPage(context, rate);
     await page.addInitScript(watchSchedule);
     await fillTripSearch(page, url);
 
@@ -375,7 +534,7 @@ async function timeTrip(url, sandboxUrl, runs) {
       }
       const run = await timeFirstCards(page);
       produk = run.produk;
-      if (i > 0) firstCards.push(run.ms); // the first one warms up the screen's chunk and the server
+      if (i > 0) firstCards.push(run); // the first one warms up the screen's chunk and the server
     }
 
     // The larger layout: a departure open for booking with the 23-seat bus and room left.
@@ -404,7 +563,7 @@ async function timeTrip(url, sandboxUrl, runs) {
     // Every tap changes the choice: up to the limit of 9 seats chosen, then the same seats again.
     const distinct = free.slice(0, Math.min(free.length, 9));
     const taps = Array.from({ length: runs + 1 }, (_, i) => distinct[i % distinct.length]);
-    const tapSamples = (await page.evaluate(tapSeats, taps)).slice(1);
+    const tapSamples = (await tapSeats(page, taps)).slice(1);
     await context.close();
     return { firstCards, taps: tapSamples, departure, seats: free.length };
   } finally {
@@ -413,54 +572,58 @@ async function timeTrip(url, sandboxUrl, runs) {
   }
 }
 
-function printTrip({ firstCards, taps, departure, seats }) {
+function printTrip(rate, { firstCards, taps, departure, seats }) {
   const ms = (value) => `${value.toFixed(1)} ms`;
   const row = (label, values) => {
     const { median, min, max } = stats(values);
-    return `  ${pad(label, 34)} ${padStart(ms(median), 9)} ${padStart(ms(min), 9)} ${padStart(ms(max), 9)}`;
+    return `  ${pad(label, 38)} ${padStart(ms(median), 9)} ${padStart(ms(min), 9)} ${padStart(ms(max), 9)}`;
   };
-  const head = `  ${pad('', 34)} ${padStart('median', 9)} ${padStart('min', 9)} ${padStart('max', 9)}`;
+  const head = `  ${pad('', 38)} ${padStart('median', 9)} ${padStart('min', 9)} ${padStart('max', 9)}`;
+  const speed = rate === 1 ? '' : `, at ${rate}x CPU slowdown`;
   console.log(
-    `\nSchedule list, ${scheduleSize} departures (${route.origin} ➜ ${route.destination}, tomorrow), ` +
+    `\nSchedule list, ${scheduleSize} departures (${route.origin} ➜ ${route.destination}, tomorrow)${speed}, ` +
       `${firstCards.length} searches after one warm-up`,
-  );
-  console.log(head);
-  console.log(row('answer received → first cards', firstCards));
-  console.log(`  each run: ${firstCards.map(ms).join(', ')}`);
-  const cards = stats(firstCards).median;
-  console.log(
-    `  budget: first cards ≤ ${budgets.firstCardsMs} ms after the answer: median ${ms(cards)} ` +
-      verdict(cards <= budgets.firstCardsMs),
-  );
-
-  console.log(
-    `\nSeat tap on the larger layout (${departure.nama_armada ?? `${departure.jumlah_kursi} seats`}, ` +
-      `${departure.jam_berangkat}, ${seats} free), ${taps.length} taps after one warm-up`,
   );
   console.log(head);
   console.log(
     row(
-      'release + click, update',
+      'answer received → first cards',
+      firstCards.map((run) => run.ms),
+    ),
+  );
+  console.log(
+    row(
+      'answer received → render tail done',
+      firstCards.map((run) => run.tailMs),
+    ),
+  );
+  console.log(
+    `  each run (first cards / tail): ${firstCards.map((run) => `${ms(run.ms)} / ${ms(run.tailMs)}`).join(', ')}`,
+  );
+
+  console.log(
+    `\nSeat tap on the larger layout (${departure.nama_armada ?? `${departure.jumlah_kursi} seats`}, ` +
+      `${departure.jam_berangkat}, ${seats} free)${speed}, ${taps.length} taps (press and release) after one warm-up`,
+  );
+  console.log(head);
+  console.log(
+    row(
+      'script of the whole tap',
       taps.map((tap) => tap.script),
     ),
   );
   console.log(
     row(
-      'style and layout left for the frame',
+      'style and layout it caused',
       taps.map((tap) => tap.layout),
     ),
   );
-  console.log(
-    row(
-      'one tap',
-      taps.map((tap) => tap.total),
-    ),
-  );
-  const tap = stats(taps.map((sample) => sample.total)).median;
-  console.log(
-    `  budget: a seat tap ≤ ${budgets.seatTapMs} ms (one frame): median ${ms(tap)} ` +
-      verdict(tap <= budgets.seatTapMs),
-  );
+  return {
+    firstCards: stats(firstCards.map((run) => run.ms)).median,
+    tail: stats(firstCards.map((run) => run.tailMs)).median,
+    tapScript: stats(taps.map((tap) => tap.script)).median,
+    tapLayout: stats(taps.map((tap) => tap.layout)).median,
+  };
 }
 
 /** The guest who books in the booking measurement. */
@@ -806,26 +969,107 @@ function printBooking(samples) {
   console.log(
     `  budget: independent requests in flight together, never one after another: ${verdict(allTogether)}`,
   );
+  return median;
 }
 
 async function main() {
   const runs = runsFromArgs(process.argv.slice(2));
   const outDir = join(root, 'dist-bench');
+  const blankDir = join(root, 'dist-bench-blank');
   let sandbox;
   let server;
+  let blankServer;
   const cleanup = async () => {
     await server?.stop();
+    await blankServer?.stop();
     await sandbox?.stop();
   };
   stopOnSignals(cleanup);
   try {
     sandbox = await startSandbox(join(root, 'artifacts', 'bench', 'sandbox.log'));
+    await exportBlank(blankDir);
     await exportWeb(outDir, sandbox.url);
-    printSizes(scriptSizes(outDir));
+    const blankSize = printSizes('the blank app', scriptSizes(blankDir));
+    const size = printSizes('the project', scriptSizes(outDir));
+    console.log(
+      `  budget: before the splash ≤ ${budgets.entryRaw.toLocaleString('en')} B raw: ` +
+        `${size.raw.toLocaleString('en')} B ${verdict(size.raw <= budgets.entryRaw)}; ` +
+        `≤ ${budgets.entryGzip.toLocaleString('en')} B gzip: ` +
+        `${size.gzip.toLocaleString('en')} B ${verdict(size.gzip <= budgets.entryGzip)}`,
+    );
     server = await serve(outDir);
-    printTimes(await timeSplash(`${server.url}/`, runs));
-    printTrip(await timeTrip(`${server.url}/`, sandbox.url, runs));
-    printBooking(await timeBooking(`${server.url}/`, sandbox.url, runs));
+    blankServer = await serve(blankDir);
+    const splash = {};
+    for (const rate of [1, slowdown]) {
+      splash[rate] = {
+        blank: printTimes('the blank app', rate, await timeSplash(`${blankServer.url}/`, runs, rate)),
+        project: printTimes('the project', rate, await timeSplash(`${server.url}/`, runs, rate)),
+      };
+    }
+    const trip = {};
+    for (const rate of [1, slowdown]) {
+      trip[rate] = printTrip(rate, await timeTrip(`${server.url}/`, sandbox.url, runs, rate));
+    }
+    const booking = printBooking(await timeBooking(`${server.url}/`, sandbox.url, runs));
+    const at = (rate) => (rate === 1 ? '' : ` at ${rate}x`);
+    const rows = [
+      {
+        label: 'JS before the splash, raw',
+        unit: 'B',
+        baseline: blankSize.raw,
+        value: size.raw,
+        ratioGoal: budgets.entryRatio,
+      },
+      { label: 'JS before the splash, gzip', unit: 'B', baseline: blankSize.gzip, value: size.gzip },
+    ];
+    for (const rate of [1, slowdown]) {
+      // The page paints its own loading hint before any script runs, so the first paint that
+      // counts is the splash's: the first frame showing its version text.
+      rows.push({
+        label: `first paint ("${versionText}" shown)${at(rate)}`,
+        unit: 'ms',
+        baseline: splash[rate].blank.version,
+        value: splash[rate].project.version,
+        ...(rate === 1 ? { ratioGoal: budgets.firstPaintRatio } : { goal: budgets.firstPaintMs }),
+      });
+      rows.push({
+        label: `first contentful paint${at(rate)}`,
+        unit: 'ms',
+        baseline: splash[rate].blank.fcp,
+        value: splash[rate].project.fcp,
+      });
+    }
+    for (const rate of [1, slowdown]) {
+      const goals = rate === 1 ? {} : null;
+      rows.push({
+        label: `schedule answer → first cards${at(rate)}`,
+        unit: 'ms',
+        baseline: null,
+        value: trip[rate].firstCards,
+      });
+      rows.push({
+        label: `schedule answer → render tail done${at(rate)}`,
+        unit: 'ms',
+        baseline: null,
+        value: trip[rate].tail,
+        ...(goals ?? { goal: budgets.firstCardsMs }),
+      });
+      rows.push({
+        label: `seat tap, script (press and release)${at(rate)}`,
+        unit: 'ms',
+        baseline: null,
+        value: trip[rate].tapScript,
+        ...(goals ?? { goal: budgets.seatTapMs }),
+      });
+    }
+    rows.push({
+      label: 'booking: terms "OK" → order detail',
+      unit: 'ms',
+      baseline: null,
+      value: booking,
+      goal: budgets.bookingMs,
+    });
+    printSummary(rows);
   } finally {
     await cleanup();
   }

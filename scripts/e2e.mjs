@@ -5,7 +5,6 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { ensureChromium } from './chromium.mjs';
 import { serveDist } from './serve.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -132,6 +131,18 @@ export async function exportWeb(outDir, sandboxUrl) {
   }
 }
 
+/**
+ * Exports the blank app of bench/blank (the same framework versions as the app, one screen
+ * showing "v1.0.0") into `outDir`, the measure the bench sets the app's start-up against.
+ */
+export async function exportBlank(outDir) {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: join(root, 'bench', 'blank'),
+    env: { ...process.env, CI: '1' },
+  });
+  if (code !== 0) throw new Error(`expo export of the blank app failed with exit code ${code}`);
+}
+
 export async function serve(outDir) {
   const server = await serveDist(outDir, 0, '127.0.0.1');
   const address = server.address();
@@ -155,6 +166,9 @@ async function main() {
   let code = 1;
   try {
     // Before the build: a missing browser is found out (or installed) in seconds, not minutes.
+    // Loaded here, not at the top: Playwright's workers import this file for startSandbox, and
+    // their module loader cannot take the look-up's module.
+    const { ensureChromium } = await import('./chromium.mjs');
     process.env.CHROMIUM_PATH = ensureChromium();
     sandbox = await startSandbox(join(root, 'artifacts', 'e2e', 'sandbox.log'));
     console.log(`sandbox: ${sandbox.url}`);

@@ -1,6 +1,14 @@
-import { test as base, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import {
+  test as base,
+  type APIRequestContext,
+  type APIResponse,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import appConfig from '../../app.config';
 
 /** The sandbox's test controls under /__sandbox/. */
@@ -120,11 +128,110 @@ function sandboxClient(request: APIRequestContext, url: string): Sandbox {
   };
 }
 
-export const test = base.extend<{ sandbox: Sandbox; screens: Screens; keepPopups: boolean }>({
+/** A sandbox started for one worker, stopped with it. */
+interface WorkerSandbox {
+  /** Where it listens. */
+  url: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Each worker runs against a sandbox of its own, so tests reset and fill it without seeing each
+ * other's. The web build knows one sandbox address (E2E_SANDBOX_URL), the first worker's; the other
+ * workers' browsers and requests to that address are sent to their own sandbox, with the address
+ * the app used in X-Forwarded-Host so that answers hold it.
+ */
+async function startWorkerSandbox(parallelIndex: number): Promise<WorkerSandbox | null> {
+  if (parallelIndex === 0) return null;
+  const runner = pathToFileURL(join(__dirname, '..', '..', 'scripts', 'e2e.mjs')).href;
+  const { startSandbox } = (await import(runner)) as {
+    startSandbox(logFile: string): Promise<WorkerSandbox>;
+  };
+  return startSandbox(join(__dirname, '..', '..', 'artifacts', 'e2e', `sandbox-worker-${parallelIndex}.log`));
+}
+
+/** `address` on `own` in place of the build's sandbox, or null when it is not the sandbox's. */
+function redirected(address: string, known: string, own: string): string | null {
+  return address === known || address.startsWith(`${known}/`) ? own + address.slice(known.length) : null;
+}
+
+async function routeToOwnSandbox(context: BrowserContext, known: string, own: string): Promise<void> {
+  const host = new URL(known).host;
+  await context.route(
+    (url) => url.origin === known,
+    async (route) => {
+      const request = route.request();
+      await route.continue({
+        url: redirected(request.url(), known, own) ?? request.url(),
+        headers: { ...request.headers(), 'x-forwarded-host': host },
+      });
+    },
+  );
+}
+
+/** `request` with the build's sandbox address sent to the worker's own. */
+function requestsToOwnSandbox(request: APIRequestContext, known: string, own: string): APIRequestContext {
+  const host = new URL(known).host;
+  const methods = new Set(['get', 'post', 'put', 'patch', 'delete', 'head', 'fetch']);
+  return new Proxy(request, {
+    get(target, name, receiver) {
+      const value = Reflect.get(target, name, receiver) as unknown;
+      if (typeof name !== 'string' || !methods.has(name) || typeof value !== 'function') return value;
+      return (address: unknown, options: { headers?: Record<string, string> } = {}) => {
+        const moved = typeof address === 'string' ? redirected(address, known, own) : null;
+        if (moved === null) return (value as (...args: unknown[]) => unknown).call(target, address, options);
+        return (value as (...args: unknown[]) => unknown).call(target, moved, {
+          ...options,
+          headers: { ...options.headers, 'x-forwarded-host': host },
+        });
+      };
+    },
+  });
+}
+
+export const test = base.extend<
+  { sandbox: Sandbox; screens: Screens; keepPopups: boolean },
+  { ownSandbox: WorkerSandbox | null }
+>({
+  ownSandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const own = await startWorkerSandbox(workerInfo.parallelIndex);
+      await use(own);
+      await own?.stop();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context, ownSandbox }, use) => {
+    if (ownSandbox) await routeToOwnSandbox(context, requiredEnv('E2E_SANDBOX_URL'), ownSandbox.url);
+    await use(context);
+  },
+  request: async ({ request, ownSandbox }, use) => {
+    await use(
+      ownSandbox ? requestsToOwnSandbox(request, requiredEnv('E2E_SANDBOX_URL'), ownSandbox.url) : request,
+    );
+  },
   // Flows about the home screen's pop-ups set this; every other flow has them closed for it.
   keepPopups: [false, { option: true }],
   page: async ({ page, keepPopups }, use) => {
     if (!keepPopups) await dismissHomePopups(page);
+    // A flow's own routes hand their requests on to the sandbox routing: continue() is fallback().
+    const route = page.route.bind(page);
+    page.route = (url, handler, options) =>
+      route(
+        url,
+        (intercepted, request) =>
+          handler(
+            new Proxy(intercepted, {
+              get: (target, name, receiver) =>
+                name === 'continue'
+                  ? (overrides?: Parameters<Route['fallback']>[0]) => target.fallback(overrides)
+                  : (Reflect.get(target, name, receiver) as unknown),
+            }),
+            request,
+          ),
+        options,
+      );
     await use(page);
   },
   sandbox: async ({ request }, use) => {

@@ -48,8 +48,9 @@ export interface SeatCell extends Record<string, unknown> {
 /** A departure card by its time, e.g. "06:00". */
 export const card = (page: Page, time: string) =>
   page.getByRole('button').filter({ hasText: `Berangkat ${time}` });
-/** A free seat of the seat map; a taken one is "Kursi N terisi". */
-export const seat = (page: Page, label: string) => button(page, `Kursi ${label}`);
+/** A free seat of the seat map, read as "Kursi N, <price>, kosong" (or "dipilih" once chosen). */
+export const seat = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^Kursi ${label}, Rp [0-9.]+, (kosong|dipilih)$`) });
 
 /** Tomorrow: today's departures close an hour ahead, tomorrow's are all open. */
 export function tomorrow(): Date {

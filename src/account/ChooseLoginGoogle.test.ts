@@ -99,7 +99,6 @@ describe('Google login', () => {
       undefined,
       /^tidak dapat mendapatkan data$/,
     ],
-    ['no connection', tokenOk, { body: '', drop: true }, /^Error Occured \S/],
   ])('shows the reason of %s and stores nothing', async (_case, token, reply, reason) => {
     server.answerPath('/reservasi/client_token.php', token);
     const { calls } = await googleLogin(reply);
@@ -107,6 +106,18 @@ describe('Google login', () => {
     expect(calls.snackBars).toHaveLength(1);
     expect(calls.snackBars[0]).toMatch(/^\[E\] error occured /);
     expect(calls.snackBars[0].slice('[E] error occured '.length)).toMatch(reason);
+    expect(profile()).toEqual([]);
+    expect(calls.pushed).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', { body: '', drop: true }],
+    ['an answer that is not JSON', { body: '<html>' }],
+  ])('after %s tells the customer to check the connection, stores nothing', async (_case, reply) => {
+    server.answerPath('/reservasi/client_token.php', tokenOk);
+    const { calls } = await googleLogin(reply);
+
+    expect(calls.snackBars).toEqual(['Periksa koneksi anda lalu coba lagi']);
     expect(profile()).toEqual([]);
     expect(calls.pushed).toEqual([]);
   });

@@ -165,7 +165,11 @@ export function ChooseLoginView() {
             style={styles.google}
             onPress={() => void model.signinGoogle(context)}
           >
-            <Image source={require('../../assets/google_icon.png')} style={styles.googleIcon} />
+            <Image
+              source={require('../../assets/google_icon.png')}
+              style={styles.googleIcon}
+              accessibilityLabel=""
+            />
             <AppText style={styles.googleText}>Gunakan Akun Google</AppText>
           </Pressable>
         ) : null}
@@ -228,7 +232,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   whatsappText: { color: kWhiteColor, textAlign: 'center' },
-  guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 20 },
+  guest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    marginTop: 20,
+    minHeight: 44,
+  },
   guestText: { color: '#9E9E9E', fontSize: 16 },
   terms: { marginTop: 'auto', paddingTop: 24 },
   termsText: { color: kWhiteColor, textAlign: 'center' },

@@ -122,11 +122,19 @@ describe('requestLoginEmai', () => {
       [token, { body: { varnexo: { status: 'FAILED', pesan: 'Email tidak dikenal' } } }],
     ],
     ['a refused client token', [{ body: { varnexo: { status: 'failed' } } }]],
-    ['a dropped connection', [token, { body: null, drop: true }]],
-    ['an answer that is not JSON', [token, { body: '<html>' }]],
   ])('after %s shows nothing, opens nothing and ends busy', async (_name, replies) => {
     const { calls, model } = await request(...replies);
     expect(calls.snackBars).toEqual([]);
+    expect(calls.pushed).toEqual([]);
+    expect(model.busy).toBe(false);
+  });
+
+  it.each<[string, LoopbackReply[]]>([
+    ['a dropped connection', [token, { body: null, drop: true }]],
+    ['an answer that is not JSON', [token, { body: '<html>' }]],
+  ])('after %s tells the customer to check the connection, opens nothing', async (_name, replies) => {
+    const { calls, model } = await request(...replies);
+    expect(calls.snackBars).toEqual(['Periksa koneksi anda lalu coba lagi']);
     expect(calls.pushed).toEqual([]);
     expect(model.busy).toBe(false);
   });

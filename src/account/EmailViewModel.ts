@@ -3,6 +3,7 @@ import { InFlight } from '../core/InFlight';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { envelopeResult, isOk } from '../backend/envelope';
+import { isConnectionFailure, pesanPeriksaKoneksi } from './loginFailure';
 
 /**
  * The account forms' e-mail rule, case-sensitive. It is searched from the first character with
@@ -75,7 +76,12 @@ export class EmailViewModel extends BaseModel {
     try {
       if (!this.credentialService) await this.changeValueClient();
       const answer = await this.credentialService!.RequestLogin('otp-email', { email });
-      if (!isOk(answer) || this.isDisposed) return;
+      if (this.isDisposed) return;
+      if (!isOk(answer)) {
+        // A refusal leaves the screen as it is; a request that did not get through says so.
+        if (isConnectionFailure(answer)) context.showSnackBar(pesanPeriksaKoneksi);
+        return;
+      }
       const auth = authOf(answer);
       if (auth === '') {
         // "OK" without a reference: no code could be confirmed, so the customer stays here.
@@ -85,6 +91,7 @@ export class EmailViewModel extends BaseModel {
       void context.push('VerificationEmailView', { email, auth });
     } catch (error) {
       log('requestLoginEmai', error);
+      if (!this.isDisposed) context.showSnackBar(pesanPeriksaKoneksi);
     } finally {
       this.setBusy(false);
     }

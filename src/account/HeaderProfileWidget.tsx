@@ -34,7 +34,13 @@ export function HeaderProfileWidget({
         accessibilityHint="Buka Detail Profile"
         style={styles.identity}
       >
-        <Image source={avatar} style={styles.avatar} contentFit="cover" accessibilityIgnoresInvertColors />
+        <Image
+          source={avatar}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+        />
         <View style={styles.texts}>
           <AppText style={styles.name}>{name}</AppText>
           <AppText style={styles.phone}>{phone}</AppText>

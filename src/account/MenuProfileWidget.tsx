@@ -32,7 +32,7 @@ export function MenuProfileWidget({
       <View style={styles.icon}>
         {icon ??
           (picture !== undefined ? (
-            <Image source={picture} style={styles.picture} contentFit="contain" />
+            <Image source={picture} style={styles.picture} contentFit="contain" accessibilityLabel="" />
           ) : null)}
       </View>
       <View style={styles.texts}>

@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
-import { envelopePesan, envelopeResult, errorText, isOk } from '../backend/envelope';
+import { envelopeResult, errorText, isOk } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { writeProfile } from '../core/profileStore';
 import { deviceInfo } from '../platform/deviceInfo';
 import { googleSignIn } from '../platform/googleSignIn';
+import { loginRefusedText, pesanPeriksaKoneksi } from './loginFailure';
 
 /** The login choice's and the phone screen's model, one instance per screen. */
 export class PhoneViewModel extends BaseModel {
@@ -99,9 +100,7 @@ export class PhoneViewModel extends BaseModel {
       await this.changeValueClient();
       const answer = await this.credentialService!.LoginCustomer('', email, '', '', 'firebase-email', token);
       if (!isOk(answer)) {
-        context.showSnackBar(
-          '[E] error occured ' + (envelopePesan(answer) || 'jawaban server tidak terbaca'),
-        );
+        context.showSnackBar(loginRefusedText(answer, '[E] error occured '));
         return;
       }
       const result = envelopeResult(answer);
@@ -118,7 +117,8 @@ export class PhoneViewModel extends BaseModel {
       );
       void context.push('BottomNavView', { initialTab: 0, transaksiTab: 0 });
     } catch (error) {
-      context.showSnackBar('[E] error occured ' + errorText(error));
+      log('loginAttempt', errorText(error));
+      context.showSnackBar(pesanPeriksaKoneksi);
     } finally {
       this.setBusy(false);
     }

@@ -63,9 +63,11 @@ const button = (name: string) => screen.getByRole('button', { name });
 const exact = { normalizer: (text: string) => text };
 
 describe('ProfileView', () => {
-  it('shows a visitor only the information and help entries', async () => {
+  it('shows a visitor the login panel and the information and help entries', async () => {
     await openProfile({});
     expect(server.requests).toEqual([]);
+    await fireEvent.press(button('LOG IN'));
+    expect(pushes()).toEqual([['/choose-login', {}]]);
     expect(screen.getByText('Informasi')).toBeOnTheScreen();
     expect(screen.getByText('Bantuan')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
@@ -119,6 +121,7 @@ describe('ProfileView', () => {
     for (const text of shown) expect(screen.getByText(text, exact)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text, exact)).toBeNull();
     expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'LOG IN' })).toBeNull();
   });
 
   it('tells a failed refresh under the stored profile; "Coba Lagi" fetches the record again', async () => {

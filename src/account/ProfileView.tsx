@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
+import { CommonNotLogged } from '../components/CommonNotLogged';
 import { DialogTextButton } from '../components/DialogTextButton';
 import { LoadFailure, LoadProgress } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
@@ -27,7 +28,7 @@ import { HeaderProfileWidget } from './HeaderProfileWidget';
 import { LogoutIcon, MenuProfileWidget } from './MenuProfileWidget';
 import { pesanHapusDataGagal, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
 
-const memberBlue = '#2196F3';
+const memberBlue = '#1565C0';
 const lightYellow = '#FFF59D';
 
 /** The profile tab: the customer's profile and membership, the app's information and help pages. */
@@ -113,6 +114,11 @@ export function ProfileView() {
         {/* While the name is unknown the header's placeholders show the wait. */}
         {signedIn && model.memberState === 'loading' && model.name !== '' ? <LoadProgress compact /> : null}
         {signedIn ? <View style={styles.gap} /> : null}
+        {!signedIn && model.credentialRead ? (
+          <View style={styles.notLogged} testID="profile-not-logged">
+            <CommonNotLogged />
+          </View>
+        ) : null}
         <AppText style={styles.heading} accessibilityRole="header">
           Informasi
         </AppText>
@@ -238,7 +244,7 @@ function DeleteAccountDialog({
   } else if (!deleted) {
     content = (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={kBgColor} />
+        <ActivityIndicator size="large" color={kBgColor} accessibilityLabel="Harap Tunggu" />
         <AppText style={styles.status}>Harap Tunggu</AppText>
       </View>
     );
@@ -291,6 +297,7 @@ const styles = StyleSheet.create({
   memberText: { fontSize: 11, color: kWhiteColor },
   badgeText: { fontSize: 11, color: kBlackColor },
   gap: { height: 44 },
+  notLogged: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   heading: {
     ...semiBold,
     fontSize: 16,

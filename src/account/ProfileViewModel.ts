@@ -104,6 +104,9 @@ export class ProfileViewModel extends BaseModel {
   memberState: LoadState = 'loading';
   readonly googleSignIn: GoogleSignInFacility = googleSignIn;
 
+  /** The stored profile has been read at least once: until then nobody counts as a visitor. */
+  credentialRead = false;
+
   /** Signed in on this screen: a stored name or phone. */
   get signedIn(): boolean {
     return this.name !== '' || this.phone !== '';
@@ -141,6 +144,7 @@ export class ProfileViewModel extends BaseModel {
     this.kodeMember = kodeMember;
     this.jenisMember = jenisMember;
     this.point = String(point);
+    this.credentialRead = true;
     const query: [string, string][] = [
       ['no_telp', phone],
       ['nama', name],

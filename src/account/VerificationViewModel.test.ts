@@ -306,7 +306,13 @@ describe('phone verification', () => {
       [
         'a login that cannot be sent',
         { [LOGIN]: [{ body: '', drop: true }] },
-        '[E] error occured Error Occured ',
+        'Periksa koneksi anda lalu coba lagi',
+        { myToken: 'access-1' },
+      ],
+      [
+        'a login answer that is not JSON',
+        { [LOGIN]: [{ body: '<html>Bad Gateway</html>', status: 502 }] },
+        'Periksa koneksi anda lalu coba lagi',
         { myToken: 'access-1' },
       ],
       [
@@ -315,7 +321,12 @@ describe('phone verification', () => {
         '[E] error occured invalid_client',
         {},
       ],
-      ['no connection for the token', { [TOKEN]: [{ body: '', drop: true }] }, 'error message [E] ', {}],
+      [
+        'no connection for the token',
+        { [TOKEN]: [{ body: '', drop: true }] },
+        'Periksa koneksi anda lalu coba lagi',
+        {},
+      ],
     ])('shows %s and stores no profile', async (_name, answers, message, after) => {
       const { model, context, calls } = await openPhone();
       script(answers);
@@ -399,7 +410,8 @@ describe('e-mail verification', () => {
 
   it.each<[string, LoopbackReply, string]>([
     ['a refused code', envelope('Error', { pesan: 'OTP kedaluwarsa' }), '[E] error occured OTP kedaluwarsa'],
-    ['a login that cannot be sent', { body: '', drop: true }, '[E] error occured Error Occured '],
+    ['a login that cannot be sent', { body: '', drop: true }, 'Periksa koneksi anda lalu coba lagi'],
+    ['a login answer that is not JSON', { body: '<html>' }, 'Periksa koneksi anda lalu coba lagi'],
   ])('shows %s with its reason and stores nothing', async (_name, reply, message) => {
     script({ [LOGIN]: [reply] });
     const { model, context, calls } = await openEmail();

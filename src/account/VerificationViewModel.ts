@@ -12,13 +12,12 @@ import type { ScreenContext } from '../core/navigation';
 import { writeProfile } from '../core/profileStore';
 import { StorageKeys } from '../core/storageKeys';
 import type { PhoneCredential } from '../platform/authentication';
+import { loginRefusedText, pesanPeriksaKoneksi } from './loginFailure';
 
 /** Shown when neither Firebase nor the web site's sender could send a code. */
 export const pesanOtpGagal = 'Gagal melakukan permintaan OTP, informasi lengkap hubungi pengembang';
 /** Prefix of a refused login or a refused token exchange. */
 export const pesanAwalLoginDitolak = '[E] error occured ';
-/** Prefix of a phone login that failed on the way (no connection, unreadable answer). */
-export const pesanAwalLoginError = 'error message [E] ';
 
 /** The code the customer types is at most this long. */
 export const otpLength = 6;
@@ -220,7 +219,7 @@ export class VerificationViewModel extends BaseModel {
       const answer = await this.credentials().LoginCustomer(auth, this.email, this.otp, '', 'otp-email', '');
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(pesanAwalLoginDitolak + envelopePesan(answer));
+        context.showSnackBar(loginRefusedText(answer, pesanAwalLoginDitolak));
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -237,7 +236,7 @@ export class VerificationViewModel extends BaseModel {
       void context.push('/home');
     } catch (error) {
       log('loginAttempt', errorText(error));
-      if (!this.isDisposed) context.showSnackBar(pesanAwalLoginError + errorText(error));
+      if (!this.isDisposed) context.showSnackBar(pesanPeriksaKoneksi);
     } finally {
       this.setBusy(false);
     }
@@ -283,7 +282,7 @@ export class VerificationViewModel extends BaseModel {
       const answer = await this.credentials().LoginCustomer(auth, '', this.otp, phone, tipe, tokenFirebase);
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(pesanAwalLoginDitolak + envelopePesan(answer));
+        context.showSnackBar(loginRefusedText(answer, pesanAwalLoginDitolak));
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -300,7 +299,7 @@ export class VerificationViewModel extends BaseModel {
       context.pushAndRemoveAll('/home');
     } catch (error) {
       log(tipe === 'otp-sms' ? 'loginAttemptAlt' : '_loginAttempt', errorText(error));
-      if (!this.isDisposed) context.showSnackBar(pesanAwalLoginError + errorText(error));
+      if (!this.isDisposed) context.showSnackBar(pesanPeriksaKoneksi);
     } finally {
       this.setBusy(false);
     }

@@ -2,8 +2,18 @@ import { PriceBreakdown } from '../components/PriceBreakdown';
 import { formatCompactRupiah } from '../core/StringUtils';
 import type { KonfirmasiViewModel } from './KonfirmasiViewModel';
 
-/** The confirmation's price breakdown: the seats of each leg, then the backend's voucher, fee and total. */
+/** Stands for the fee and the total while the backend's price is on its way. */
+export const hargaMenunggu = 'Menghitung...';
+/** Stands for them when no price for the channel and voucher in use has come. */
+export const hargaKosong = 'Rp -';
+
+/**
+ * The confirmation's price breakdown: the seats of each leg, then the backend's voucher, fee and
+ * total. The fee and the total are those of the backend's price for the channel and voucher in
+ * use; until it has come they are not shown as amounts.
+ */
 export function DetailPesananWidget({ model }: { model: KonfirmasiViewModel }) {
+  const belum = model.hargaSiap ? null : model.menghitungHarga ? hargaMenunggu : hargaKosong;
   return (
     <PriceBreakdown
       lines={[
@@ -20,9 +30,9 @@ export function DetailPesananWidget({ model }: { model: KonfirmasiViewModel }) {
             ]
           : []),
         { label: 'Voucher', amount: `- ${model.setRupiah(model.diskon)}`, tone: 'discount' },
-        { label: 'Biaya Layanan', amount: `+ ${model.setRupiah(model.adminFee)}`, tone: 'fee' },
+        { label: 'Biaya Layanan', amount: belum ?? `+ ${model.setRupiah(model.adminFee)}`, tone: 'fee' },
       ]}
-      total={formatCompactRupiah(model.totalBayar)}
+      total={belum ?? formatCompactRupiah(model.totalBayar)}
     />
   );
 }

@@ -36,7 +36,14 @@ export function TermsDialog({
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.card, styles.terms, { maxWidth: width - 10, maxHeight: height - 5 }]}>
-      <ScrollView style={styles.termsScroll} contentContainerStyle={styles.termsContent}>
+      {/* Focusable, so the keyboard can scroll the terms too. */}
+      <ScrollView
+        style={styles.termsScroll}
+        contentContainerStyle={styles.termsContent}
+        role="region"
+        aria-label="Syarat dan Ketentuan"
+        tabIndex={0}
+      >
         <HtmlText html={html} style={styles.termsText} />
       </ScrollView>
       <View style={styles.divider} />

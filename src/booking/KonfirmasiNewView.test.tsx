@@ -198,8 +198,10 @@ describe('KonfirmasiNewView', () => {
     expect(sent(paths.sk)).toHaveLength(1);
     expect(bayarButton()).toBeDisabled();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // Fee and total wait for the backend's price rather than read Rp0.
     expect(screen.getByText('Total')).toBeOnTheScreen();
-    expect(screen.getByText('Rp0')).toBeOnTheScreen();
+    expect(screen.getAllByText('Menghitung...')).toHaveLength(2);
+    expect(screen.queryByText('Rp0')).toBeNull();
 
     expect(sent(paths.harga)[0].headers.authorization).toBe('Bearer t');
     expect(sent(paths.harga)[0].fields).toEqual([
@@ -223,7 +225,7 @@ describe('KonfirmasiNewView', () => {
     await waitFor(() => expect(bayarButton()).toBeEnabled());
     sk.release();
     for (const text of [
-      'Senin, 05 Januari 2026',
+      'Senin, 05 Januari 2026 · 08:00',
       'Bandung Dago ➜ Jakarta Blok M',
       'rina@example.com',
       '081234567890',
@@ -357,7 +359,11 @@ describe('KonfirmasiNewView', () => {
     });
     server.answerPath(paths.sk, noTerms);
     await openPriced();
-    for (const text of ['Kamis, 08 Januari 2026', 'Jakarta Blok M ➜ Bandung Dago', '2 Kursi Pulang (5,6)']) {
+    for (const text of [
+      'Kamis, 08 Januari 2026 · 17:00',
+      'Jakarta Blok M ➜ Bandung Dago',
+      '2 Kursi Pulang (5,6)',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByText('Rp300.000')).toBeOnTheScreen();

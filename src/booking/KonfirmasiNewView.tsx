@@ -67,6 +67,7 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
             <PenumpangLegCard
               title="Pergi"
               dateText={model.tanggalText}
+              jam={model.jamBerangkat}
               from={model.namaAsal}
               to={model.namaTujuan}
               backgroundColor={kDarWhiteColor}
@@ -75,6 +76,7 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
               <PenumpangLegCard
                 title="Pulang"
                 dateText={model.tanggalPulangText}
+                jam={model.jamPulang}
                 from={model.namaTujuan}
                 to={model.namaAsal}
                 backgroundColor={kDarWhiteColor}
@@ -125,6 +127,7 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
             accessibilityRole="button"
             accessibilityLabel="Bayar"
             accessibilityState={{ disabled: waiting, busy: waiting }}
+            aria-busy={waiting}
             style={({ pressed }) => [styles.bayar, waiting && styles.bayarWaiting, pressed && styles.pressed]}
           >
             <AppText style={styles.bayarText}>Bayar</AppText>
@@ -171,7 +174,8 @@ const styles = StyleSheet.create({
     backgroundColor: kBgColor,
     borderRadius: 4,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     marginLeft: 8,
   },
   checkText: { ...medium, color: kWhiteColor, fontSize: 13 },

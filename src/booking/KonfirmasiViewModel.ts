@@ -144,6 +144,8 @@ export class KonfirmasiViewModel extends BaseModel {
   namaTujuan = '';
   jadwal: Json = {};
   jamBerangkat = '';
+  /** Departure time of the return leg; "" on a one-way trip. */
+  jamPulang = '';
 
   tanggal = '';
   tanggalApiFormat = '';
@@ -232,6 +234,7 @@ export class KonfirmasiViewModel extends BaseModel {
       this.hargaKursiPulang = hargaP;
       this.tanggalText = longDateText(tanggal, 'konfirmasi date');
       this.tanggalPulangText = this.isPulangPergi ? longDateText(tanggalPulang, 'konfirmasi date') : '';
+      this.jamPulang = this.isPulangPergi ? await s.readText(StorageKeys.jamPulang) : '';
       this.kursiPulang = this.getEachSeat(this.seatPulang);
       this.labelPulang = this.label;
       try {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { PaymentChannelLogo } from '../components/PaymentChannelList';
-import { bold, kGreenColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
+import { bold, kBlackColor, kGreenColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
 
 export const promoBadgeColor = '#FF8A00';
 
@@ -85,5 +85,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginTop: 4,
   },
-  badgeText: { ...bold, fontSize: 11, color: kWhiteColor },
+  // Black reads on the orange badge (white does not: 2.4:1).
+  badgeText: { ...bold, fontSize: 11, color: kBlackColor },
 });

@@ -2,6 +2,7 @@ import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/env
 import { PaymentChannelModel } from '../backend/reservation/models/PaymentChannelModel';
 import { PaymentServices } from '../backend/reservation/PaymentServices';
 import { BaseModel } from '../core/BaseModel';
+import { rememberChannelGroups } from '../core/channelGroups';
 import { isRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
@@ -133,6 +134,7 @@ export class PaymentViewModel extends BaseModel {
         PaymentChannelModel.fromJson(answer);
         if (!isOk(answer)) throw new Error(envelopePesan(answer) || 'channel answer is not "OK"');
         this.listPayment = [...(envelopeResult(answer) as Channel[])];
+        void rememberChannelGroups(this.storage, this.listPayment);
         if (this.listPayment.length === 0) this.pesan = pesanChannelKosong;
         loaded = true;
       } else {

@@ -6,6 +6,8 @@ export interface PenumpangLegCardProps {
   /** "Pergi" or "Pulang". */
   title: string;
   dateText: string;
+  /** The departure time; the date stands alone when it is not given. */
+  jam?: string;
   from: string;
   to: string;
   /** White on the passenger form's grey; the confirmation's white page shades it. */
@@ -16,6 +18,7 @@ export interface PenumpangLegCardProps {
 export function PenumpangLegCard({
   title,
   dateText,
+  jam = '',
   from,
   to,
   backgroundColor = kWhiteColor,
@@ -23,7 +26,7 @@ export function PenumpangLegCard({
   return (
     <View style={[styles.card, { backgroundColor }]}>
       <AppText style={styles.title}>{title}</AppText>
-      <AppText style={styles.date}>{dateText}</AppText>
+      <AppText style={styles.date}>{jam !== '' ? `${dateText} · ${jam}` : dateText}</AppText>
       <AppText style={styles.route}>{`${from} ➜ ${to}`}</AppText>
     </View>
   );

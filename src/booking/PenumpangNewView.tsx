@@ -190,7 +190,13 @@ const styles = StyleSheet.create({
   fieldLabel: { ...medium, color: kGreyColor, fontSize: 13, marginBottom: 4 },
   fieldFrame: { borderWidth: 1, borderColor: cYoungGrey, borderRadius: 6, overflow: 'hidden' },
   note: { color: kGreyColor, fontSize: 14, marginTop: 12 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 10 },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    minHeight: 44,
+  },
   box: {
     width: 20,
     height: 20,

@@ -35,7 +35,6 @@ export function CustomAlertConfirmation({
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
-          hitSlop={8}
           style={styles.closeButton}
         >
           <Svg width={20} height={20} viewBox="0 0 24 24">
@@ -78,9 +77,9 @@ const styles = StyleSheet.create({
   },
   title: { ...bold, flex: 1, fontSize: 20, color: darkGrey },
   closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: kWhiteColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -30,21 +30,23 @@ export function CustomDialog({ url, onClose }: CustomDialogProps) {
         onLoad={onLoad}
         style={[styles.image, { aspectRatio: aspect }]}
         accessibilityIgnoresInvertColors
+        accessibilityLabel="Gambar promo"
         testID="custom-dialog-image"
       />
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Tutup"
-        hitSlop={8}
-        style={styles.closeButton}
+        style={styles.closeTarget}
       >
-        <Svg width={18} height={18} viewBox="0 0 24 24">
-          <Path
-            fill={kRedColor}
-            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-          />
-        </Svg>
+        <View style={styles.closeButton}>
+          <Svg width={18} height={18} viewBox="0 0 24 24">
+            <Path
+              fill={kRedColor}
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            />
+          </Svg>
+        </View>
       </Pressable>
     </View>
   );
@@ -53,10 +55,17 @@ export function CustomDialog({ url, onClose }: CustomDialogProps) {
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', paddingTop: 20 },
   image: { width: '100%' },
-  closeButton: {
+  // The tap area is 44 x 44 around the drawn 32 x 32 button.
+  closeTarget: {
     position: 'absolute',
-    top: 4,
-    right: -8,
+    top: -2,
+    right: -14,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeButton: {
     width: 32,
     height: 32,
     borderRadius: 16,

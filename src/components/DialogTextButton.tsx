@@ -3,7 +3,8 @@ import { medium } from '../core/theme';
 import { AppText } from './AppText';
 
 /** The default colour of text buttons in the app's blue theme. */
-export const dialogButtonColor = '#2196F3';
+// A darker shade of the theme's blue, so the text reads at 4.5:1 on the white dialog.
+export const dialogButtonColor = '#1565C0';
 
 /** A flat text action at the foot of a dialog ("OK", "BATAL", "TUTUP"). */
 export function DialogTextButton({
@@ -29,7 +30,7 @@ export function DialogTextButton({
 
 const styles = StyleSheet.create({
   action: {
-    minHeight: 36,
+    minHeight: 44,
     minWidth: 64,
     paddingHorizontal: 8,
     justifyContent: 'center',

@@ -20,7 +20,7 @@ export function LoadingOverlay({
       accessibilityLabel="Memuat"
       testID="loading-overlay"
     >
-      <ActivityIndicator size="large" color={kBgColor} />
+      <ActivityIndicator size="large" color={kBgColor} aria-hidden />
     </View>
   );
 }

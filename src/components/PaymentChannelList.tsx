@@ -61,6 +61,7 @@ export function PaymentChannelLogo({ uri }: { uri: string }) {
       contentFit="contain"
       style={styles.logo}
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
       testID="payment-channel-logo"
     />
   );

@@ -9,7 +9,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type {
   OverlayBuilder,
   OverlayHandle,
@@ -160,6 +168,8 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
       showSnackBar(text: string, ms = 4000) {
         if (snackTimer.current) clearTimeout(snackTimer.current);
         setSnackBar({ id: Date.now(), text });
+        // On the web the snack bar's alert role is read out; phones are told explicitly.
+        if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
         snackTimer.current = setTimeout(() => {
           if (mounted.current) setSnackBar(null);
         }, ms);
@@ -183,7 +193,18 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
       if (top.dismissible) top.resolve(undefined);
       return true;
     };
-    if (Platform.OS === 'web') return addBackInterceptor(onBack);
+    if (Platform.OS === 'web') {
+      // Escape closes the top dialog or sheet as back does.
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && onBack()) event.preventDefault();
+      };
+      document.addEventListener('keydown', onKey);
+      const removeInterceptor = addBackInterceptor(onBack);
+      return () => {
+        document.removeEventListener('keydown', onKey);
+        removeInterceptor();
+      };
+    }
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => subscription.remove();
   }, [overlays, navigation]);
@@ -213,25 +234,44 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
     return () => clearTimeout(timer);
   }, []);
   const guard = takesTaps ? null : <TapGuard />;
+  const panel = useRef<View>(null);
+  // A dialog or sheet takes the focus when it opens, so screen readers announce it and the
+  // keyboard starts inside it.
+  useEffect(() => {
+    const node = panel.current;
+    if (!node) return;
+    if (Platform.OS === 'web') (node as unknown as HTMLElement).focus?.({ preventScroll: true });
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, []);
   const onBarrier = () => {
     if (overlay.dismissible) overlay.resolve(undefined);
   };
   const content = overlay.builder(overlay.resolve);
-  if (overlay.kind === 'sheet') {
-    return (
-      <View style={styles.barrierBottom}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onBarrier} accessibilityLabel="Tutup" />
-        <View style={[styles.sheet, { height: height * overlay.heightFraction }]} accessibilityViewIsModal>
-          {content}
-        </View>
-        {guard}
-      </View>
-    );
-  }
+  // The dimmed area closes the overlay on a tap; readers and the keyboard use its own buttons,
+  // back or Escape instead, so it is hidden from them.
+  const barrier = (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onBarrier}
+      accessibilityLabel="Tutup"
+      aria-hidden
+      tabIndex={-1}
+    />
+  );
   return (
-    <View style={styles.barrierCentre}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onBarrier} accessibilityLabel="Tutup" />
-      <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="none">
+    <View style={overlay.kind === 'sheet' ? styles.barrierBottom : styles.barrierCentre}>
+      {barrier}
+      <View
+        ref={panel}
+        style={
+          overlay.kind === 'sheet'
+            ? [styles.sheet, { height: height * overlay.heightFraction }]
+            : styles.dialog
+        }
+        role="dialog"
+        aria-modal
+        tabIndex={-1}
+      >
         {content}
       </View>
       {guard}

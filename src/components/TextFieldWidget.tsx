@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
-import { kBlackColor, kGreyColor, kWhiteColor, regular } from '../core/theme';
+import { cYoungGrey, kBlackColor, kGreyColor, kWhiteColor, regular } from '../core/theme';
 import { AppText } from './AppText';
 
 export interface TextFieldWidgetProps {
@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingHorizontal: 7,
     fontSize: 12,
-    color: kGreyColor,
+    // The fields sit on the dark blue login screens: a light grey reads there, kGreyColor does not.
+    color: cYoungGrey,
   },
 });

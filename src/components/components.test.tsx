@@ -1,5 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { AppText } from './AppText';
 import type { ScreenContext } from '../core/navigation';
 import { ButtonWidget } from './ButtonWidget';
 import { CommonMainCanvas, BackArrowButton } from './CommonMainCanvas';
@@ -9,7 +11,7 @@ import { CustomAlertConfirmation } from './CustomAlertConfirmation';
 import { CustomDialog } from './CustomDialog';
 import { ElevatedButtonWidget } from './ElevatedButtonWidget';
 import { GroupSeparator } from './GroupSeparator';
-import { ScreenContextProvider } from './ScreenHost';
+import { ScreenContextProvider, ScreenHost, useScreenContext } from './ScreenHost';
 import { TextFieldWidget } from './TextFieldWidget';
 import { TextTitleWidget } from './TextTitleWidget';
 
@@ -277,5 +279,48 @@ describe('CommonMainCanvas', () => {
     expect(screen.getByText('Kirim ulang dalam 0:01')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenHost for screen readers', () => {
+  const navigation = {
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    canGoBack: () => true,
+    isFocused: () => true,
+  } as unknown as Parameters<typeof ScreenHost>[0]['navigation'];
+
+  function Opener() {
+    const context = useScreenContext();
+    return (
+      <>
+        <ButtonWidget text="Dialog" onPress={() => context.showDialog(() => <AppText>Isi dialog</AppText>)} />
+        <ButtonWidget text="Pesan" onPress={() => context.showSnackBar('Tersimpan')} />
+      </>
+    );
+  }
+
+  it('announces a dialog as a modal that takes the focus, hides the dim area, and reads out the snack bar', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await render(
+      <ScreenHost navigation={navigation}>
+        <Opener />
+      </ScreenHost>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Dialog' }));
+    const dialog = screen.getByText('Isi dialog').parent;
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-modal', true);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(screen.getByLabelText('Tutup', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pesan', hidden: true }));
+    expect(announce).toHaveBeenCalledWith('Tersimpan');
+    expect(screen.getByText('Tersimpan', { includeHiddenElements: true }).parent).toHaveProp(
+      'accessibilityRole',
+      'alert',
+    );
   });
 });

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
-import { CredentialService } from '../backend/reservation/CredentialService';
-import { CustomerServices } from '../backend/reservation/CustomerServices';
-import { FcmGlobal } from '../backend/reservation/FcmGlobal';
-import { MemberServices } from '../backend/reservation/MemberServices';
-import { PaymentServices } from '../backend/reservation/PaymentServices';
-import { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
-import { VoucherServices } from '../backend/reservation/VoucherServices';
-import { PaketService } from '../backend/parcel/PaketService';
-import { ReservasiService } from '../backend/parcel/ReservasiService';
+import type { PaketService } from '../backend/parcel/PaketService';
+import type { ReservasiService } from '../backend/parcel/ReservasiService';
+import type { CredentialService } from '../backend/reservation/CredentialService';
+import type { CustomerServices } from '../backend/reservation/CustomerServices';
+import type { FcmGlobal } from '../backend/reservation/FcmGlobal';
+import type { MemberServices } from '../backend/reservation/MemberServices';
+import type { PaymentServices } from '../backend/reservation/PaymentServices';
+import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
+import type { VoucherServices } from '../backend/reservation/VoucherServices';
 import { OutletService } from '../backend/website/OutletService';
 import {
   authentication,
@@ -17,6 +17,7 @@ import {
 } from '../platform/authentication';
 import { googleSignIn } from '../platform/googleSignIn';
 import type { RemoteConfigInstance } from '../platform/remoteConfig';
+import { loadBackendClients } from './backendClients';
 import { ChangeNotifier } from './ChangeNotifier';
 import { FirebaseServices } from './FirebaseServices';
 import { locator } from './locator';
@@ -92,28 +93,42 @@ export class BaseModel extends ChangeNotifier {
     }
   }
 
-  /** Re-reads the configuration and builds a fresh set of backend clients for this model. */
-  async changeValueClient(): Promise<void> {
+  /**
+   * Re-reads the configuration: the backend addresses and this build's client id, the
+   * reservation address kept in storage. Gives the parcel backend's address.
+   */
+  async readClientSettings(): Promise<{ base: string; parcelBase: string }> {
     const config = await this.getRemoteConfig();
     const base = config.getString(remoteConfigKeys.baseUrlDev);
     this.baseUrl = base;
     await this.storage.setString(StorageKeys.baseApi, base);
     const parcelBase = config.getString(remoteConfigKeys.baseUrlPaket);
     log('base_url_paket', parcelBase);
-    this.paketService = new PaketService(parcelBase);
-    this.reservasiService = new ReservasiService(base);
     const ios = isIos();
     if (ios) log('use ios ' + base);
-    const clientId = ios ? settings.clientIdIos : settings.clientIdAndroid;
-    const deviceType = ios ? 'ios' : 'android';
-    this.clientId = clientId;
-    this.reservasiGlobal = new ReservasiGlobal(clientId, deviceType, base);
-    this.credentialService = new CredentialService(clientId, deviceType, base);
-    this.customerServices = new CustomerServices(base);
-    this.voucherServices = new VoucherServices(base);
-    this.memberServices = new MemberServices(base);
-    this.paymentServices = new PaymentServices(base);
-    this.fcmGlobal = new FcmGlobal(clientId, base);
+    this.clientId = ios ? settings.clientIdIos : settings.clientIdAndroid;
+    return { base, parcelBase };
+  }
+
+  /** Re-reads the configuration and builds a fresh set of backend clients for this model. */
+  async changeValueClient(): Promise<void> {
+    const { base, parcelBase } = await this.readClientSettings();
+    const createBackendClients = await loadBackendClients();
+    const clients = createBackendClients({
+      base,
+      parcelBase,
+      clientId: this.clientId,
+      deviceType: isIos() ? 'ios' : 'android',
+    });
+    this.paketService = clients.paketService;
+    this.reservasiService = clients.reservasiService;
+    this.reservasiGlobal = clients.reservasiGlobal;
+    this.credentialService = clients.credentialService;
+    this.customerServices = clients.customerServices;
+    this.voucherServices = clients.voucherServices;
+    this.memberServices = clients.memberServices;
+    this.paymentServices = clients.paymentServices;
+    this.fcmGlobal = clients.fcmGlobal;
     this.notifyListeners();
   }
 

@@ -7,6 +7,7 @@
 import { localNotifications } from '../platform/localNotifications';
 import { asRecord, textOf } from './json';
 import { log } from './log';
+import { kodeOfReminderId } from './orderLinks';
 import type { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
 
@@ -192,32 +193,7 @@ export async function keptOrderList(
 
 // ------------------------------------------------------------------------------- reminders
 
-/** The app's own links that open an order's detail, carried by its reminders. */
-const orderLinkPrefix = 'veloka://pesanan/';
-
-export function orderLink(kode: string): string {
-  return `${orderLinkPrefix}${encodeURIComponent(kode)}`;
-}
-
-/** The booking code of an order link; null for any other link. */
-export function kodeOfOrderLink(link: string): string | null {
-  if (!link.startsWith(orderLinkPrefix)) return null;
-  try {
-    const kode = decodeURIComponent(link.slice(orderLinkPrefix.length));
-    return kode === '' ? null : kode;
-  } catch {
-    return null;
-  }
-}
-
-/** The notification id of one reminder of an order: "pengingat:<what>:<kode>". */
-export function reminderId(what: string, kode: string): string {
-  return `pengingat:${what}:${kode}`;
-}
-
-export function kodeOfReminderId(id: string): string | null {
-  return /^pengingat:[^:]+:(.+)$/.exec(id)?.[1] ?? null;
-}
+export { kodeOfOrderLink, kodeOfReminderId, orderLink, reminderId } from './orderLinks';
 
 /**
  * Sign-out: withdraws the reminders of the member's orders. Those of the guest's kept orders

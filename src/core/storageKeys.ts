@@ -51,6 +51,8 @@ export const StorageKeys = {
   // objects). A member's go with the account at sign-out; a guest's stay with "history_guest".
   keptOrdersMember: 'kept_orders_member',
   keptOrdersGuest: 'kept_orders_guest',
+  // The group of each payment channel the backend has listed, by channel code (a JSON object).
+  paymentGroups: 'payment_groups',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -126,6 +126,10 @@ export function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
       accessibilityRole="adjustable"
       accessibilityLabel="Banner promo"
       accessibilityValue={{ text: `${pageIndex(centre, count) + 1} dari ${count}` }}
+      aria-valuemin={1}
+      aria-valuemax={Math.max(count, 1)}
+      aria-valuenow={pageIndex(centre, count) + 1}
+      aria-valuetext={`${pageIndex(centre, count) + 1} dari ${count}`}
       accessibilityActions={endless ? [{ name: 'increment' }, { name: 'decrement' }] : []}
       onAccessibilityAction={onAccessibilityAction}
       testID="banner-carousel"
@@ -184,7 +188,13 @@ function CarouselPage({
     <Animated.View style={[styles.page, { left, width, transform }]} testID={`banner-page-${page}`}>
       <View style={styles.card}>
         {source ? (
-          <Image source={{ uri: source }} style={styles.picture} contentFit="cover" transition={200} />
+          <Image
+            source={{ uri: source }}
+            style={styles.picture}
+            contentFit="cover"
+            transition={200}
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
     </Animated.View>

@@ -30,6 +30,7 @@ export function CardOutletWidget({ kota, image, onPress }: Props) {
             contentFit="cover"
             style={styles.picture}
             onError={() => setFailed(true)}
+            accessibilityLabel=""
             testID="outlet-picture"
           />
         )}

@@ -59,6 +59,7 @@ export function DetailInbox({ title, message, tanggal, images }: DetailInboxPara
             contentFit="cover"
             style={styles.picture}
             testID="inbox-detail-picture"
+            accessibilityLabel="Gambar pesan"
             accessibilityIgnoresInvertColors
           />
         ) : null}

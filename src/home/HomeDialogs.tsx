@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   alert: { backgroundColor: kWhiteColor, borderRadius: 4, padding: 24, paddingBottom: 12 },
   alertText: { fontSize: 16, color: '#212121', marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 4 },
+  action: { paddingHorizontal: 14, minHeight: 44, justifyContent: 'center', borderRadius: 4 },
   cancel: { color: kGreyColor, ...semiBold },
   login: { backgroundColor: kBgColor },
   loginText: { color: kWhiteColor, ...semiBold },

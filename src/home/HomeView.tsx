@@ -50,7 +50,7 @@ export function HomeView() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Kotak masuk"
-            hitSlop={10}
+            style={styles.bell}
             onPress={() => void context.push('/inbox-view')}
           >
             <Svg width={26} height={26} viewBox="0 0 24 24">
@@ -81,8 +81,18 @@ export function HomeView() {
             label="Paket"
             customPicture={
               <View style={styles.badged}>
-                <Image source={require('../../assets/paket.png')} style={styles.paket} contentFit="contain" />
-                <Image source={require('../../assets/Badge.png')} style={styles.badge} contentFit="contain" />
+                <Image
+                  source={require('../../assets/paket.png')}
+                  style={styles.paket}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
+                <Image
+                  source={require('../../assets/Badge.png')}
+                  style={styles.badge}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
               </View>
             }
             onPress={() => {
@@ -116,8 +126,8 @@ export function HomeView() {
             picture={require('../../assets/arrow-right.png')}
             accessibilityLabel="Semua outlet"
             pictureHeight={16}
-            width={36}
-            height={36}
+            width={44}
+            height={44}
             backgroundColor={kDarWhiteColor}
             radius={10}
             onPress={() => openSection(context, webSitePage('/outlet-open?navbar=0'))}
@@ -131,6 +141,7 @@ export function HomeView() {
             style={styles.guidePicture}
             contentFit="contain"
             accessible={false}
+            accessibilityLabel=""
           />
           <AppText style={styles.guideTitle} accessibilityRole="header">
             Cara Pembayaran
@@ -189,8 +200,11 @@ const styles = StyleSheet.create({
     backgroundColor: kYellowColor,
     borderRadius: 8,
     paddingHorizontal: 16,
-    paddingVertical: 9,
+    minHeight: 44,
+    justifyContent: 'center',
   },
+  // The 26 x 26 bell in a 44 x 44 tap area.
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -9 },
   pressed: { opacity: 0.85 },
   guideButtonText: { color: kBlackColor, ...semiBold, fontSize: 12 },
 });

@@ -124,6 +124,7 @@ function InboxPicture({ uri }: { uri: string }) {
         onError={() => setState({ kind: 'failed' })}
         style={[styles.picture, { aspectRatio: state.kind === 'shown' ? state.aspect : 1 }]}
         testID="inbox-picture"
+        accessibilityLabel="Gambar pesan"
         accessibilityIgnoresInvertColors
       />
       {state.kind === 'loading' ? (
@@ -141,7 +142,14 @@ const ringStroke = 4;
 /** A circular progress indicator: the share loaded when known, spinning otherwise. */
 function ProgressRing({ fraction }: { fraction: number | null }) {
   if (fraction === null) {
-    return <ActivityIndicator size="small" color={kBgColor} testID="inbox-picture-progress" />;
+    return (
+      <ActivityIndicator
+        size="small"
+        color={kBgColor}
+        accessibilityLabel="Memuat gambar"
+        testID="inbox-picture-progress"
+      />
+    );
   }
   const clamped = Math.min(Math.max(fraction, 0), 1);
   const radius = (ringSize - ringStroke) / 2;
@@ -151,7 +159,11 @@ function ProgressRing({ fraction }: { fraction: number | null }) {
       testID="inbox-picture-progress"
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Memuat gambar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamped * 100)}
     >
       <Svg width={ringSize} height={ringSize}>
         <Circle

@@ -40,6 +40,7 @@ export function MenuDashboardWidget(props: Props) {
           source={props.picture}
           style={{ height: props.pictureHeight, width: '80%' }}
           contentFit="contain"
+          accessibilityLabel=""
         />
       )}
       {props.label ? <AppText style={styles.label}>{props.label}</AppText> : null}

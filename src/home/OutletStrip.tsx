@@ -71,8 +71,10 @@ function Shimmer({ children }: { children: ReactNode }) {
       style={styles.shimmer}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel="Memuat outlet"
       accessibilityState={{ busy: true }}
+      aria-busy
       testID="outlet-shimmer"
     >
       <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>

@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { ScreenContextProvider, ScreenHost, useScreenContext } from '../components/ScreenHost';
 import type { ScreenContext } from '../core/navigation';
 import { fakeClipboard } from '../platform/clipboard/fake';
+import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { startLoopback, type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
@@ -94,9 +95,15 @@ describe('DetailHistory', () => {
     await loaded();
     expect(screen.getByText('Kode Booking: VLK240305A1')).toBeOnTheScreen();
     expect(screen.getByText('Bandung Dago ➜ Jakarta Blok M')).toBeOnTheScreen();
+    // Each leg's day and departure time stand on the page, not only in the route sheet.
+    expect(screen.getByText('Selasa, 05 Maret 2024 · 08:00')).toBeOnTheScreen();
+    expect(screen.getByText('Jumat, 08 Maret 2024 · 17:00')).toBeOnTheScreen();
+    expect(screen.getByText('Menunggu Pembayaran')).toBeOnTheScreen();
     expect(screen.getByText('BCA Virtual Account')).toBeOnTheScreen();
+    expect(screen.getByText('Batas Pembayaran')).toBeOnTheScreen();
     expect(screen.getByText('14:30 - 05 Mar 2024')).toBeOnTheScreen();
     expect(screen.getByText('8808123456789012')).toBeOnTheScreen();
+    expect(button('Salin Kode Bayar')).toBeOnTheScreen();
     expect(screen.getAllByText('Rp 649.500')).toHaveLength(2);
     expect(screen.queryByText('Kode Otp')).toBeNull();
 
@@ -142,7 +149,42 @@ describe('DetailHistory', () => {
     ]);
     expect(screen.getByText('Kode Otp')).toBeOnTheScreen();
     expect(screen.getByText('482913')).toBeOnTheScreen();
-    expect(screen.getByText('21:05 - 01 Mar 2024')).toBeOnTheScreen();
+    expect(screen.getByText('Selasa, 05 Maret 2024 · 08:00')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-leg-pulang')).toBeNull();
+  });
+
+  it.each([
+    ['LUNAS', 'Lunas'],
+    ['Paid', 'Lunas'],
+    ['selesai', 'Selesai'],
+    ['BATAL', 'Dibatalkan'],
+    ['Canceled', 'Dibatalkan'],
+    ['EXPIRED', 'Kedaluwarsa'],
+  ])(
+    'an order %p reads "%s" and offers neither its deadline nor a copy of a code that can no longer be paid',
+    async (status, label) => {
+      await openDetail([token, detailAnswer(oneWayOrder({ status }))]);
+      await screen.findByText('Kode Booking: VLK240301B7');
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.queryByText('Batas Pembayaran')).toBeNull();
+      expect(screen.queryByText('21:05 - 01 Mar 2024')).toBeNull();
+      expect(screen.getByText('IDM77120045')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Salin Kode Bayar' })).toBeNull();
+      expect(button('Salin Kode Booking')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['a virtual account', { BCAVA: 'Virtual Account' }, 'No Virtual Account'],
+    ['QRIS', { BCAVA: 'E-Wallet & QRIS' }, 'Kode Pembayaran'],
+    ['a store', { BCAVA: 'Gerai Retail' }, 'Kode Pembayaran'],
+    ['a channel no list has named', { QRIS: 'E-Wallet & QRIS' }, 'Kode Pembayaran'],
+  ])('names the payment code of %s by the kept channel group', async (_case, groups, label) => {
+    fakePreferences.data.set('payment_groups', JSON.stringify(groups));
+    await openDetail([token, detailAnswer(roundTripOrder())]);
+    expect(await screen.findByText(label)).toBeOnTheScreen();
+    const other = label === 'No Virtual Account' ? 'Kode Pembayaran' : 'No Virtual Account';
+    expect(screen.queryByText(other)).toBeNull();
   });
 
   it('copies the booking code and the payment code, each with its message', async () => {

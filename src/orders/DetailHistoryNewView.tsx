@@ -38,6 +38,9 @@ import { DetailHistoryViewModel, type OrderDetail } from './DetailHistoryViewMod
 import { DetailPaymentWidget, SalinButton } from './DetailPaymentWidget';
 import { DetailPesananWidget } from './DetailPesananWidget';
 import { OfflineNotice } from './OfflineNotice';
+import { OrderLegTimes } from './OrderLegTimes';
+import { OrderStatusBadge } from './OrderStatusBadge';
+import { paymentCodeLabel, useChannelGroup } from './paymentCodeLabel';
 
 /** The result with which the payment page reports that the customer left it by its app-bar arrow. */
 export const webViewBackResult: WebViewScreenResult = 'back';
@@ -129,6 +132,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
     });
 
   const { order, busy, failure, offlineSince } = model;
+  const channelGroup = useChannelGroup(model.storage, order?.paymentChannel ?? '');
   /** A kept copy offers nothing that needs the backend. */
   const online = offlineSince === null;
 
@@ -141,12 +145,16 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
               <OfflineNotice diperbarui={offlineSince} onRetry={() => void model.init(kodeBooking)} />
             ) : null}
             <RouteCard order={order} onPress={() => openRoute(order)} />
+            <OrderLegTimes order={order} />
             <KodeBookingRow kodeBooking={order.kodeBooking} onSalin={salinKode} />
+            <OrderStatusBadge status={order.status} />
             <DetailPaymentWidget
               order={order}
               batasBayar={model.returnBatasBayar(order.batasPembayaran)}
               totalBayar={model.setRupiah(order.totalBayar)}
               onSalinKodeBayar={() => void salin(order.kodeBayar, 'Kode Bayar')}
+              payable={model.isBooked}
+              kodeBayarLabel={paymentCodeLabel(channelGroup)}
             />
             {model.isBooked ? (
               <>

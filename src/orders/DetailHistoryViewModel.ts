@@ -6,6 +6,7 @@ import type { ScreenContext } from '../core/navigation';
 import { StringUtils } from '../core/StringUtils';
 import { amountOf, asRecord, intOf, textOf } from '../core/json';
 import { detailLoaded, keptDetail, whenBackOnline } from './keptOrders';
+import { orderChannelCode } from './paymentCodeLabel';
 
 /** Told when the order cannot be fetched because the connection failed. */
 export const pesanKoneksiDetail = 'Detail pesanan tidak dapat dimuat, periksa koneksi anda';
@@ -49,6 +50,8 @@ export interface OrderDetail {
   adminFee: number;
   otp: string;
   paymentUrl: string;
+  /** The code of the order's payment channel. */
+  paymentChannel: string;
   /** The outbound tickets, one per passenger. */
   tiket: OrderTicket[];
   /** The return tickets of a round trip; empty for a one-way order. */
@@ -123,6 +126,7 @@ export function readOrderDetail(result: unknown): OrderDetail | null {
     adminFee: amountOf(order.admin_fee, 0),
     otp: typeof order.otp === 'string' ? order.otp : '',
     paymentUrl: textOf(order.payment_url),
+    paymentChannel: orderChannelCode(order),
     tiket,
     tiketPp,
   };

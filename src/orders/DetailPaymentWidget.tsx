@@ -13,11 +13,12 @@ export function SalinButton({ label, onPress }: { label: string; onPress: () => 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [styles.salin, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.salinTarget, pressed && styles.pressed]}
     >
-      <Image source={copyIcon} style={styles.salinIcon} contentFit="contain" />
-      <AppText style={styles.salinText}>Salin</AppText>
+      <View style={styles.salin}>
+        <Image source={copyIcon} style={styles.salinIcon} contentFit="contain" accessibilityLabel="" />
+        <AppText style={styles.salinText}>Salin</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -28,6 +29,10 @@ export interface DetailPaymentWidgetProps {
   batasBayar: string;
   totalBayar: string;
   onSalinKodeBayar: () => void;
+  /** The order still waits for payment: its deadline and a copy of its code are offered. */
+  payable?: boolean;
+  /** What the payment code is called, by the kind of the channel. */
+  kodeBayarLabel?: string;
 }
 
 /** The payment box: method, deadline, payment code, amount and, when there is one, the one-time code. */
@@ -36,19 +41,25 @@ export function DetailPaymentWidget({
   batasBayar,
   totalBayar,
   onSalinKodeBayar,
+  payable = true,
+  kodeBayarLabel = 'No Virtual Account',
 }: DetailPaymentWidgetProps) {
   return (
     <View style={styles.box}>
       <AppText style={styles.method}>{order.jenisPembayaran}</AppText>
       <View style={styles.divider} />
-      <AppText style={styles.label}>Batas Pembayaran</AppText>
-      <AppText style={styles.value}>{batasBayar}</AppText>
-      <AppText style={[styles.label, styles.spaced]}>No Virtual Account</AppText>
+      {payable ? (
+        <>
+          <AppText style={styles.label}>Batas Pembayaran</AppText>
+          <AppText style={styles.value}>{batasBayar}</AppText>
+        </>
+      ) : null}
+      <AppText style={[styles.label, payable && styles.spaced]}>{kodeBayarLabel}</AppText>
       <View style={styles.codeRow}>
         <AppText style={[styles.value, styles.code]} selectable>
           {order.kodeBayar}
         </AppText>
-        <SalinButton label="Salin Kode Bayar" onPress={onSalinKodeBayar} />
+        {payable ? <SalinButton label="Salin Kode Bayar" onPress={onSalinKodeBayar} /> : null}
       </View>
       <AppText style={[styles.label, styles.spaced]}>Total Pembayaran</AppText>
       <AppText style={styles.value}>{totalBayar}</AppText>
@@ -78,6 +89,8 @@ const styles = StyleSheet.create({
   value: { ...medium, fontSize: 15, color: kBlackColor, marginTop: 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   code: { flexShrink: 1, marginRight: 8 },
+  // The drawn pill is 26 high; its tap area is 44 x 44 at least.
+  salinTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   salin: {
     flexDirection: 'row',
     alignItems: 'center',

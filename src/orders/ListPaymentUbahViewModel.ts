@@ -1,6 +1,7 @@
 import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
 import { PaymentChannelModel } from '../backend/reservation/models/PaymentChannelModel';
 import { BaseModel } from '../core/BaseModel';
+import { rememberChannelGroups } from '../core/channelGroups';
 import { asRecord, textOf } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
@@ -108,6 +109,7 @@ export class ListPaymentUbahViewModel extends BaseModel {
         return;
       }
       this.listPayment = [...(envelopeResult(answer) as Channel[])];
+      void rememberChannelGroups(this.storage, this.listPayment);
       if (this.listPayment.length === 0) this.pesan = pesanChannelUbahKosong;
     } catch (error) {
       log('getPaymentChannel', error);

@@ -175,6 +175,7 @@ describe('TravelView, guest', () => {
       'Pesanan VLK250801G1, Bandung Dago ke Jakarta Blok M, 01 Agu 06:00',
     ]);
     expect(screen.queryByText('BOOKED')).toBeNull();
+    expect(screen.queryByTestId('travel-empty-picture')).toBeNull();
     expect(server.requests).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: /^Pesanan VLK250801G1/ }));
@@ -186,13 +187,13 @@ describe('TravelView, guest', () => {
   it.each([
     ['no stored history', undefined],
     ['a history that is not JSON', '[{"kode_booking"'],
-  ])('with %s sees an empty tab: no cards, no empty-state picture', async (_name, stored) => {
+  ])('with %s sees the invitation to book, not a blank tab', async (_name, stored) => {
     if (stored !== undefined) fakePreferences.data.set('history_guest', stored);
     await openTravel();
     await settled();
     expect(cards()).toEqual([]);
-    expect(screen.queryByText('Ayo Pesan Tiket,')).toBeNull();
-    expect(screen.queryByTestId('travel-empty-picture')).toBeNull();
+    expect(screen.getByText('Ayo Pesan Tiket,')).toBeOnTheScreen();
+    expect(screen.getByTestId('travel-empty-picture')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
     expect(server.requests).toEqual([]);
   });

@@ -27,7 +27,10 @@ export function TravelView() {
     openOnce(() => context.push('DetailHistoryNewView', { kodeBooking, fromBooking: false }));
 
   const { listTravel, listGuest, failure, busy, offlineSince } = model;
-  const showEmpty = listTravel !== null && listTravel.length === 0 && failure === null;
+  const memberEmpty = listTravel !== null && listTravel.length === 0 && failure === null;
+  // A guest who has booked nothing on this device is invited to book, as a member without orders.
+  const guestEmpty = !model.logged && model.guestListRead && listGuest.length === 0 && !busy;
+  const showEmpty = memberEmpty || guestEmpty;
 
   return (
     <View style={styles.screen}>
@@ -75,7 +78,7 @@ export function TravelView() {
         }
         ListEmptyComponent={
           showEmpty ? (
-            // A member without orders: the picture and an invitation to book.
+            // No orders: the picture and an invitation to book.
             <EmptyState
               picture={notFound}
               lines={['Ayo Pesan Tiket,', 'Transaksimu Masih Kosong']}

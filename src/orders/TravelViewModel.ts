@@ -68,6 +68,8 @@ export class TravelViewModel extends BaseModel {
   listTravel: TravelOrder[] | null = null;
   /** The guest's orders, newest first; empty for a member. */
   listGuest: TravelOrder[] = [];
+  /** The guest order list has been read from the device at least once. */
+  guestListRead = false;
   /** The phone and e-mail the member list was asked for. */
   telp = '';
   email = '';
@@ -214,6 +216,7 @@ export class TravelViewModel extends BaseModel {
       this.failure = null;
       this.showingBackend();
       this.listGuest = guestOrdersNewestFirst(stored);
+      this.guestListRead = true;
       void guestListLoaded(this.storage);
     }
   }

@@ -1,4 +1,4 @@
-import { bgColorStatus, textColorStatus } from './orderStatus';
+import { bgColorStatus, statusLabel, textColorStatus } from './orderStatus';
 
 const darkBlue = '#293D7A';
 const yellow = '#FECE2F';
@@ -24,5 +24,26 @@ describe('status colours', () => {
     ['', lightWhite, darkBlue],
   ])('%p: band %s, text %s', (status, band, text) => {
     expect([bgColorStatus(status), textColorStatus(status)]).toEqual([band, text]);
+  });
+});
+
+describe('status labels', () => {
+  it.each([
+    ['BOOKED', 'Menunggu Pembayaran'],
+    ['Booked', 'Menunggu Pembayaran'],
+    ['belum bayar', 'Menunggu Pembayaran'],
+    ['LUNAS', 'Lunas'],
+    ['Lunas', 'Lunas'],
+    ['PAID', 'Lunas'],
+    ['selesai', 'Selesai'],
+    ['BATAL', 'Dibatalkan'],
+    ['canceled', 'Dibatalkan'],
+    ['Cancelled', 'Dibatalkan'],
+    ['EXPIRED', 'Kedaluwarsa'],
+    [' lunas ', 'Lunas'],
+    ['Refund Diproses', 'Refund Diproses'],
+    ['', ''],
+  ])('%p reads %p', (status, label) => {
+    expect(statusLabel(status)).toBe(label);
   });
 });

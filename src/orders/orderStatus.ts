@@ -36,3 +36,27 @@ export function bgColorStatus(status: string): string {
 export function textColorStatus(status: string): string {
   return statusColours(status).text;
 }
+
+/** What an order's status means for the customer, keyed by the upper-cased status. */
+const labelByStatus: Record<string, string> = {
+  BOOKED: 'Menunggu Pembayaran',
+  'BELUM BAYAR': 'Menunggu Pembayaran',
+  LUNAS: 'Lunas',
+  PAID: 'Lunas',
+  SELESAI: 'Selesai',
+  BATAL: 'Dibatalkan',
+  CANCELED: 'Dibatalkan',
+  CANCELLED: 'Dibatalkan',
+  EXPIRED: 'Kedaluwarsa',
+  KADALUARSA: 'Kedaluwarsa',
+  KEDALUWARSA: 'Kedaluwarsa',
+};
+
+/**
+ * The status as the order detail's badge words it, whatever its letter case; a status we do
+ * not know is shown as the backend wrote it.
+ */
+export function statusLabel(status: string): string {
+  const known = labelByStatus[status.trim().toUpperCase()];
+  return known ?? status.trim();
+}

@@ -92,9 +92,9 @@ const styles = StyleSheet.create({
   otp: { flex: 1 },
   otpText: { ...medium, fontSize: 14, color: kBlackColor },
   open: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: kBgColor,
     alignItems: 'center',
     justifyContent: 'center',

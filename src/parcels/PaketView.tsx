@@ -198,6 +198,7 @@ function CardBelumBayar({
             contentFit="contain"
             style={styles.logo}
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
             testID="paket-payment-logo"
           />
         ) : null}
@@ -227,9 +228,10 @@ const styles = StyleSheet.create({
   chip: {
     borderWidth: 1,
     borderColor: kGreyColor,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    minHeight: 44,
+    justifyContent: 'center',
     marginRight: 8,
     backgroundColor: kWhiteColor,
   },

@@ -19,7 +19,7 @@ export function TimelineStatus({ steps }: { steps: StatusPaket[] }) {
         const line = latest ? kBgColor : kNodeTimeline;
         const text = latest ? kBgColor : kGreyColor;
         return (
-          <View key={index} style={styles.step} testID={`timeline-step-${index}`}>
+          <View key={index} style={styles.step} role="listitem" testID={`timeline-step-${index}`}>
             <View style={styles.indicator}>
               <View style={[styles.connector, index > 0 && { backgroundColor: line }]} />
               <View style={[styles.dot, { backgroundColor: line }]} testID={`timeline-dot-${index}`} />

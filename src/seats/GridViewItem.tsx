@@ -53,11 +53,19 @@ export const GridViewItem = memo(function GridViewItem({
 }: GridViewItemProps) {
   const kind = cell.kind;
   const label = cell.label ?? '';
+  // Read out as the seat's number, its price and whether it is free, chosen or taken.
+  const spoken = (state: string) =>
+    `Kursi ${label}, ${StringUtils.setRupiah(cell.totalbayar ?? 0)}, ${state}`;
   let content = null;
   if (kind === 'driver') {
     content = (
-      <View style={styles.centre} accessibilityLabel="Pengemudi">
-        <Image source={require('../../assets/ic_driver.png')} style={styles.driver} contentFit="contain" />
+      <View style={styles.centre} accessible accessibilityRole="image" accessibilityLabel="Pengemudi">
+        <Image
+          source={require('../../assets/ic_driver.png')}
+          style={styles.driver}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </View>
     );
   } else if (kind === 'free') {
@@ -65,9 +73,8 @@ export const GridViewItem = memo(function GridViewItem({
       <Pressable
         onPress={() => onTap(index)}
         accessibilityRole="button"
-        accessibilityLabel={`Kursi ${label}`}
+        accessibilityLabel={spoken(chosen ? 'dipilih' : 'kosong')}
         accessibilityState={{ selected: chosen }}
-        aria-selected={chosen}
         style={[styles.box, chosen ? styles.chosen : styles.free]}
       >
         <View style={styles.centre}>
@@ -80,7 +87,9 @@ export const GridViewItem = memo(function GridViewItem({
     content = (
       <View
         style={[styles.box, styles.taken]}
-        accessibilityLabel={`Kursi ${label} terisi`}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={spoken('terisi')}
         accessibilityState={{ disabled: true }}
         aria-disabled
       >

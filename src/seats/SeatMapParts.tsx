@@ -58,7 +58,7 @@ export const SeatLegend = memo(function SeatLegend() {
 export function SeatLoading() {
   return (
     <View style={styles.block} accessibilityRole="progressbar" accessibilityLabel="Memuat denah kursi">
-      <ActivityIndicator size="large" color={kBgColor} />
+      <ActivityIndicator size="large" color={kBgColor} aria-hidden />
     </View>
   );
 }
@@ -109,7 +109,7 @@ export function SeatGrid({ cells, chosen, kolom, onTap }: SeatGridProps) {
 }
 
 /** Above the map: the route, the date and the countdown with "Detik akan kembali". */
-export function SeatMapHeader({
+export const SeatMapHeader = memo(function SeatMapHeader({
   route,
   dateText,
   countdown,
@@ -128,12 +128,12 @@ export function SeatMapHeader({
       </View>
     </View>
   );
-}
+});
 
 export type SeatLoadState = { kind: 'loading' } | { kind: 'ready'; layout: SeatLayout } | { kind: 'failed' };
 
 /** The grey-blue panel: the legend, then the grid, its progress circle, or the failure with "Coba Lagi". */
-export function SeatPanel({
+export const SeatPanel = memo(function SeatPanel({
   load,
   chosen,
   onTap,
@@ -157,7 +157,7 @@ export function SeatPanel({
       )}
     </View>
   );
-}
+});
 
 /** One leg of the footer: its seats at the left, their price at the right. */
 export const SeatFooterLine = PricePanelLine;
@@ -186,8 +186,11 @@ export interface SeatMapScreenProps {
 
 /** A whole seat map: the header, the chips and the panel scrolling above the footer. */
 export function SeatMapScreen({ title, route, dateText, labels, map, children }: SeatMapScreenProps) {
+  // The same element across taps, so a tap does not draw the app bar's button again.
+  const { context } = map;
+  const leading = useMemo(() => <BackArrowButton onPress={() => context.pop()} />, [context]);
   return (
-    <CommonMainCanvas title={title} leading={<BackArrowButton onPress={() => map.context.pop()} />}>
+    <CommonMainCanvas title={title} leading={leading}>
       <View style={styles.body}>
         <ScrollView style={styles.scroll}>
           <SeatMapHeader route={route} dateText={dateText} countdown={map.countdown} />
@@ -215,7 +218,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
     alignItems: 'center',
   },
-  chipPassenger: { ...medium, fontSize: 12, color: chipBorder },
+  // A darker shade of the chip's border, readable at 4.5:1 on the chip's fill.
+  chipPassenger: { ...medium, fontSize: 12, color: '#3B5BC8' },
   chipSeat: { ...semiBold, fontSize: 13, color: kBgColor },
   legend: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePreferences } from '../platform/preferences/fake';
+import type { LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
@@ -39,12 +40,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openSeatMap(...answers: { body: unknown }[]) {
+async function openSeatMap(...answers: LoopbackReply[]) {
   server.answer(...answers);
   await renderSeatMap(<SeatMap tanggal="05-01-2026" />);
 }
 
-const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: `Kursi ${label}` }));
+const tap = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Kursi ${label}, `) }));
 const lanjut = () => fireEvent.press(screen.getByRole('button', { name: 'Lanjut' }));
 const stored = (key: string) => fakePreferences.data.get(key);
 
@@ -55,7 +57,7 @@ describe('SeatMap', () => {
   ])('on %s asks for the layout under a client token of %s', async (os, clientId) => {
     await onPlatform(os, async () => {
       await openSeatMap(token, layout());
-      expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
     });
     expect(server.requests[0].path).toBe('/reservasi/client_token.php');
     expect(server.requests[0].fields).toContainEqual(['client_id', clientId]);
@@ -63,7 +65,7 @@ describe('SeatMap', () => {
 
   it('shows the trip and the layout, and follows the taps in the chips and the footer', async () => {
     await openSeatMap(token, layout());
-    expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
     expect(screen.getByText('Bandung Dago ➜ Jakarta Blok M')).toBeOnTheScreen();
     expect(screen.getByText('Senin, 05 Januari 2026')).toBeOnTheScreen();
     expect(screen.getByText('Detik akan kembali')).toBeOnTheScreen();
@@ -79,13 +81,17 @@ describe('SeatMap', () => {
     ]);
 
     // Taken seats, gaps and the driver do not react.
-    await fireEvent.press(screen.getByLabelText('Kursi 7 terisi'));
+    await fireEvent.press(screen.getByLabelText(/^Kursi 7, .*, terisi$/));
     for (const label of ['3', '1', '2']) await tap(label);
     expect(screen.getByText('3 Kursi Pergi (3,1,2)')).toBeOnTheScreen();
     expect(screen.getByText('Total Harga:  Rp475.000', exact)).toBeOnTheScreen();
     expect(screen.getByText('Penumpang 1')).toBeOnTheScreen();
     expect(screen.getByText('kursi 3')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Kursi 3' })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^Kursi 3, / })).toBeSelected();
+    // Screen readers hear each seat's number, price and state.
+    expect(screen.getByRole('button', { name: /^Kursi 3, Rp [0-9.]+, dipilih$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Kursi 4, Rp [0-9.]+, kosong$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Kursi 7, Rp [0-9.]+, terisi$/ })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Lanjut' })).toBeEnabled();
 
     await tap('1');
@@ -99,14 +105,14 @@ describe('SeatMap', () => {
 
   it('takes five seats in a vehicle of 11 and refuses the sixth with "Pilih kursi sudah limit"', async () => {
     await openSeatMap(token, layout('11'));
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     for (const label of ['1', '2', '3', '4', '5']) await tap(label);
     expect(screen.queryByText('Pilih kursi sudah limit')).toBeNull();
     expect(screen.getByText('5 Kursi Pergi (1,2,3,4,5)')).toBeOnTheScreen();
     expect(screen.getByText('Penumpang 5')).toBeOnTheScreen();
     await tap('6');
     expect(screen.getByText('Pilih kursi sudah limit')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Kursi 6' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: /^Kursi 6, / })).not.toBeSelected();
     expect(screen.getByText('5 Kursi Pergi (1,2,3,4,5)')).toBeOnTheScreen();
   });
 
@@ -119,13 +125,13 @@ describe('SeatMap', () => {
     await openSeatMap(token, failure, token, layout());
     expect(await screen.findByText('Denah kursi tidak dapat dimuat, periksa koneksi anda')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
     expect(screen.queryByText('Denah kursi tidak dapat dimuat, periksa koneksi anda')).toBeNull();
   });
 
   it('one-way with a notice: stores the choice, asks, and opens the passengers on "YA, LANJUTKAN"', async () => {
     await openSeatMap(token, layout(), token, notice('Kursi 3 dekat pintu darurat'));
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     for (const label of ['3', '1']) await tap(label);
     await lanjut();
 
@@ -160,7 +166,7 @@ describe('SeatMap', () => {
     ['a notice request that fails', { body: 'not json' }],
   ])('one-way with %s opens the passengers without asking', async (_name, answer) => {
     await openSeatMap(token, layout(), token, answer);
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     await tap('2');
     await lanjut();
     await waitFor(() => expect(pushed()).toEqual(['PenumpangNewView']));
@@ -171,7 +177,7 @@ describe('SeatMap', () => {
 
   it('shows the number 0 as a notice', async () => {
     await openSeatMap(token, layout(), token, notice(0));
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     await tap('2');
     await lanjut();
     expect(await screen.findByText('Konfirmasi Pemesanan')).toBeOnTheScreen();
@@ -181,7 +187,7 @@ describe('SeatMap', () => {
   it('round trip: no notice, only the outbound price and seats stored, then the return schedules', async () => {
     fakePreferences.data.set('tanggal_pulang', '2026-01-08');
     await openSeatMap(token, layout());
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     await tap('6');
     expect(screen.getByText('0 Kursi Pulang')).toBeOnTheScreen();
     expect(screen.getByText('Rp0')).toBeOnTheScreen();
@@ -194,15 +200,28 @@ describe('SeatMap', () => {
     expect(stored('harga')).toBeUndefined();
   });
 
-  it('closes itself when the countdown runs out, also while the layout cannot be loaded', async () => {
+  it('counts down only once the layout is drawn, then closes the map', async () => {
+    jest.useFakeTimers();
+    let drawLayout: () => void = () => undefined;
+    const layoutHeld = new Promise<void>((settled) => (drawLayout = settled));
+    await openSeatMap(token, { ...layout(), after: layoutHeld });
+    // A slow layout costs the customer none of the time.
+    await elapse(20000);
+    expect(screen.getByText('60')).toBeOnTheScreen();
+    drawLayout();
+    await screen.findByRole('button', { name: /^Kursi 1, / });
+    await elapse(58000);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await elapse(2000);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not count down while the layout cannot be loaded', async () => {
     jest.useFakeTimers();
     await openSeatMap(token, { body: { varnexo: { status: 'failed' } } });
+    await elapse(120000);
     expect(screen.getByText('60')).toBeOnTheScreen();
-    await elapse(59000);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByText('1')).toBeOnTheScreen();
-    await elapse(1000);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   describe('back on the map from the next screens', () => {
@@ -211,7 +230,7 @@ describe('SeatMap', () => {
       jest.useFakeTimers();
       server.answer(token, layout(), token, notice(shown));
       const view = await renderSeatMap(<SeatMap tanggal="05-01-2026" focused />);
-      await screen.findByRole('button', { name: 'Kursi 1' });
+      await screen.findByRole('button', { name: /^Kursi 1, / });
       for (const label of ['3', '1']) await tap(label);
       await lanjut();
       if (shown !== '') await fireEvent.press(await screen.findByRole('button', { name: 'YA, LANJUTKAN' }));
@@ -233,8 +252,8 @@ describe('SeatMap', () => {
       expect(screen.queryByText('kursi 3')).toBeNull();
       // The notice left open beneath would go on with seat 3: it is closed.
       expect(screen.queryByText('Konfirmasi Pemesanan')).toBeNull();
-      // Seat 3 is drawn taken: no longer a seat to tap.
-      expect(screen.queryByRole('button', { name: 'Kursi 3' })).toBeNull();
+      // Seat 3 is drawn taken: a seat that cannot be tapped.
+      expect(screen.getByRole('button', { name: /^Kursi 3, .*, terisi$/ })).toBeDisabled();
       await elapse(2000);
       expect(screen.getByText('58')).toBeOnTheScreen();
     });
@@ -252,7 +271,7 @@ describe('SeatMap', () => {
     jest.useFakeTimers();
     fakePreferences.data.set('tanggal_pulang', '2026-01-08');
     await openSeatMap(token, layout());
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     await tap('1');
     await lanjut();
     await waitFor(() => expect(pushed()).toEqual(['JadwalPpView']));

@@ -55,14 +55,15 @@ async function openSeatMap(...answers: { body: unknown }[]) {
   await renderSeatMap(<SeatPPMap tanggal="08-01-2026" />);
 }
 
-const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: `Kursi ${label}` }));
+const tap = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Kursi ${label}, `) }));
 const pilih = () => fireEvent.press(screen.getByRole('button', { name: 'PILIH' }));
 const stored = (key: string) => fakePreferences.data.get(key);
 
 describe('SeatPPMap', () => {
   it('shows the return trip with the outbound seats below, and adds the return seats to their price', async () => {
     await openSeatMap(token, layout);
-    expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
     expect(screen.getByText('Pilih Kursi Pulang')).toBeOnTheScreen();
     expect(screen.getByText('Jakarta Blok M ➜ Bandung Dago')).toBeOnTheScreen();
     expect(screen.getByText('Kamis, 08 Januari 2026')).toBeOnTheScreen();
@@ -100,7 +101,7 @@ describe('SeatPPMap', () => {
     if (outbound === undefined) fakePreferences.data.delete('seat_berangkat');
     else fakePreferences.data.set('seat_berangkat', outbound);
     await openSeatMap(token, layout);
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
     expect(screen.getByText(footer, exact)).toBeOnTheScreen();
 
     const labels = ['1', '2', '3', '4', '5', '6'];
@@ -108,7 +109,7 @@ describe('SeatPPMap', () => {
     expect(screen.queryByText(limitMessage)).toBeNull();
     await tap(labels[count]);
     expect(screen.getByText(limitMessage)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: `Kursi ${labels[count]}` })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: new RegExp(`^Kursi ${labels[count]}, `) })).not.toBeSelected();
     expect(screen.getByRole('button', { name: 'PILIH', disabled: count === 0 })).toBeOnTheScreen();
   });
 
@@ -116,7 +117,7 @@ describe('SeatPPMap', () => {
     jest.useFakeTimers();
     const before = { seat_berangkat: stored('seat_berangkat'), harga_kursi_berangkat: '300000' };
     await openSeatMap(token, layout);
-    await screen.findByRole('button', { name: 'Kursi 1' });
+    await screen.findByRole('button', { name: /^Kursi 1, / });
 
     await tap('3');
     await pilih();
@@ -147,15 +148,18 @@ describe('SeatPPMap', () => {
     expect(await screen.findByText('Denah kursi tidak dapat dimuat, periksa koneksi anda')).toBeOnTheScreen();
     expect(screen.getByText('2 Kursi Pergi (5,2)')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByRole('button', { name: 'Kursi 1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
   });
 
-  it('closes itself when the countdown runs out, also while the layout cannot be loaded', async () => {
+  it('closes itself 60 seconds after the layout is drawn, none of them spent on a failed load', async () => {
     jest.useFakeTimers();
-    await openSeatMap(token, failed);
-    await elapse(59000);
+    await openSeatMap(token, failed, token, layout);
+    await elapse(30000);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Coba Lagi' }));
+    await screen.findByRole('button', { name: /^Kursi 1, / });
+    await elapse(58000);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    await elapse(1000);
+    await elapse(2000);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

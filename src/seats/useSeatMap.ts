@@ -3,6 +3,7 @@ import { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { useScreenContext } from '../components/ScreenHost';
 import { isIos } from '../core/BaseModel';
 import { log } from '../core/log';
+import { seatTimeUpResult } from '../core/seatTimeUp';
 import { settings } from '../core/settings';
 import type { StorageService } from '../core/StorageService';
 import { useViewModel } from '../core/useViewModel';
@@ -50,7 +51,9 @@ export type SeatLoader = (
 export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: () => void) {
   const context = useScreenContext();
   const model = useViewModel(() => new SeatViewModel());
-  const [countdown] = useState(() => new SeatCountdown(countdownSeconds, () => context.pop()));
+  const [countdown] = useState(
+    () => new SeatCountdown(countdownSeconds, () => context.pop(seatTimeUpResult)),
+  );
   const [load, setLoad] = useState<SeatLoadState>({ kind: 'loading' });
   const [chosen, setChosen] = useState<readonly PetalayoutKurvoX[]>([]);
 
@@ -89,10 +92,18 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
     );
   }, [loader, model]);
 
+  // The customer's time runs from when the seats are there to choose, not while they load.
+  const drawn = load.kind === 'ready';
+  const countdownStarted = useRef(false);
+  useEffect(() => {
+    if (!drawn || countdownStarted.current) return;
+    countdownStarted.current = true;
+    countdown.start();
+  }, [countdown, drawn]);
+
   useEffect(() => {
     alive.current = true;
     loadLayout();
-    countdown.start();
     return () => {
       alive.current = false;
       countdown.dispose();

@@ -121,7 +121,12 @@ function ContactSheet() {
               style={styles.tile}
               onPress={() => open(tile.link)}
             >
-              <Image source={tile.picture} style={styles.tilePicture} contentFit="contain" />
+              <Image
+                source={tile.picture}
+                style={styles.tilePicture}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
               <AppText style={styles.tileLabel}>{tile.label}</AppText>
             </Pressable>
           ))}
@@ -133,7 +138,15 @@ function ContactSheet() {
 
 function pictureIcon(source: number): ComponentType<{ color: string }> {
   return function PictureIcon({ color }: { color: string }) {
-    return <Image source={source} style={styles.icon} tintColor={color} contentFit="contain" />;
+    return (
+      <Image
+        source={source}
+        style={styles.icon}
+        tintColor={color}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+    );
   };
 }
 

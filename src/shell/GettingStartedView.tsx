@@ -90,12 +90,16 @@ export function GettingStartedView() {
   return (
     <SafeAreaView style={styles.screen} onLayout={onLayout}>
       <View style={styles.topBar}>
-        <View style={styles.indicator} accessibilityLabel={`Halaman ${page + 1} dari ${pages.length}`}>
+        <View
+          style={styles.indicator}
+          accessibilityRole="image"
+          accessibilityLabel={`Halaman ${page + 1} dari ${pages.length}`}
+        >
           {pages.map((item, index) => (
             <View key={index} style={[styles.dot, index === page ? styles.dotActive : null]} />
           ))}
         </View>
-        <Pressable accessibilityRole="button" onPress={skip} hitSlop={12}>
+        <Pressable accessibilityRole="button" onPress={skip} style={styles.skipButton}>
           <AppText style={styles.skip}>Lewati</AppText>
         </Pressable>
       </View>
@@ -160,6 +164,7 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(254,206,47,0.35)' },
   dotActive: { width: 22, backgroundColor: kYellowColor },
   skip: { color: kWhiteColor, fontSize: 16, ...semiBold },
+  skipButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
   page: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
   pictureArea: { width: '100%', alignItems: 'center', justifyContent: 'flex-start' },

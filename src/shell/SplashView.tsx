@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 20, ...semiBold, color: '#212121', marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { color: '#2196F3', ...semiBold, fontSize: 14 },
+  actionText: { color: '#1565C0', ...semiBold, fontSize: 14 },
 });

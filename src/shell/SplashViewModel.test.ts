@@ -3,12 +3,14 @@ import { fakeLinkLauncher } from '../platform/linkLauncher/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeStoreVersion } from '../platform/storeVersion/fake';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
+import { loadBackendClients } from '../core/backendClients';
 import { setupLocator } from './locator';
 import { SplashViewModel } from './SplashViewModel';
 
 beforeAll(() => setupLocator());
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(loadBackendClients).mockClear();
   fakePreferences.reset();
   fakeRemoteConfig.reset();
   fakeLinkLauncher.reset();
@@ -55,6 +57,11 @@ describe('splash', () => {
     expect(model.version).toBe('1.0.0');
     expect(model.busy).toBe(false);
     expect(fakePreferences.data.get('popup_banner')).toBe('true');
+    // The backend address is read and kept; the splash itself needs no client (their code loads
+    // with the later screens).
+    expect(fakePreferences.data.get('base_api')).toBe('http://sandbox/reservasi');
+    expect(model.reservasiGlobal).toBeUndefined();
+    expect(loadBackendClients).not.toHaveBeenCalled();
     await runFor(2500);
     expect(calls.reset).toEqual([]);
     await runFor(1000);

@@ -42,7 +42,9 @@ export class SplashViewModel extends BaseModel {
     this.setBusy(true);
     await this.storage.setBool(StorageKeys.popupBanner, true);
     try {
-      await this.changeValueClient();
+      // The splash sends no request of its own to the backends, so it reads their settings
+      // without building clients (their code loads with the later screens).
+      await this.readClientSettings();
     } catch (error) {
       // Without a configuration the app still goes on; each screen fetches it again.
       log('splash configuration failed', error);

@@ -1,5 +1,5 @@
 import { HttpClient } from '../backend/http';
-import { kodeOfOrderLink } from '../core/keptOrders';
+import { kodeOfOrderLink } from '../core/orderLinks';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
 import { firebaseCore } from '../platform/firebaseCore';

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useId } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -123,18 +124,21 @@ function SearchField({
   onPress: () => void;
   style: StyleProp<ViewStyle>;
 }) {
+  // Phones read the value after the title; the web reads it as the field's description.
+  const valueId = useId();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityValue={{ text: value }}
+      aria-describedby={valueId}
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       <AppText style={styles.fieldTitle} numberOfLines={1}>
         {title}
       </AppText>
-      <AppText style={styles.fieldValue} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.fieldValue} numberOfLines={1} ellipsizeMode="tail" nativeID={valueId}>
         {value}
       </AppText>
     </Pressable>

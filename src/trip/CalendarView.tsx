@@ -185,6 +185,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { ...semiBold, fontSize: 16 },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
 });

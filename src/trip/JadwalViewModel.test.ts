@@ -4,6 +4,7 @@ import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { startLoopback, type Loopback } from '../testing/loopback';
+import { seatTimeUpMessage, seatTimeUpResult } from '../core/seatTimeUp';
 import { JadwalViewModel, type Departure } from './JadwalViewModel';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
@@ -192,6 +193,18 @@ describe('tapping a departure', () => {
     expect(fakePreferences.data.get('tarif')).toBe('175000.5');
     expect(calls.pushed).toEqual([['SeatNewView', { tanggal: '05-01-2026' }]]);
     expect(calls.snackBars).toEqual([]);
+  });
+
+  it.each([
+    ['ran out of time', seatTimeUpResult, [seatTimeUpMessage]],
+    ['was left by its back arrow', undefined, []],
+  ])('a seat map that %s: the list tells why only when the time ran out', async (_name, result, told) => {
+    const { context, calls } = fakeScreenContext(() => result);
+    await model.openDeparture(context, departure());
+    expect(calls.pushed).toHaveLength(1);
+    // The seat map answers once it has closed.
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(calls.snackBars).toEqual(told);
   });
 
   it.each([

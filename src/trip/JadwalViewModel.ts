@@ -6,6 +6,14 @@ import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { intOf, isRecord, realOf, textOf } from '../core/json';
 import type { LoadState } from '../core/loadState';
+import { seatTimeUpMessage, seatTimeUpResult } from '../core/seatTimeUp';
+
+/** What follows a seat map's close: when its time ran out, the list says so. */
+function tellTimeUp(context: ScreenContext): (result: unknown) => void {
+  return (result) => {
+    if (result === seatTimeUpResult) context.showSnackBar(seatTimeUpMessage, 4000);
+  };
+}
 
 /** One departure of the "produk" list, kept exactly as the backend sent it. */
 export type Departure = Record<string, unknown>;
@@ -221,7 +229,7 @@ export class JadwalViewModel extends BaseModel {
       await this.storage.setString(StorageKeys.jadwal, JSON.stringify(departure));
       await this.storage.setString(StorageKeys.idProduk, booking.idProduk);
       await this.storage.setDouble(StorageKeys.tarif, booking.tarif);
-      void context.push('SeatNewView', { tanggal: this.tanggalApiFormat });
+      void context.push('SeatNewView', { tanggal: this.tanggalApiFormat }).then(tellTimeUp(context));
     } finally {
       this.opening = false;
     }
@@ -241,7 +249,7 @@ export class JadwalViewModel extends BaseModel {
       await this.storage.setString(StorageKeys.idProdukPulang, booking.idProduk);
       await this.storage.setString(StorageKeys.jamPulang, textOf(departure.jam_berangkat));
       await this.storage.setDouble(StorageKeys.tarif, booking.tarif);
-      void context.push('SeatPPView', { tanggal: this.tanggalPulangApiFormat });
+      void context.push('SeatPPView', { tanggal: this.tanggalPulangApiFormat }).then(tellTimeUp(context));
     } finally {
       this.opening = false;
     }

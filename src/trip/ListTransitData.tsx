@@ -222,6 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
   },
   legDivider: { height: StyleSheet.hairlineWidth, backgroundColor: kWhiteColor },
   leg: { paddingHorizontal: 12 },

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
@@ -86,16 +86,22 @@ export function OutletPickerList({
 
 function OutletRow({ outlet, onPress }: { outlet: Outlet; onPress: () => void }) {
   const nama = textOf(outlet.nama);
+  // The address is read after the name, as the row's description.
+  const alamatId = useId();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={nama}
+      accessibilityHint={textOf(outlet.alamat)}
+      aria-describedby={alamatId}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View>
         <AppText style={styles.nama}>{nama}</AppText>
-        <AppText style={styles.alamat}>{textOf(outlet.alamat)}</AppText>
+        <AppText style={styles.alamat} nativeID={alamatId}>
+          {textOf(outlet.alamat)}
+        </AppText>
       </View>
     </Pressable>
   );

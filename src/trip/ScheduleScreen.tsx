@@ -81,9 +81,11 @@ export function ScheduleScreen({
       <Pressable
         accessibilityRole="button"
         onPress={onUbahPencarian}
-        style={({ pressed }) => [styles.ubah, pressed && styles.ubahPressed]}
+        style={({ pressed }) => [styles.ubahTarget, pressed && styles.ubahPressed]}
       >
-        <AppText style={styles.ubahText}>Ubah Pencarian</AppText>
+        <View style={styles.ubah}>
+          <AppText style={styles.ubahText}>Ubah Pencarian</AppText>
+        </View>
       </Pressable>
     </View>
   ) : (
@@ -116,9 +118,12 @@ export function ScheduleScreen({
           renderItem={renderItem}
           ItemSeparatorComponent={JadwalDivider}
           ListHeaderComponent={header}
+          // A screen's worth of cards first, then one more screen ahead in one quick batch: a day
+          // can hold hundreds of departures, and cards further down are drawn as the list scrolls.
           initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={7}
+          maxToRenderPerBatch={10}
+          windowSize={3}
+          updateCellsBatchingPeriod={16}
         />
       </CommonMainCanvas>
       <LoadingOverlay visible={model.busy} />
@@ -132,6 +137,8 @@ const styles = StyleSheet.create({
   titleTexts: { flex: 1, marginRight: 8 },
   route: { ...semiBold, fontSize: 14, color: kWhiteColor },
   date: { ...light, fontSize: 12, color: kWhiteColor, marginTop: 2 },
+  // The small white box in a 44-high tap area.
+  ubahTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   ubah: { backgroundColor: kWhiteColor, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 5 },
   ubahPressed: { opacity: 0.8 },
   ubahText: { ...semiBold, fontSize: 11, color: kBlueColor },

@@ -103,6 +103,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Core is below the backend: it names the clients' types, and reaches their code only by a
+    // lazy import or through what the shell gives it at start-up.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/backend', '**/backend/**'],
+              allowTypeImports: true,
+              message: 'Core loads no backend code at start-up: import its types, or load it lazily.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

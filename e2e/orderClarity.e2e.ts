@@ -20,6 +20,7 @@ import {
   enterAsGuest,
   longDay,
   searchTrip,
+  seat,
   snackBar,
   tomorrow,
   tripData,
@@ -203,7 +204,7 @@ test('seat map: the countdown waits for the layout, and when it runs out the sch
   await card(page, departure.jam_berangkat).click();
   await expect(page.getByRole('progressbar', { name: 'Memuat denah kursi' })).toBeVisible();
   await page.clock.fastForward(20_000);
-  await expect(button(page, 'Kursi 1')).toBeVisible({ timeout: 10_000 });
+  await expect(seat(page, '1')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('timer')).toHaveAccessibleName('60 detik');
 
   await page.clock.fastForward(61_000);

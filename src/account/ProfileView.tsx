@@ -13,6 +13,9 @@ import { settings } from '../core/settings';
 import {
   bold,
   cGrey,
+  cLightYellow,
+  cLinkBlue,
+  dialogCard,
   kBgColor,
   kBlackColor,
   kGreenColor,
@@ -28,8 +31,8 @@ import { HeaderProfileWidget } from './HeaderProfileWidget';
 import { LogoutIcon, MenuProfileWidget } from './MenuProfileWidget';
 import { pesanHapusDataGagal, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
 
-const memberBlue = '#1565C0';
-const lightYellow = '#FFF59D';
+const memberBlue = cLinkBlue;
+const lightYellow = cLightYellow;
 
 /** The profile tab: the customer's profile and membership, the app's information and help pages. */
 export function ProfileView() {
@@ -307,15 +310,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   card: {
-    backgroundColor: kWhiteColor,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingBottom: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.24,
-    shadowRadius: 12,
+    ...dialogCard,
   },
   message: { ...regular, fontSize: 15, lineHeight: 21, color: kBlackColor, paddingHorizontal: 24 },
   confirmation: { ...semiBold },

@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppText } from '../components/AppText';
 import { DialogTextButton } from '../components/DialogTextButton';
 import { HtmlText } from '../components/HtmlText';
-import { bold, kBlackColor, kWhiteColor } from '../core/theme';
+import { bold, cDarkGrey, cDividerShade, dialogCard, kBlackColor } from '../core/theme';
 import type { KonfirmasiDialogs } from './KonfirmasiViewModel';
 
-const darkGrey = '#424242';
-const dividerColor = 'rgba(0,0,0,0.12)';
+const darkGrey = cDarkGrey;
+const dividerColor = cDividerShade;
 
 /** Nobody is named as the orderer: the customer is sent to sign in first. */
 export function AttentionDialog({ onOk }: { onOk: () => void }) {
@@ -87,15 +87,7 @@ export const konfirmasiDialogs: KonfirmasiDialogs = {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: kWhiteColor,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingBottom: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 8 },
-    shadowOpacity: 0.24,
-    shadowRadius: 12,
+    ...dialogCard,
   },
   title: { ...bold, fontSize: 20, color: kBlackColor, paddingHorizontal: 24 },
   message: { fontSize: 16, lineHeight: 22, color: darkGrey, paddingHorizontal: 24, paddingTop: 16 },

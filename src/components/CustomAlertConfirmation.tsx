@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { bold, kWhiteColor } from '../core/theme';
+import { bold, cCancelGrey, cDarkGrey, cDividerShade, cGrey, kWhiteColor, shadows } from '../core/theme';
 import { AppText } from './AppText';
 import { DialogTextButton } from './DialogTextButton';
 
-const darkGrey = '#424242';
-const cancelColor = '#6C757E';
-const dividerColor = 'rgba(0,0,0,0.12)';
+const darkGrey = cDarkGrey;
+const cancelColor = cCancelGrey;
+const dividerColor = cDividerShade;
 
 export interface CustomAlertConfirmationProps {
   title: string;
@@ -39,7 +39,7 @@ export function CustomAlertConfirmation({
         >
           <Svg width={20} height={20} viewBox="0 0 24 24">
             <Path
-              fill="#9E9E9E"
+              fill={cGrey}
               d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
             />
           </Svg>
@@ -62,11 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingTop: 12,
     paddingBottom: 8,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.16,
-    shadowRadius: 6,
+    ...shadows.alert,
   },
   titleRow: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { OverlayBuilder } from '../core/navigation';
+import { cBarrier, kWhiteColor } from '../core/theme';
 
 /**
  * A dialog or sheet takes no tap until it has been on screen this long. A press that began
@@ -93,7 +94,7 @@ function TapGuard() {
 const styles = StyleSheet.create({
   barrierCentre: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: cBarrier,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
@@ -101,14 +102,14 @@ const styles = StyleSheet.create({
   },
   barrierBottom: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: cBarrier,
     justifyContent: 'flex-end',
     zIndex: 2000,
   },
   dialog: { width: '100%', maxWidth: 400 },
   tapGuard: { ...StyleSheet.absoluteFill, zIndex: 1 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kWhiteColor,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     elevation: 5,

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { kBgColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
+import { cDividerShade, kBgColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
 import { AppText } from './AppText';
 import { GroupSeparator } from './GroupSeparator';
 import type { Channel, ChannelGroup } from './paymentChannels';
 
-const groupColor = 'rgba(0,0,0,0.12)';
+const groupColor = cDividerShade;
 
 export interface PaymentChannelListProps {
   groups: readonly ChannelGroup[];

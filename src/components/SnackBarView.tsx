@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
+import { cSnackBar, kWhiteColor } from '../core/theme';
 
 /** The snack bar's message; a new id for every message shown. */
 export interface SnackBar {
@@ -22,11 +23,11 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 16,
-    backgroundColor: '#323232',
+    backgroundColor: cSnackBar,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
     zIndex: 3000,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  snackText: { color: kWhiteColor, fontSize: 14 },
 });

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
-import { bold, kBlackColor, kGreyColor, kYellowColor, regular, semiBold } from '../core/theme';
+import { bold, cSurfaceGrey, kBlackColor, kGreyColor, kYellowColor, regular, semiBold } from '../core/theme';
 import type { TravelOrder, TravelViewModel } from './TravelViewModel';
 
 /** The light grey of the order cards. */
-const cardColor = '#EEEEEE';
+const cardColor = cSurfaceGrey;
 const cardHeight = 100;
 const bandWidth = 30;
 

@@ -2,12 +2,12 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { DialogTextButton } from '../components/DialogTextButton';
-import { kRedColor, kWhiteColor } from '../core/theme';
+import { cDarkGrey, dialogCard, kRedColor } from '../core/theme';
 import type { ListPaymentUbahViewModel } from './ListPaymentUbahViewModel';
 
 export const pesanUbahPaymentTanya = 'Apakah anda yakin akan merubah pembayaran?';
 
-const darkGrey = '#424242';
+const darkGrey = cDarkGrey;
 
 /** The model's busy flag, followed while the dialog is open. */
 function useBusy(model: ListPaymentUbahViewModel): boolean {
@@ -49,16 +49,8 @@ export function UbahPaymentConfirmation({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: kWhiteColor,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingBottom: 8,
+    ...dialogCard,
     paddingHorizontal: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
   },
   message: { fontSize: 16, lineHeight: 22, color: darkGrey, paddingHorizontal: 16, paddingBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

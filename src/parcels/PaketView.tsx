@@ -12,6 +12,11 @@ import { useScreenContext } from '../components/ScreenHost';
 import { useOpenOnce } from '../components/useOpenOnce';
 import { list_tag_paket } from '../core/const';
 import {
+  cAccentBlue,
+  cNoticeBorder,
+  cNoticeFill,
+  cOrange,
+  cSurfaceGrey,
   kBgColor,
   kBlackColor,
   kGreenColor,
@@ -20,6 +25,7 @@ import {
   medium,
   regular,
   semiBold,
+  shadows,
 } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { CardPaketInformation } from './CardPaketInformation';
@@ -36,8 +42,8 @@ import {
 
 const paketKosong = require('../../assets/ic_paket_kosong.png');
 
-const orange = '#EA622A';
-const blueAccent = '#448AFF';
+const orange = cOrange;
+const blueAccent = cAccentBlue;
 
 /** "Paket" of the transactions tab: the customer's parcels in three lists, one per chip. */
 export function PaketView() {
@@ -245,22 +251,18 @@ const styles = StyleSheet.create({
     backgroundColor: kWhiteColor,
     borderRadius: 8,
     padding: 12,
-    elevation: 3,
-    shadowColor: kGreyColor,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.5,
-    shadowRadius: 4,
+    ...shadows.greyCard,
   },
   orderDate: { ...regular, fontSize: 12, color: kBlackColor, marginBottom: 6 },
   shipment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   shipmentName: { ...medium, fontSize: 16, color: kBlackColor, flex: 1, marginRight: 8 },
   shipmentFare: { ...regular, fontSize: 14, color: kBlackColor },
-  thickDivider: { height: 3, backgroundColor: '#EEEEEE', marginVertical: 10 },
+  thickDivider: { height: 3, backgroundColor: cSurfaceGrey, marginVertical: 10 },
   deadline: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFEBCC',
-    borderColor: '#F1CCAC',
+    backgroundColor: cNoticeFill,
+    borderColor: cNoticeBorder,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 10,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { formatYmd, StringUtils } from '../core/StringUtils';
-import { cYoungGrey, kBgColor, kBlackColor, medium, semiBold } from '../core/theme';
+import { cCaptionGrey, cYoungGrey, kBgColor, kBlackColor, medium, semiBold } from '../core/theme';
 
 /** The selectable days, both included, as "yyyy-MM-dd". */
 export interface DayRange {
@@ -83,7 +83,7 @@ export function MonthGrid({ year, month, range, today, onPick }: MonthGridProps)
   );
 }
 
-const captionGrey = '#666666';
+const captionGrey = cCaptionGrey;
 
 const styles = StyleSheet.create({
   week: { flexDirection: 'row' },

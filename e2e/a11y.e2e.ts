@@ -1,5 +1,5 @@
 import { enterCode, field, latestOtp, loginByEmail, openLoginChoice, tab } from './support/account';
-import { expectAccessible, labelInName, roundTripSwitch } from './support/a11y';
+import { expectAccessible, labelInName } from './support/a11y';
 import { channel, fillOrderer, namePassengers } from './support/booking';
 import { expect, test } from './support/fixtures';
 import { openHomeAsGuest, popupPicture } from './support/home';
@@ -62,7 +62,7 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
 
   await button(page, 'Travel').click();
   await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'trip search', { ...labelInName, targets: [roundTripSwitch] });
+  await expectAccessible(page, 'trip search', labelInName);
   await button(page, 'Keberangkatan').click();
   await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
   await expectAccessible(page, 'origin picker', labelInName);
@@ -74,7 +74,7 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
   await page.goBack();
   await pickDay(page, day);
   await page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true }).click();
-  await expectAccessible(page, 'trip search, round trip', { ...labelInName, targets: [roundTripSwitch] });
+  await expectAccessible(page, 'trip search, round trip', labelInName);
   await page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true }).click();
   await button(page, 'CARI TIKET').click();
 
@@ -83,7 +83,7 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
   await expectAccessible(page, 'schedule list');
   await button(page, 'Ubah Pencarian').click();
   await expect(button(page, 'CARI TIKET')).toBeVisible();
-  await expectAccessible(page, 'change-search sheet', { ...labelInName, targets: [roundTripSwitch] });
+  await expectAccessible(page, 'change-search sheet', labelInName);
   await page.keyboard.press('Escape');
   await expect(button(page, 'CARI TIKET')).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loginByEmail } from './support/account';
-import { expect, storage, test, type Sandbox } from './support/fixtures';
+import { expect, storage, test } from './support/fixtures';
 import {
   backendPrice,
   choosePayment,
@@ -10,8 +10,12 @@ import {
   orderDetail,
   payAndBook,
   type OrderJson,
+  guest,
+  guestToSeats,
+  prepareTrip,
+  type PreparedTrip,
 } from './support/booking';
-import { button, enterAsGuest, searchTrip, seat, snackBar, tomorrow, tripData } from './support/trip';
+import { button, searchTrip, seat, snackBar } from './support/trip';
 
 // The booking road under a bad network: answers lost after the backend acted, an order detail
 // that cannot be had, a seat taken while the customer was on the confirmation. Whatever happens,
@@ -19,7 +23,6 @@ import { button, enterAsGuest, searchTrip, seat, snackBar, tomorrow, tripData } 
 
 const originId = 'JKT01';
 const destinationId = 'BDG01';
-const guest = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
 const budi = { name: 'Budi Santoso', phone: '081234567890', email: 'budi.santoso@example.com' };
 
 /** The paths as the app calls them (the reservation base ends in "/reservasi"). */
@@ -29,24 +32,9 @@ const paths = {
   ubah: '/reservasi/payment/ubah',
 };
 
-/** Tomorrow's first departure and two of its free seats. */
-async function prepareTrip(sandbox: Sandbox) {
-  const day = tomorrow();
-  const data = await tripData(sandbox, day, originId, destinationId);
-  const departure = data.produk[0];
-  const free = (await data.seatsOf(departure))
-    .filter((cell) => cell.status === 'p')
-    .map((c) => c.label ?? '');
-  return { ...data, day, departure, labels: [free[1], free[0]], notice: await data.noticeOf(departure) };
-}
-
-type Trip = Awaited<ReturnType<typeof prepareTrip>>;
-
 /** A guest from the home screen to the confirmation, BCA Virtual Account priced. */
-async function guestToConfirmation(page: Page, trip: Trip) {
-  await enterAsGuest(page);
-  await searchTrip(page, { origin: trip.origin, destination: trip.destination, day: trip.day });
-  await chooseOutboundSeats(page, trip.departure.jam_berangkat, trip.labels, { notice: trip.notice });
+async function guestToConfirmation(page: Page, trip: PreparedTrip) {
+  await guestToSeats(page, trip, trip.labels);
   await fillOrderer(page, guest);
   await namePassengers(page, guest.nama, ['Andi Wijaya']);
   await choosePayment(page, 'BCA Virtual Account');

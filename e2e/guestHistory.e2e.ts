@@ -1,22 +1,20 @@
 import { loginByEmail, tab } from './support/account';
 import {
-  chooseOutboundSeats,
   choosePayment,
   fillOrderer,
   namePassengers,
   payAndBook,
+  guest,
+  guestToSeats,
+  prepareTrip,
 } from './support/booking';
 import { expect, storage, test } from './support/fixtures';
-import { button, enterAsGuest, searchTrip, tomorrow, tripData, type SeatCell } from './support/trip';
+import { button } from './support/trip';
 
 // The guest orders kept on a device are the device's, not an account's: a member who signs in
 // and out on the same device leaves them in place.
 
 const budi = { name: 'Budi Santoso', phone: '081234567890', email: 'budi.santoso@example.com' };
-const guest = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
-
-const freeLabels = (cells: SeatCell[]) =>
-  cells.filter((cell) => cell.status === 'p').map((cell) => cell.label ?? '');
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset();
@@ -28,16 +26,8 @@ test("guest history: a member's sign-out on the same device keeps the guest's or
   sandbox,
   screens,
 }) => {
-  const day = tomorrow();
-  const trip = await tripData(sandbox, day, 'JKT01', 'BDG01');
-  const departure = trip.produk[0];
-  const label = freeLabels(await trip.seatsOf(departure))[0];
-
-  await enterAsGuest(page);
-  await searchTrip(page, { origin: trip.origin, destination: trip.destination, day });
-  await chooseOutboundSeats(page, departure.jam_berangkat, [label], {
-    notice: await trip.noticeOf(departure),
-  });
+  const trip = await prepareTrip(sandbox);
+  await guestToSeats(page, trip, [trip.labels[0]]);
   await fillOrderer(page, guest);
   await namePassengers(page, guest.nama, []);
   await choosePayment(page, 'BCA Virtual Account');

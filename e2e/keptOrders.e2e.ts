@@ -8,6 +8,7 @@ import {
   orderDetail,
   ordersOf,
   payAndBook,
+  guest,
 } from './support/booking';
 import { expect, storage, test } from './support/fixtures';
 import { button, enterAsGuest, searchTrip, tomorrow, tripData } from './support/trip';
@@ -18,7 +19,6 @@ import { button, enterAsGuest, searchTrip, tomorrow, tripData } from './support/
 // guest's stay.
 
 const budi = { name: 'Budi Santoso', phone: '081234567890', email: 'budi.santoso@example.com' };
-const guest = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
 
 const offlineLine = (page: Page) =>
   page.getByText(/^Offline · diperbarui \d{2}:\d{2}, \d{2} [A-Z][a-z]{2} \d{4}$/);

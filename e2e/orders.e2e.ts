@@ -14,6 +14,7 @@ import {
   rupiah,
   textField,
   type PricedLeg,
+  guest,
 } from './support/booking';
 import { expect, rgb, test } from './support/fixtures';
 import {
@@ -30,7 +31,7 @@ import {
   tomorrow,
   tripData,
   two,
-  type SeatCell,
+  freeLabels,
 } from './support/trip';
 
 // Orders end to end: a member's round trip with a voucher of their own, the order's two legs,
@@ -39,7 +40,6 @@ import {
 // list's change-search sheet.
 
 const budi = { name: 'Budi Santoso', phone: '081234567890', email: 'budi.santoso@example.com' };
-const guest = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
 
 const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -51,8 +51,6 @@ interface VoucherJson {
 
 const addDays = (date: Date, days: number) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const freeLabels = (cells: SeatCell[]) =>
-  cells.filter((cell) => cell.status === 'p').map((cell) => cell.label ?? '');
 /**
  * Screens stay mounted under the ones pushed over them, hidden from the accessibility tree (so
  * roles find only the top one) but not from text look-ups: the one on top comes last.

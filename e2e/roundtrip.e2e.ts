@@ -5,6 +5,7 @@ import {
   fillOrderer,
   namePassengers,
   payAndBook,
+  guest,
 } from './support/booking';
 import { expect, storage, test } from './support/fixtures';
 import {
@@ -20,18 +21,14 @@ import {
   snackBar,
   tomorrow,
   tripData,
-  type SeatCell,
+  freeLabels,
 } from './support/trip';
 
 // The return date of a round trip: what the search screen shows is what is searched and booked,
 // and no search runs with a return before the departure.
 
-const guest = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
-
 const addDays = (date: Date, days: number) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const freeLabels = (cells: SeatCell[]) =>
-  cells.filter((cell) => cell.status === 'p').map((cell) => cell.label ?? '');
 const roundTripSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true });
 

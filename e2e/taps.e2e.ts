@@ -1,17 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { field, latestOtp, openLoginChoice, sentOtps, expectGreeting } from './support/account';
-import { channel, chooseOutboundSeats, fillOrderer, namePassengers } from './support/booking';
+import { channel, fillOrderer, namePassengers, guest, guestToSeats, prepareTrip } from './support/booking';
 import { expect, test } from './support/fixtures';
-import { button, enterAsGuest, searchTrip, tomorrow, tripData, type SeatCell } from './support/trip';
+import { button } from './support/trip';
 
 // Quick fingers: a double tap opens what the first tap asked for and nothing more, and a
 // button that sends a request sends it once however often it is tapped meanwhile.
 
-const guest = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
 const budi = { name: 'Budi Santoso', email: 'budi.santoso@example.com' };
-
-const freeLabels = (cells: SeatCell[]) =>
-  cells.filter((cell) => cell.status === 'p').map((cell) => cell.label ?? '');
 
 /** Taps the middle of `target` `times` times, `gapMs` apart, as a finger does: no waiting in between. */
 async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs: number): Promise<void> {
@@ -33,16 +29,8 @@ test('double taps: "Lanjut" shows the payment steps and "Bayar" the terms, each 
   sandbox,
   screens,
 }) => {
-  const day = tomorrow();
-  const trip = await tripData(sandbox, day, 'JKT01', 'BDG01');
-  const departure = trip.produk[0];
-  const label = freeLabels(await trip.seatsOf(departure))[0];
-
-  await enterAsGuest(page);
-  await searchTrip(page, { origin: trip.origin, destination: trip.destination, day });
-  await chooseOutboundSeats(page, departure.jam_berangkat, [label], {
-    notice: await trip.noticeOf(departure),
-  });
+  const trip = await prepareTrip(sandbox);
+  await guestToSeats(page, trip, [trip.labels[0]]);
   await fillOrderer(page, guest);
   await namePassengers(page, guest.nama, []);
   await button(page, 'Lanjut').click();

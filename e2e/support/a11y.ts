@@ -155,5 +155,3 @@ export interface Known {
  * price axe joins without a space ("2Rp 150.000") although the name says both.
  */
 export const labelInName = { rules: ['label-content-name-mismatch'] } as const;
-/** The round-trip switch: the web build draws it 40 x 20. */
-export const roundTripSwitch = 'switch "Beli Tiket Pulang Pergi?" 40 x 20';

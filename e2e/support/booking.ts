@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, type Screens } from './fixtures';
-import { button, card, seat } from './trip';
+import { button, card, enterAsGuest, freeLabels, searchTrip, seat, tomorrow, tripData } from './trip';
 
 // Steps and sandbox look-ups shared by the flows that book: seats, passengers, payment channel,
 // confirmation, the terms, and the orders the sandbox keeps.
 
 /** "Rp304.000" of the booking screens; the order detail writes "Rp 304.000". */
+/** The guest who books in the flows: a customer with no account. */
+export const guest = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
+
 export const rupiah = (amount: number, space = '') =>
   `Rp${space}${String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
 
@@ -188,4 +191,25 @@ export async function payAndBook(page: Page, sandbox: Sandbox, count = 1) {
   const booking = bookings[count - 1];
   await expect(page.getByText(`Kode Booking: ${booking.kode_booking}`, { exact: true })).toBeVisible();
   return { booking, order: await orderDetail(sandbox, booking.kode_booking) };
+}
+
+/**
+ * Tomorrow's first departure of a route, with two of its free seats (the second one first, so the
+ * hand-off order is not the map's) and its seat notice.
+ */
+export async function prepareTrip(sandbox: Sandbox, originId = 'JKT01', destinationId = 'BDG01') {
+  const day = tomorrow();
+  const data = await tripData(sandbox, day, originId, destinationId);
+  const departure = data.produk[0];
+  const free = freeLabels(await data.seatsOf(departure));
+  return { ...data, day, departure, labels: [free[1], free[0]], notice: await data.noticeOf(departure) };
+}
+
+export type PreparedTrip = Awaited<ReturnType<typeof prepareTrip>>;
+
+/** A guest from the start of the app through the seat map of `trip`, `labels` chosen. */
+export async function guestToSeats(page: Page, trip: PreparedTrip, labels: readonly string[]): Promise<void> {
+  await enterAsGuest(page);
+  await searchTrip(page, { origin: trip.origin, destination: trip.destination, day: trip.day });
+  await chooseOutboundSeats(page, trip.departure.jam_berangkat, [...labels], { notice: trip.notice });
 }

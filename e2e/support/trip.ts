@@ -46,6 +46,10 @@ export interface SeatCell extends Record<string, unknown> {
 }
 
 /** A departure card by its time, e.g. "06:00". */
+/** The labels of the free seats of a seat map. */
+export const freeLabels = (cells: SeatCell[]) =>
+  cells.filter((cell) => cell.status === 'p').map((cell) => cell.label ?? '');
+
 export const card = (page: Page, time: string) =>
   page.getByRole('button').filter({ hasText: `Berangkat ${time}` });
 /** A free seat of the seat map, read as "Kursi N, <price>, kosong" (or "dipilih" once chosen). */

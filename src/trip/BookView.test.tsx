@@ -28,7 +28,7 @@ it('binds the fields to the trip search and opens the origin picker with the loa
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
   expect(screen.queryByText('Tanggal Pulang')).toBeNull();
-  await fireEvent(screen.getByLabelText('Beli Tiket Pulang Pergi?'), 'valueChange', true);
+  await fireEvent.press(screen.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?' }));
   expect(screen.getByText('Tanggal Pulang')).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: 'CARI TIKET' }));

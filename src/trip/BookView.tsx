@@ -1,23 +1,16 @@
 import { Image } from 'expo-image';
 import { useId } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../components/AppText';
 import { ButtonWidget } from '../components/ButtonWidget';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { LoadFailure, LoadProgress } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
-import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
+import { cYoungGrey, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { BookViewModel, pesanAsalGagal, pesanTujuanGagal } from './BookViewModel';
+import { RoundTripSwitch } from './RoundTripSwitch';
 
 /** The trip search screen. */
 export function BookView() {
@@ -66,16 +59,7 @@ export function TripSearchForm({ model, onCariTiket }: { model: BookViewModel; o
       </View>
       <OutletListsState model={model} />
 
-      <View style={styles.switchRow}>
-        <AppText style={styles.switchText}>Beli Tiket Pulang Pergi?</AppText>
-        <Switch
-          value={model.isPulangPergi}
-          onValueChange={(value) => model.onChangePulangPergi(value)}
-          accessibilityLabel="Beli Tiket Pulang Pergi?"
-          trackColor={{ true: kBgColor, false: cYoungGrey }}
-          thumbColor={kWhiteColor}
-        />
-      </View>
+      <RoundTripSwitch value={model.isPulangPergi} onChange={(value) => model.onChangePulangPergi(value)} />
 
       <SearchField
         title="Tanggal Keberangkatan"
@@ -164,13 +148,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   fieldTitle: { ...medium, color: kGreyColor, fontSize: 13 },
   fieldValue: { ...semiBold, color: kBlackColor, fontSize: 15, marginTop: 4 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 12,
-    paddingHorizontal: 4,
-  },
-  switchText: { ...medium, color: kBlackColor, fontSize: 14 },
   button: { marginTop: 24 },
 });

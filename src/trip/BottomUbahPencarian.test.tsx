@@ -201,7 +201,7 @@ describe('BottomUbahPencarian', () => {
     await waitFor(() =>
       expect(field('Tanggal Keberangkatan')).toHaveAccessibilityValue({ text: 'Jumat, 09 Januari 2026' }),
     );
-    await fireEvent(screen.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?' }), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?' }));
     await press('CARI TIKET');
     await expectSnack('Harap isi tanggal pulang dahulu');
     expect(scheduleRequests()).toHaveLength(1);

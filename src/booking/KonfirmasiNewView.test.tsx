@@ -2,11 +2,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { settings } from '../core/settings';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { Konfirmasi } from './KonfirmasiNewView';
 import {
   KonfirmasiViewModel,
@@ -105,14 +104,9 @@ const oneWay: Record<string, string> = {
   history_guest: JSON.stringify([earlierHistory]),
 };
 
-let server: Loopback;
-beforeAll(() => setupLocator());
+const server = setUpLoopbackBackend({ perTest: true });
 beforeEach(async () => {
   jest.clearAllMocks();
-  server = await startLoopback();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  fakePreferences.reset();
   seed(oneWay);
   server.answerPath(paths.token, token);
   server.answerPath(paths.sk, terms);
@@ -124,7 +118,6 @@ beforeEach(async () => {
 const timeout = settings.requestTimeoutMs;
 afterEach(() => {
   settings.requestTimeoutMs = timeout;
-  return server.close();
 });
 
 function seed(values: Record<string, string>) {

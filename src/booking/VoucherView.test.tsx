@@ -5,9 +5,8 @@ import { View } from 'react-native';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { ScreenHost, useScreenContext } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { Konfirmasi } from './KonfirmasiNewView';
 import { VoucherView } from './VoucherView';
 import { pesanCekVoucherGagal, pesanCekVoucherKoneksi, pesanVoucherGagal } from './VoucherViewModel';
@@ -52,14 +51,9 @@ const jadwal = {
 };
 const seat = (label: string) => ({ status: 'p', label, totalbayar: 150000, nominal: 0 });
 
-let server: Loopback;
-beforeAll(() => setupLocator());
+const server = setUpLoopbackBackend({ perTest: true });
 beforeEach(async () => {
   jest.clearAllMocks();
-  server = await startLoopback();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  fakePreferences.reset();
   const stored: Record<string, string> = {
     jadwal: JSON.stringify(jadwal),
     seat_berangkat: JSON.stringify([seat('3'), seat('1')]),
@@ -81,7 +75,6 @@ beforeEach(async () => {
   server.answerPath(paths.list, ok([hemat, setia]));
   server.answerPath(paths.cek, accepted('VELOKAHEMAT', 15000));
 });
-afterEach(() => server.close());
 
 const sent = (path: string) => server.requests.filter((request) => request.path === path);
 

@@ -17,11 +17,13 @@ export interface LoopbackBackend extends Loopback {
 export interface LoopbackBackendOptions {
   /** The remote configuration each test starts with; the reservation backend at "/reservasi". */
   remoteConfig?: (url: string) => Record<string, string>;
+  /** A fresh server for every test (its scripted answers start over), else one for the file. */
+  perTest?: boolean;
 }
 
 /**
- * The set-up of a test file whose screens talk to a backend: the locator, one loopback server for
- * the file, and before each test the device's store, secure store and remote configuration back
+ * The set-up of a test file whose screens talk to a backend: the locator, a loopback server (one
+ * for the file, or a fresh one for each test), and before each test the device's store, secure store and remote configuration back
  * to empty, the recorded requests cleared and the configuration pointing at the server. Call at the
  * top of the file; the file's own `beforeEach` runs after this one and may add to it.
  */
@@ -34,16 +36,22 @@ export function setUpLoopbackBackend(options: LoopbackBackendOptions = {}): Loop
   };
   beforeAll(async () => {
     await setupLocator();
-    server = await startLoopback();
+    if (!options.perTest) server = await startLoopback();
   });
-  afterAll(() => server?.close());
-  beforeEach(() => {
+  afterAll(async () => {
+    if (!options.perTest) await server?.close();
+  });
+  beforeEach(async () => {
+    if (options.perTest) server = await startLoopback();
     const current = started();
     current.requests.length = 0;
     fakePreferences.reset();
     fakeSecureStore.reset();
     fakeRemoteConfig.reset();
     fakeRemoteConfig.values = remoteConfig(current.url);
+  });
+  afterEach(async () => {
+    if (options.perTest) await server?.close();
   });
   return {
     get url() {

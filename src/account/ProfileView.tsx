@@ -31,9 +31,6 @@ import { HeaderProfileWidget } from './HeaderProfileWidget';
 import { LogoutIcon, MenuProfileWidget } from './MenuProfileWidget';
 import { pesanHapusDataGagal, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
 
-const memberBlue = cLinkBlue;
-const lightYellow = cLightYellow;
-
 /** The profile tab: the customer's profile and membership, the app's information and help pages. */
 export function ProfileView() {
   const context = useScreenContext();
@@ -295,8 +292,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  memberBadge: { backgroundColor: memberBlue },
-  yellowBadge: { backgroundColor: lightYellow },
+  memberBadge: { backgroundColor: cLinkBlue },
+  yellowBadge: { backgroundColor: cLightYellow },
   memberText: { fontSize: 11, color: kWhiteColor },
   badgeText: { fontSize: 11, color: kBlackColor },
   gap: { height: 44 },

@@ -5,9 +5,6 @@ import { HtmlText } from '../components/HtmlText';
 import { bold, cDarkGrey, cDividerShade, dialogCard, kBlackColor } from '../core/theme';
 import type { KonfirmasiDialogs } from './KonfirmasiViewModel';
 
-const darkGrey = cDarkGrey;
-const dividerColor = cDividerShade;
-
 /** Nobody is named as the orderer: the customer is sent to sign in first. */
 export function AttentionDialog({ onOk }: { onOk: () => void }) {
   return (
@@ -90,11 +87,11 @@ const styles = StyleSheet.create({
     ...dialogCard,
   },
   title: { ...bold, fontSize: 20, color: kBlackColor, paddingHorizontal: 24 },
-  message: { fontSize: 16, lineHeight: 22, color: darkGrey, paddingHorizontal: 24, paddingTop: 16 },
+  message: { fontSize: 16, lineHeight: 22, color: cDarkGrey, paddingHorizontal: 24, paddingTop: 16 },
   terms: { paddingTop: 8, alignSelf: 'center', width: '100%' },
   termsScroll: { flexGrow: 0, flexShrink: 1 },
   termsContent: { paddingHorizontal: 16, paddingVertical: 8 },
   termsText: { fontSize: 24, color: kBlackColor },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: cDividerShade },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
 });

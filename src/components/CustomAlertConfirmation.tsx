@@ -4,10 +4,6 @@ import { bold, cCancelGrey, cDarkGrey, cDividerShade, cGrey, kWhiteColor, shadow
 import { AppText } from './AppText';
 import { DialogTextButton } from './DialogTextButton';
 
-const darkGrey = cDarkGrey;
-const cancelColor = cCancelGrey;
-const dividerColor = cDividerShade;
-
 export interface CustomAlertConfirmationProps {
   title: string;
   message: string;
@@ -49,7 +45,7 @@ export function CustomAlertConfirmation({
       <AppText style={styles.message}>{message}</AppText>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <DialogTextButton text="TUTUP" color={cancelColor} onPress={onCancel} />
+        <DialogTextButton text="TUTUP" color={cCancelGrey} onPress={onCancel} />
         <DialogTextButton text="YA, LANJUTKAN" onPress={onConfirm} />
       </View>
     </View>
@@ -71,7 +67,7 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     paddingBottom: 10,
   },
-  title: { ...bold, flex: 1, fontSize: 20, color: darkGrey },
+  title: { ...bold, flex: 1, fontSize: 20, color: cDarkGrey },
   closeButton: {
     width: 44,
     height: 44,
@@ -80,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
-  message: { fontSize: 15, lineHeight: 21, color: darkGrey, paddingHorizontal: 16, paddingVertical: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: cDividerShade },
+  message: { fontSize: 15, lineHeight: 21, color: cDarkGrey, paddingHorizontal: 16, paddingVertical: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
 });

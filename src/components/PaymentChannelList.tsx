@@ -6,8 +6,6 @@ import { AppText } from './AppText';
 import { GroupSeparator } from './GroupSeparator';
 import type { Channel, ChannelGroup } from './paymentChannels';
 
-const groupColor = cDividerShade;
-
 export interface PaymentChannelListProps {
   groups: readonly ChannelGroup[];
   /** One row; `position` is the channel's place in the drawn list. */
@@ -27,7 +25,7 @@ export function PaymentChannelList({ groups, renderChannel, pesan, onRetry }: Pa
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
       {groups.map(({ group, channels }) => (
         <View key={group}>
-          <GroupSeparator value={group} backgroundColor={groupColor} textStyle={styles.groupText} />
+          <GroupSeparator value={group} backgroundColor={cDividerShade} textStyle={styles.groupText} />
           {channels.map(({ channel, position }) => (
             <Fragment key={position}>{renderChannel(channel, position)}</Fragment>
           ))}

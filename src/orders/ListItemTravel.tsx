@@ -4,8 +4,6 @@ import { AppText } from '../components/AppText';
 import { bold, cSurfaceGrey, kBlackColor, kGreyColor, kYellowColor, regular, semiBold } from '../core/theme';
 import type { TravelOrder, TravelViewModel } from './TravelViewModel';
 
-/** The light grey of the order cards. */
-const cardColor = cSurfaceGrey;
 const cardHeight = 100;
 const bandWidth = 30;
 
@@ -84,7 +82,7 @@ export function ListItemTravel({ model, index, onPress }: Props) {
 export const orderCard: ViewStyle = {
   height: cardHeight,
   flexDirection: 'row',
-  backgroundColor: cardColor,
+  backgroundColor: cSurfaceGrey,
   borderRadius: 4.7,
   overflow: 'hidden',
 };

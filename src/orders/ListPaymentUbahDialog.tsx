@@ -7,8 +7,6 @@ import type { ListPaymentUbahViewModel } from './ListPaymentUbahViewModel';
 
 export const pesanUbahPaymentTanya = 'Apakah anda yakin akan merubah pembayaran?';
 
-const darkGrey = cDarkGrey;
-
 /** The model's busy flag, followed while the dialog is open. */
 function useBusy(model: ListPaymentUbahViewModel): boolean {
   const subscribe = useCallback(
@@ -52,6 +50,6 @@ const styles = StyleSheet.create({
     ...dialogCard,
     paddingHorizontal: 8,
   },
-  message: { fontSize: 16, lineHeight: 22, color: darkGrey, paddingHorizontal: 16, paddingBottom: 16 },
+  message: { fontSize: 16, lineHeight: 22, color: cDarkGrey, paddingHorizontal: 16, paddingBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

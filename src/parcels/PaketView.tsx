@@ -42,9 +42,6 @@ import {
 
 const paketKosong = require('../../assets/ic_paket_kosong.png');
 
-const orange = cOrange;
-const blueAccent = cAccentBlue;
-
 /** "Paket" of the transactions tab: the customer's parcels in three lists, one per chip. */
 export function PaketView() {
   const context = useScreenContext();
@@ -191,7 +188,7 @@ function CardBelumBayar({
       <View style={styles.deadline}>
         <Svg width={18} height={18} viewBox="0 0 24 24">
           <Path
-            fill={orange}
+            fill={cOrange}
             d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z"
           />
         </Svg>
@@ -268,12 +265,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  deadlineText: { ...medium, fontSize: 13, color: orange, marginLeft: 8, flex: 1 },
+  deadlineText: { ...medium, fontSize: 13, color: cOrange, marginLeft: 8, flex: 1 },
   method: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   logo: { height: 24, width: 48, marginRight: 8 },
   methodName: { ...regular, fontSize: 14, color: kBlackColor },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  totalLabel: { ...regular, fontSize: 14, color: blueAccent },
-  totalAmount: { ...semiBold, fontSize: 16, color: blueAccent },
+  totalLabel: { ...regular, fontSize: 14, color: cAccentBlue },
+  totalAmount: { ...semiBold, fontSize: 16, color: cAccentBlue },
   detailButton: { alignSelf: 'auto', minWidth: 100 },
 });

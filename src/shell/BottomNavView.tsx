@@ -16,8 +16,6 @@ import { TransaksiView } from '../orders/TransaksiView';
 import { PaketView } from '../parcels/PaketView';
 import { linkLauncher } from '../platform/linkLauncher';
 
-const inactive = cGrey;
-
 interface Props {
   initialTab: number;
   transaksiTab: number;
@@ -80,7 +78,7 @@ export function BottomNavView({ initialTab, transaksiTab }: Props) {
         <View style={styles.barRow} accessibilityRole="tablist">
           {items.map((item, index) => {
             const selected = index === current;
-            const color = selected ? kBgColor : inactive;
+            const color = selected ? kBgColor : cGrey;
             const Icon = item.icon;
             return (
               <Pressable

@@ -83,13 +83,11 @@ export function MonthGrid({ year, month, range, today, onPick }: MonthGridProps)
   );
 }
 
-const captionGrey = cCaptionGrey;
-
 const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   // Darker than kGreyColor so the weekday captions read at 4.5:1 on white.
-  caption: { ...medium, color: captionGrey, fontSize: 13 },
+  caption: { ...medium, color: cCaptionGrey, fontSize: 13 },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 1.5, borderColor: kBgColor },
   pressed: { backgroundColor: cYoungGrey, borderRadius: 19 },

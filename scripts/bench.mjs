@@ -30,6 +30,8 @@ const budgets = {
 };
 /** Chromium's CPU throttling rate standing for a phone's CPU. */
 const slowdown = 4;
+/** A free seat as the seat map names it: its number, its price and "kosong". */
+const freeSeatName = /^Kursi \d+, .*, kosong$/;
 /** Departures on the day of the schedule measurement. */
 const scheduleSize = 500;
 /** The route searched: Veloka Cawang (Jakarta) to Veloka Pasteur (Bandung). */
@@ -217,6 +219,8 @@ async function openPage(context, rate = 1) {
   const page = await context.newPage();
   await throttle(page, rate);
   await page.addLocatorHandler(page.getByTestId('custom-dialog-image'), async () => {
+    // A freshly shown dialog takes no tap for a moment.
+    await page.getByTestId('overlay-tap-guard').last().waitFor({ state: 'detached' });
     await page.mouse.click(8, 8);
   });
   return page;
@@ -480,7 +484,7 @@ async function tapSeats(page, labels) {
   const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   const cells = [];
   for (const label of labels) {
-    const cell = page.getByRole('button', { name: `Kursi ${label}`, exact: true });
+    const cell = page.getByRole('button', { name: new RegExp(`^Kursi ${label}, `) });
     const box = await cell.boundingBox();
     if (!box) throw new Error(`no free seat "Kursi ${label}"`);
     cells.push({ label, cell, x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -492,13 +496,14 @@ async function tapSeats(page, labels) {
   let trace;
   try {
     for (const { label, cell, x, y } of cells) {
-      const before = await cell.getAttribute('aria-selected');
+      // The seat's spoken name ends in its state: "kosong" or "dipilih".
+      const before = await cell.getAttribute('aria-label');
       await page.mouse.move(x, y);
       await page.mouse.down();
       await wait(80);
       await page.mouse.up();
       await wait(settleMs + 20);
-      if ((await cell.getAttribute('aria-selected')) === before) {
+      if ((await cell.getAttribute('aria-label')) === before) {
         throw new Error(`the tap on seat ${label} changed nothing in time`);
       }
     }
@@ -551,13 +556,10 @@ async function timeTrip(url, sandboxUrl, runs, rate) {
       .filter({ hasText: /^Berangkat / })
       .nth(index)
       .click();
-    await page
-      .getByRole('button', { name: /^Kursi \d+$/ })
-      .first()
-      .waitFor();
+    await page.getByRole('button', { name: freeSeatName }).first().waitFor();
     const free = await page.evaluate(() =>
-      [...document.querySelectorAll('[role="button"][aria-label^="Kursi "]')].map((cell) =>
-        cell.getAttribute('aria-label').slice('Kursi '.length),
+      [...document.querySelectorAll('[role="button"][aria-label^="Kursi "][aria-label$=", kosong"]')].map(
+        (cell) => cell.getAttribute('aria-label').slice('Kursi '.length).split(',')[0],
       ),
     );
     // Every tap changes the choice: up to the limit of 9 seats chosen, then the same seats again.
@@ -821,7 +823,7 @@ async function bookOnce(browser, url, sandboxUrl) {
       .filter({ hasText: /^Berangkat / })
       .first()
       .click();
-    const free = page.getByRole('button', { name: /^Kursi \d+$/ });
+    const free = page.getByRole('button', { name: freeSeatName });
     await free.first().waitFor();
     const labels = await free.evaluateAll((cells) =>
       cells.slice(0, 2).map((cell) => cell.getAttribute('aria-label')),

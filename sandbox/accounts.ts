@@ -10,7 +10,7 @@
  */
 import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
-import { secretsMatch } from './auth';
+import { secretsMatch } from './secrets';
 import { DEMO_CUSTOMER } from './orders';
 import { localDateTime } from './seats';
 import { defineSlice, type SandboxState } from './state';

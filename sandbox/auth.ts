@@ -1,9 +1,10 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import { sandboxOf } from './context';
 import { sendFail, STATUS } from './envelope';
+import { secretsMatch } from './secrets';
 import type { IssuedToken, SandboxState } from './state';
 
 export const DEFAULT_CLIENT_SECRET = '09e2eab00d0acb1218db9ed1c79446c8d8d0a22f36f7aec9aca2d55d3f1fae97';
@@ -11,13 +12,6 @@ export const CLIENT_IDS: readonly string[] = ['PLX-2', 'PLX-3'];
 
 export function configuredClientSecret(explicit?: string): string {
   return explicit ?? process.env.VELOKA_CLIENT_SECRET ?? DEFAULT_CLIENT_SECRET;
-}
-
-/** Equal-time comparison; hashing first hides the length of the expected value too. */
-export function secretsMatch(given: string, expected: string): boolean {
-  const a = createHash('sha256').update(given, 'utf8').digest();
-  const b = createHash('sha256').update(expected, 'utf8').digest();
-  return timingSafeEqual(a, b);
 }
 
 export function isKnownClient(clientId: string, clientSecret: string, expectedSecret: string): boolean {

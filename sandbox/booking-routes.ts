@@ -288,8 +288,8 @@ const TERMS_HTML = `<h3>Syarat dan Ketentuan Pemesanan Veloka</h3>
 </ol>
 <p>Dengan menekan <b>OK</b>, Anda menyetujui syarat dan ketentuan di atas.</p>`;
 
-/** Pricing, terms, vouchers, booking, orders and payment of the reservation backend (`/reservasi` scope). */
-export function bookingRoutes(app: FastifyInstance): void {
+/** The price of a trip, the terms and the voucher check. */
+function priceRoutes(app: FastifyInstance): void {
   app.post(
     '/reservasi/hitungtotal',
     guarded(async (request, reply) => {
@@ -410,7 +410,10 @@ export function bookingRoutes(app: FastifyInstance): void {
       );
     }),
   );
+}
 
+/** The booking itself: seats taken, the order made. */
+function reserveRoutes(app: FastifyInstance): void {
   app.post(
     '/reservasi/booking',
     guarded(async (request, reply) => {
@@ -551,7 +554,10 @@ export function bookingRoutes(app: FastifyInstance): void {
       );
     }),
   );
+}
 
+/** An order's detail and a customer's orders. */
+function orderRoutes(app: FastifyInstance): void {
   app.post(
     '/reservasi/detail',
     guarded(async (request, reply) => {
@@ -577,7 +583,10 @@ export function bookingRoutes(app: FastifyInstance): void {
       return sendOk(reply, orders.map(orderSummaryJson), orders.length ? 'OK' : 'Belum ada transaksi');
     }),
   );
+}
 
+/** The payment channels and the change of an order's channel. */
+function paymentRoutes(app: FastifyInstance): void {
   app.post(
     '/payment/channel',
     guarded(async (request, reply) => {
@@ -638,7 +647,10 @@ export function bookingRoutes(app: FastifyInstance): void {
       );
     }),
   );
+}
 
+/** A customer's vouchers. */
+function voucherRoutes(app: FastifyInstance): void {
   // No body: the phone comes in the query, as the app writes it (a "+" may arrive as a space).
   app.post(
     '/voucher/list',
@@ -652,4 +664,13 @@ export function bookingRoutes(app: FastifyInstance): void {
       return sendOk(reply, vouchers.map(voucherJson), 'OK');
     }),
   );
+}
+
+/** Pricing, terms, vouchers, booking, orders and payment of the reservation backend (`/reservasi` scope). */
+export function bookingRoutes(app: FastifyInstance): void {
+  priceRoutes(app);
+  reserveRoutes(app);
+  orderRoutes(app);
+  paymentRoutes(app);
+  voucherRoutes(app);
 }

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { FaultTable } from './faults';
-import type { PushHub } from './messages';
+import type { PushHub } from './push-hub';
 import type { SandboxState } from './state';
-import type { WebTokens } from './web-api';
+import type { WebTokens } from './web-tokens';
 
 /** What every route module reaches through `request.server.sandbox`. */
 export interface SandboxContext {

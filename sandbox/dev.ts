@@ -12,7 +12,8 @@ import {
 } from './accounts';
 import { originOf, sandboxOf } from './context';
 import { faultOf } from './faults';
-import { fcmDevicesJson, inboxItemJson, type PushRequest } from './messages';
+import { fcmDevicesJson, inboxItemJson } from './messages';
+import type { PushRequest } from './push-hub';
 import { bookingRecords, expireOrders, findOrder, markPaid } from './orders';
 import { parcelDevicesJson } from './paket';
 import { MAX_SCHEDULE_SIZE, scheduleSize, setScheduleSize } from './search';

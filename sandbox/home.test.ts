@@ -8,7 +8,7 @@ import { ACCOUNTS } from './accounts';
 import { configuredParcelSignature, DEFAULT_PARCEL_SIGNATURE } from './paket';
 import { localDateTime } from './seats';
 import { startSandbox, varnexoOf, type TestSandbox } from './test-client';
-import { DEFAULT_WEBVIEW_TOKEN } from './web-api';
+import { DEFAULT_WEBVIEW_TOKEN } from './web-tokens';
 
 const TODAY = new Date(2025, 2, 10, 9, 30);
 const ago = (ms: number) => localDateTime(new Date(TODAY.getTime() - ms));

@@ -6,7 +6,7 @@
 import { findShipment, longDateTime, orderAmounts, orderTimes, logoAddress } from './paket-parcels';
 import { rupiah } from './search';
 import type { SandboxState } from './state';
-import { escapeHtml } from './web';
+import { escapeHtml } from './html';
 import { bridgedPage } from './webBridge';
 
 const CLOSE = {

@@ -36,7 +36,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { findCustomer, mobilePhone } from './accounts';
-import { bearerTokenOf, secretsMatch } from './auth';
+import { bearerTokenOf } from './auth';
+import { secretsMatch } from './secrets';
 import { originOf, sandboxOf } from './context';
 import { formField, isFormBody } from './form';
 import {

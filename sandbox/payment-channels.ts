@@ -9,7 +9,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { rupiah } from './search';
-import { escapeHtml } from './web';
+import { escapeHtml } from './html';
 
 export type AdminFee = { type: 'Bulat'; amount: number } | { type: 'Persen'; percent: number };
 

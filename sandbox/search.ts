@@ -15,7 +15,7 @@
  *
  * The rest are a seeded mix of vehicles, transit, promotion KILAT20 and now and then a full one.
  */
-import { LAYOUTS, seatCounts, type LayoutKind, type SeatLayout } from './seats';
+import { LAYOUTS, type LayoutKind, type SeatLayout } from './layouts';
 import {
   defineSlice,
   hashName,
@@ -507,43 +507,4 @@ export function departureTime(departure: Departure): Date {
 export function isBookable(state: SandboxState, departure: Departure): boolean {
   if (departure.notYetOpen) return false;
   return departureTime(departure).getTime() - state.now().getTime() > SALES_CUTOFF_MINUTES * 60_000;
-}
-
-function legDate(departure: Departure, minutes: number): string {
-  const { date } = departure;
-  return isoLocalDay(
-    new Date(date.getFullYear(), date.getMonth(), date.getDate() + Math.floor(minutes / 1440)),
-  );
-}
-
-/** A departure as `/keberangkatan` lists it. */
-export function departureJson(state: SandboxState, departure: Departure) {
-  const counts = seatCounts(state, departure);
-  const { promo } = departure;
-  const lowest = promo ? departure.tarif - promo.nominal : departure.tarif;
-  return {
-    id_produk: departure.idProduk,
-    tgl_berangkat: isoLocalDay(departure.date),
-    jam_berangkat: clock(departure.minutes),
-    tarif: departure.tarif,
-    range_tarif: rupiah(departure.tarif),
-    range_tarif_disc: rupiah(lowest),
-    sisa_kursi: counts.sisa,
-    jumlah_kursi: counts.jumlah,
-    kursi_terisi: counts.terisi,
-    is_waktu_verify: isBookable(state, departure) ? 1 : 0,
-    is_transit: departure.isTransit,
-    id_outlet_pickup: departure.origin.id,
-    nama_outlet_pickup: departure.origin.nama,
-    id_outlet_dropoff: departure.destination.id,
-    nama_outlet_dropoff: departure.destination.nama,
-    nama_armada: departure.layout.name,
-    list_transit_connecting: departure.legs.map((leg) => ({
-      jam_berangkat: clock(leg.minutes),
-      tgl_berangkat: legDate(departure, leg.minutes),
-      nama_outlet_pickup: leg.outlet.nama,
-      waktu_tunggu: leg.waitMinutes,
-    })),
-    promo: promo ? [{ kode_promo: promo.kode, nominal: promo.nominal, kursi: promo.seats.join(',') }] : [],
-  };
 }

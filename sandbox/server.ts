@@ -7,7 +7,8 @@ import type { SandboxContext } from './context';
 import { devRoutes } from './dev';
 import { FaultTable, installFaults } from './faults';
 import { formFieldNames, parseForm } from './form';
-import { PushHub } from './messages';
+import { keepInInbox } from './messages';
+import { PushHub } from './push-hub';
 import { configuredParcelSignature, paketRoutes } from './paket';
 import { paymentAssetRoutes } from './payment-channels';
 import { pictureRoutes } from './pictures';
@@ -15,7 +16,8 @@ import { reservasiRoutes } from './reservasi';
 import { SandboxState } from './state';
 import { paketWebRoutes, webRoutes } from './web';
 import { webContentRoutes } from './web-content';
-import { configuredWebTokens, loggablePath, webApiRoutes, type WebTokens } from './web-api';
+import { loggablePath, webApiRoutes } from './web-api';
+import { configuredWebTokens, type WebTokens } from './web-tokens';
 import { webBridgePlugin } from './webBridge';
 
 export interface SandboxOptions {
@@ -46,7 +48,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   const now = options.now ?? (() => new Date());
   const log = options.logger ?? ((line: string) => console.log(line));
   const state = new SandboxState(now);
-  const push = new PushHub();
+  const push = new PushHub(keepInInbox);
   state.onReset(() => push.reset());
   const faults = new FaultTable();
   state.onReset(() => faults.clear());

@@ -50,11 +50,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { MEMBERSHIP_KINDS, mobilePhone, requestMembership } from './accounts';
-import { secretsMatch } from './auth';
+import { secretsMatch } from './secrets';
 import { sandboxOf } from './context';
 import { formField } from './form';
 import { OUTLETS, type OutletRecord } from './search';
-import { escapeHtml, sendHtml } from './web';
+import { escapeHtml, sendHtml } from './html';
 import { outletCities } from './web-content';
 
 export const BRIDGE_SCRIPT = String.raw`(function () {

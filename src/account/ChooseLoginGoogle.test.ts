@@ -3,26 +3,15 @@ import { fakeAuthentication } from '../platform/authentication/fake';
 import { googleSignIn } from '../platform/googleSignIn';
 import { fakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { PhoneViewModel } from './PhoneViewModel';
 
-let server: Loopback;
-
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 beforeEach(() => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
   fakeAuthentication.reset();
   fakeGoogleSignIn.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
   server.answerPath('/reservasi/client_token.php', tokenOk);
   jest.mocked(console.log).mockClear();
 });

@@ -15,8 +15,17 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
 import { StorageService } from '../core/StorageService';
+import { writeProfile } from '../core/profileStore';
 import { StorageKeys } from '../core/storageKeys';
-import { kBgColor, kBlackColor, kWhiteColor, kYellowColor, semiBold } from '../core/theme';
+import {
+  cGrey,
+  cSurfaceGrey,
+  kBgColor,
+  kBlackColor,
+  kWhiteColor,
+  kYellowColor,
+  semiBold,
+} from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { authFromLink, incomingLinks } from '../platform/incomingLinks';
 import { linkLauncher } from '../platform/linkLauncher';
@@ -72,13 +81,18 @@ export function initUniLinkss(
         log('whatsapp link: verified answer without result');
         return;
       }
-      await storage.setString(StorageKeys.phone, asText(result.no_telp));
-      await storage.setString(StorageKeys.namaLengkap, asText(result.nama));
-      await storage.setString(StorageKeys.email, asText(result.email));
-      await storage.setString(StorageKeys.idMember, asText(result.id_member));
-      await storage.setString(StorageKeys.kodeMember, asText(result.kode_member));
-      await storage.setString(StorageKeys.jenisMember, asText(result.jenis_member));
-      await storage.setBool(StorageKeys.logged, true);
+      await writeProfile(
+        storage,
+        {
+          phone: asText(result.no_telp),
+          nama: asText(result.nama),
+          email: asText(result.email),
+          idMember: asText(result.id_member),
+          kodeMember: asText(result.kode_member),
+          jenisMember: asText(result.jenis_member),
+        },
+        { logged: true },
+      );
       if (alive) context.pushAndRemoveAll('/home');
       return;
     }
@@ -181,7 +195,7 @@ export function ChooseLoginView() {
         <Pressable accessibilityRole="button" style={styles.guest} onPress={guest}>
           <AppText style={styles.guestText}>atau masuk sebagai tamu</AppText>
           <Svg width={18} height={18} viewBox="0 0 24 24">
-            <Path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="#9E9E9E" />
+            <Path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill={cGrey} />
           </Svg>
         </Pressable>
         <View style={styles.terms}>
@@ -210,7 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: cSurfaceGrey,
     borderRadius: 8,
     height: 46,
     marginTop: 12,
@@ -234,7 +248,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     minHeight: 44,
   },
-  guestText: { color: '#9E9E9E', fontSize: 16 },
+  guestText: { color: cGrey, fontSize: 16 },
   terms: { marginTop: 'auto', paddingTop: 24 },
   termsText: { color: kWhiteColor, textAlign: 'center' },
   termsLink: { color: kYellowColor },

@@ -1,6 +1,6 @@
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
-import { StorageKeys } from '../core/storageKeys';
+import { readProfile } from '../core/profileStore';
 
 /** What "Status Member" shows: expired, active, or "-" when there is no readable expiry. */
 export type StatusMember = 'Kedaluwarsa' | 'Aktif' | '-';
@@ -45,13 +45,13 @@ export class DetailProfileViewModel extends BaseModel {
       } catch (error) {
         log('detail profile changeValueClient', error);
       }
-      this.name = await this.storage.readText(StorageKeys.namaLengkap);
-      this.phone = await this.storage.readText(StorageKeys.phone);
-      this.jenisMember = await this.storage.readText(StorageKeys.jenisMember);
-      this.kodeMember = await this.storage.readText(StorageKeys.kodeMember);
-      this.email = await this.storage.readText(StorageKeys.email);
-      const expiry = await this.storage.readText(StorageKeys.expired);
-      this.status = statusMember(expiry, now());
+      const profile = await readProfile(this.storage);
+      this.name = profile.nama;
+      this.phone = profile.phone;
+      this.jenisMember = profile.jenisMember;
+      this.kodeMember = profile.kodeMember;
+      this.email = profile.email;
+      this.status = statusMember(profile.expired, now());
       this.expired = this.status === 'Kedaluwarsa';
     } finally {
       this.setBusy(false);

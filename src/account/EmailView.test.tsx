@@ -1,22 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenContextProvider } from '../components/ScreenHost';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { EmailView } from './EmailView';
 import { EmailViewModel, isEmailValid } from './EmailViewModel';
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 beforeEach(() => {
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
   server.answer({ body: {} });
 });
 

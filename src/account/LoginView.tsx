@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { BaseModel } from '../core/BaseModel';
-import { medium } from '../core/theme';
+import { medium, onPrimary } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { FormField, LoginFrame } from './LoginFrame';
 
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: onPrimary.fieldFill,
   },
-  text: { ...medium, color: 'rgba(255,255,255,0.38)', fontSize: 14, textAlign: 'center' },
+  text: { ...medium, color: onPrimary.faintText, fontSize: 14, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
-import { cGrey, kBlackColor, kGreyColor, light, semiBold } from '../core/theme';
+import { cGrey, cPressedShade, kBlackColor, kGreyColor, light, semiBold } from '../core/theme';
 
 export interface MenuProfileWidgetProps {
   /** A picture, drawn 24 wide and 35 high; `icon` takes its place when given. */
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 48,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: cPressedShade },
   icon: { width: 24, height: 35, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
   picture: { width: 24, height: 35 },
   texts: { flex: 1 },

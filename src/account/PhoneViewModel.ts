@@ -3,7 +3,7 @@ import { envelopeResult, errorText, isOk } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
-import { StorageKeys } from '../core/storageKeys';
+import { writeProfile } from '../core/profileStore';
 import { deviceInfo } from '../platform/deviceInfo';
 import { googleSignIn } from '../platform/googleSignIn';
 import { loginRefusedText, pesanPeriksaKoneksi } from './loginFailure';
@@ -110,10 +110,11 @@ export class PhoneViewModel extends BaseModel {
         void context.push('RegisterView', { phone: '', email: field('email') || email });
         return;
       }
-      await this.storage.setString(StorageKeys.namaLengkap, field('nama'));
-      await this.storage.setString(StorageKeys.email, field('email'));
-      await this.storage.setString(StorageKeys.phone, field('no_telp'));
-      await this.storage.setBool(StorageKeys.logged, true);
+      await writeProfile(
+        this.storage,
+        { nama: field('nama'), email: field('email'), phone: field('no_telp') },
+        { logged: true },
+      );
       void context.push('BottomNavView', { initialTab: 0, transaksiTab: 0 });
     } catch (error) {
       log('loginAttempt', errorText(error));

@@ -4,21 +4,14 @@ import { ScreenHost } from '../components/ScreenHost';
 import { settings } from '../core/settings';
 import { fakeAppInfo } from '../platform/appInfo/fake';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { fakeSecureStore } from '../platform/secureStore/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { ProfileView } from './ProfileView';
 import { pesanProfilGagal } from './ProfileViewModel';
 
 jest.mock('../platform/cameraPermission', () => jest.requireActual('../platform/cameraPermission/fake'));
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const envelope = (varnexo: Record<string, unknown>): LoopbackReply => ({ body: { varnexo } });
@@ -51,10 +44,6 @@ const signedIn = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  server.requests.length = 0;
-  fakePreferences.reset();
-  fakeSecureStore.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
   fakeAppInfo.version = '2.3.4';
 });
 afterEach(() => jest.useRealTimers());

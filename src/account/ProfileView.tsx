@@ -13,6 +13,9 @@ import { settings } from '../core/settings';
 import {
   bold,
   cGrey,
+  cLightYellow,
+  cLinkBlue,
+  dialogCard,
   kBgColor,
   kBlackColor,
   kGreenColor,
@@ -26,10 +29,7 @@ import {
 import { useViewModel } from '../core/useViewModel';
 import { HeaderProfileWidget } from './HeaderProfileWidget';
 import { LogoutIcon, MenuProfileWidget } from './MenuProfileWidget';
-import { gagalHapusData, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
-
-const memberBlue = '#1565C0';
-const lightYellow = '#FFF59D';
+import { pesanHapusDataGagal, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
 
 /** The profile tab: the customer's profile and membership, the app's information and help pages. */
 export function ProfileView() {
@@ -54,7 +54,7 @@ export function ProfileView() {
         return true;
       }
       close();
-      context.showSnackBar(outcome.kind === 'refused' ? outcome.pesan : gagalHapusData);
+      context.showSnackBar(outcome.kind === 'refused' ? outcome.pesan : pesanHapusDataGagal);
       return false;
     };
     context.showDialog((close) => (
@@ -292,8 +292,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  memberBadge: { backgroundColor: memberBlue },
-  yellowBadge: { backgroundColor: lightYellow },
+  memberBadge: { backgroundColor: cLinkBlue },
+  yellowBadge: { backgroundColor: cLightYellow },
   memberText: { fontSize: 11, color: kWhiteColor },
   badgeText: { fontSize: 11, color: kBlackColor },
   gap: { height: 44 },
@@ -307,15 +307,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   card: {
-    backgroundColor: kWhiteColor,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingBottom: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.24,
-    shadowRadius: 12,
+    ...dialogCard,
   },
   message: { ...regular, fontSize: 15, lineHeight: 21, color: kBlackColor, paddingHorizontal: 24 },
   confirmation: { ...semiBold },

@@ -5,21 +5,15 @@ import { fakeCameraPermission } from '../platform/cameraPermission/fake';
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { googleSignIn } from '../platform/googleSignIn';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { ProfileViewModel } from './ProfileViewModel';
 
 jest.mock('../platform/cameraPermission', () => jest.requireActual('../platform/cameraPermission/fake'));
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const envelope = (varnexo: Record<string, unknown>): LoopbackReply => ({ body: { varnexo } });
@@ -50,12 +44,7 @@ const paths = () => server.requests.map((request) => request.path);
 const preferencesNow = () => Object.fromEntries(fakePreferences.data);
 
 beforeEach(() => {
-  server.requests.length = 0;
-  fakePreferences.reset();
-  fakeSecureStore.reset();
   fakeCameraPermission.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
   fakeAppInfo.version = '2.3.4';
   for (const [key, value] of Object.entries(stored)) fakePreferences.data.set(key, value);
 });

@@ -8,6 +8,7 @@ import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
+import { readProfile, writeProfile } from '../core/profileStore';
 import { StorageKeys } from '../core/storageKeys';
 import { appInfo } from '../platform/appInfo';
 import { cameraPermission } from '../platform/cameraPermission';
@@ -17,7 +18,7 @@ import { googleSignIn, type GoogleSignInFacility } from '../platform/googleSignI
 export const pesanProfilGagal = 'Profil tidak dapat diperbarui, periksa koneksi anda';
 
 /** Shown when the deletion could not be carried out (no stored phone, no token, no answer). */
-export const gagalHapusData = 'Gagal hapus data';
+export const pesanHapusDataGagal = 'Gagal hapus data';
 
 /** How long the deletion's success message stays before the customer is signed out. */
 export const deletedPauseMs = 3000;
@@ -137,12 +138,7 @@ export class ProfileViewModel extends BaseModel {
 
   async checkCredential(): Promise<void> {
     this.setBusy(true);
-    const name = await this.storage.readText(StorageKeys.namaLengkap);
-    const phone = await this.storage.readText(StorageKeys.phone);
-    const kodeMember = await this.storage.readText(StorageKeys.kodeMember);
-    const email = await this.storage.readText(StorageKeys.email);
-    const jenisMember = await this.storage.readText(StorageKeys.jenisMember);
-    const point = await this.storage.readInt(StorageKeys.point);
+    const { nama: name, phone, kodeMember, email, jenisMember, point } = await readProfile(this.storage);
     this.name = name;
     this.phone = phone;
     this.kodeMember = kodeMember;
@@ -200,14 +196,16 @@ export class ProfileViewModel extends BaseModel {
         this.memberState = 'failed';
         return;
       }
-      await this.storage.setString(StorageKeys.phone, member.noTelp);
-      await this.storage.setString(StorageKeys.namaLengkap, member.nama);
-      await this.storage.setString(StorageKeys.email, member.email);
-      await this.storage.setString(StorageKeys.idMember, member.idMember);
-      await this.storage.setString(StorageKeys.kodeMember, member.kodeMember);
-      await this.storage.setString(StorageKeys.jenisMember, member.jenisMember);
-      await this.storage.setString(StorageKeys.expired, member.expired);
-      await this.storage.setInt(StorageKeys.point, member.point);
+      await writeProfile(this.storage, {
+        phone: member.noTelp,
+        nama: member.nama,
+        email: member.email,
+        idMember: member.idMember,
+        kodeMember: member.kodeMember,
+        jenisMember: member.jenisMember,
+        expired: member.expired,
+        point: member.point,
+      });
       this.memberStatus = member.status;
       await this.storage.setBool(StorageKeys.logged, true);
       this.memberState = 'ready';

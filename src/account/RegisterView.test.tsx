@@ -2,26 +2,15 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { StorageKeys } from '../core/storageKeys';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { RegisterForm } from './RegisterView';
 import { RegisterViewModel, localPhone } from './RegisterViewModel';
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 beforeEach(() => {
-  fakePreferences.reset();
-  fakeSecureStore.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
   server.answer({ body: {} });
 });
 

@@ -2,6 +2,7 @@ import { accessToken, envelopePesan, envelopeResult, errorText, isOk } from '../
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { writeProfile } from '../core/profileStore';
 import { StorageKeys } from '../core/storageKeys';
 import { isEmailValid } from './EmailViewModel';
 
@@ -143,11 +144,11 @@ export class RegisterViewModel extends BaseModel {
       }
       const profile = profileOf(answer);
       await this.storage.setString(StorageKeys.myToken, token);
-      await this.storage.setString(StorageKeys.phone, profile.noTelp);
-      await this.storage.setString(StorageKeys.namaLengkap, profile.nama);
-      await this.storage.setString(StorageKeys.alamat, profile.alamat);
-      await this.storage.setString(StorageKeys.email, profile.email);
-      await this.storage.setBool(StorageKeys.logged, true);
+      await writeProfile(
+        this.storage,
+        { phone: profile.noTelp, nama: profile.nama, alamat: profile.alamat, email: profile.email },
+        { logged: true },
+      );
       context.pushAndRemoveAll('BottomNavView', { initialTab: 0, transaksiTab: 0 });
     } catch (error) {
       log('registerAttempt', error);

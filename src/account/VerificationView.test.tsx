@@ -2,11 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakeAuthentication } from '../platform/authentication/fake';
-import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { fakeSecureStore } from '../platform/secureStore/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { EmailVerification } from './VerificationEmailView';
 import { PhoneVerification } from './VerificationView';
 
@@ -23,12 +20,7 @@ const member = {
   email: 'budi@example.com',
 };
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const navigation = {
   dispatch: jest.fn(),
@@ -57,12 +49,7 @@ function script(answers: Record<string, LoopbackReply[]> = {}) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  server.requests.length = 0;
   script();
-  fakePreferences.reset();
-  fakeSecureStore.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
   fakeAuthentication.reset();
   // As in the browser build: Firebase reports the verification as failed at once.
   fakeAuthentication.phone.reactions = [{ failed: new Error('not available') }];

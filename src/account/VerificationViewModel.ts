@@ -9,14 +9,15 @@ import { InFlight } from '../core/InFlight';
 import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { writeProfile } from '../core/profileStore';
 import { StorageKeys } from '../core/storageKeys';
 import type { PhoneCredential } from '../platform/authentication';
 import { loginRefusedText, pesanPeriksaKoneksi } from './loginFailure';
 
 /** Shown when neither Firebase nor the web site's sender could send a code. */
-export const otpRequestFailedText = 'Gagal melakukan permintaan OTP, informasi lengkap hubungi pengembang';
+export const pesanOtpGagal = 'Gagal melakukan permintaan OTP, informasi lengkap hubungi pengembang';
 /** Prefix of a refused login or a refused token exchange. */
-export const loginRefusedPrefix = '[E] error occured ';
+export const pesanAwalLoginDitolak = '[E] error occured ';
 
 /** The code the customer types is at most this long. */
 export const otpLength = 6;
@@ -118,7 +119,7 @@ export class VerificationViewModel extends BaseModel {
     } catch (error) {
       log('verifyPhoneNumber could not start', errorText(error));
       const answer = await this.sendOtpVarnexo(localPhone(phone));
-      if (!hasTopLevelStatus(answer) && !this.isDisposed) context.showSnackBar(otpRequestFailedText);
+      if (!hasTopLevelStatus(answer) && !this.isDisposed) context.showSnackBar(pesanOtpGagal);
     } finally {
       this.setBusy(false);
     }
@@ -218,7 +219,7 @@ export class VerificationViewModel extends BaseModel {
       const answer = await this.credentials().LoginCustomer(auth, this.email, this.otp, '', 'otp-email', '');
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(loginRefusedText(answer, loginRefusedPrefix));
+        context.showSnackBar(loginRefusedText(answer, pesanAwalLoginDitolak));
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -226,10 +227,11 @@ export class VerificationViewModel extends BaseModel {
         void context.push('RegisterView', { phone: '', email: text(result?.email) || this.email });
         return;
       }
-      await this.storage.setString(StorageKeys.namaLengkap, text(result?.nama));
-      await this.storage.setString(StorageKeys.email, text(result?.email));
-      await this.storage.setString(StorageKeys.phone, text(result?.no_telp));
-      await this.storage.setBool(StorageKeys.logged, true);
+      await writeProfile(
+        this.storage,
+        { nama: text(result?.nama), email: text(result?.email), phone: text(result?.no_telp) },
+        { logged: true },
+      );
       // The home shell goes on top; the login screens stay below it.
       void context.push('/home');
     } catch (error) {
@@ -273,14 +275,14 @@ export class VerificationViewModel extends BaseModel {
     try {
       const token = await this.reservation().getToken();
       if (!isOk(token)) {
-        if (!this.isDisposed) context.showSnackBar(loginRefusedPrefix + tokenError(token));
+        if (!this.isDisposed) context.showSnackBar(pesanAwalLoginDitolak + tokenError(token));
         return;
       }
       await this.storage.setString(StorageKeys.myToken, accessToken(token));
       const answer = await this.credentials().LoginCustomer(auth, '', this.otp, phone, tipe, tokenFirebase);
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(loginRefusedText(answer, loginRefusedPrefix));
+        context.showSnackBar(loginRefusedText(answer, pesanAwalLoginDitolak));
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -305,11 +307,11 @@ export class VerificationViewModel extends BaseModel {
 
   /** The profile of a phone login, in this order, then the logged-in flag. */
   private async storeProfile(profile: { phone: string; name: string; address: string; email: string }) {
-    await this.storage.setString(StorageKeys.phone, profile.phone);
-    await this.storage.setString(StorageKeys.namaLengkap, profile.name);
-    await this.storage.setString(StorageKeys.alamat, profile.address);
-    await this.storage.setString(StorageKeys.email, profile.email);
-    await this.storage.setBool(StorageKeys.logged, true);
+    await writeProfile(
+      this.storage,
+      { phone: profile.phone, nama: profile.name, alamat: profile.address, email: profile.email },
+      { logged: true },
+    );
   }
 
   private keepAuth(answer: unknown): void {

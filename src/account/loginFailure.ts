@@ -1,5 +1,5 @@
 import { envelopePesan, envelopeStatus } from '../backend/envelope';
-import { CREDENTIAL_FAILURE_PREFIX } from '../backend/reservation/CredentialService';
+import { pesanAwalKredensialGagal } from '../backend/reservation/CredentialService';
 import { asRecord } from '../core/json';
 
 /** Told when a login or code request did not get through or its answer could not be read. */
@@ -16,7 +16,7 @@ export function isConnectionFailure(answer: unknown): boolean {
   return (
     (body?.pesan === undefined || body.pesan === null) &&
     typeof message === 'string' &&
-    message.startsWith(CREDENTIAL_FAILURE_PREFIX)
+    message.startsWith(pesanAwalKredensialGagal)
   );
 }
 

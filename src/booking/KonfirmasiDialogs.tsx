@@ -2,11 +2,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppText } from '../components/AppText';
 import { DialogTextButton } from '../components/DialogTextButton';
 import { HtmlText } from '../components/HtmlText';
-import { bold, kBlackColor, kWhiteColor } from '../core/theme';
+import { bold, cDarkGrey, cDividerShade, dialogCard, kBlackColor } from '../core/theme';
 import type { KonfirmasiDialogs } from './KonfirmasiViewModel';
-
-const darkGrey = '#424242';
-const dividerColor = 'rgba(0,0,0,0.12)';
 
 /** Nobody is named as the orderer: the customer is sent to sign in first. */
 export function AttentionDialog({ onOk }: { onOk: () => void }) {
@@ -87,22 +84,14 @@ export const konfirmasiDialogs: KonfirmasiDialogs = {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: kWhiteColor,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingBottom: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 8 },
-    shadowOpacity: 0.24,
-    shadowRadius: 12,
+    ...dialogCard,
   },
   title: { ...bold, fontSize: 20, color: kBlackColor, paddingHorizontal: 24 },
-  message: { fontSize: 16, lineHeight: 22, color: darkGrey, paddingHorizontal: 24, paddingTop: 16 },
+  message: { fontSize: 16, lineHeight: 22, color: cDarkGrey, paddingHorizontal: 24, paddingTop: 16 },
   terms: { paddingTop: 8, alignSelf: 'center', width: '100%' },
   termsScroll: { flexGrow: 0, flexShrink: 1 },
   termsContent: { paddingHorizontal: 16, paddingVertical: 8 },
   termsText: { fontSize: 24, color: kBlackColor },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: cDividerShade },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
 });

@@ -2,18 +2,17 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { settings } from '../core/settings';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { Konfirmasi } from './KonfirmasiNewView';
 import {
   KonfirmasiViewModel,
-  bookingGagalMessage,
-  bookingBelumDiketahuiMessage,
-  bookingNetworkMessage,
-  hargaGagalMessage,
+  pesanBookingGagal,
+  pesanBookingBelumDiketahui,
+  pesanBookingKoneksi,
+  pesanHargaGagal,
   type KonfirmasiDialogs,
 } from './KonfirmasiViewModel';
 
@@ -105,14 +104,9 @@ const oneWay: Record<string, string> = {
   history_guest: JSON.stringify([earlierHistory]),
 };
 
-let server: Loopback;
-beforeAll(() => setupLocator());
+const server = setUpLoopbackBackend({ perTest: true });
 beforeEach(async () => {
   jest.clearAllMocks();
-  server = await startLoopback();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  fakePreferences.reset();
   seed(oneWay);
   server.answerPath(paths.token, token);
   server.answerPath(paths.sk, terms);
@@ -124,7 +118,6 @@ beforeEach(async () => {
 const timeout = settings.requestTimeoutMs;
 afterEach(() => {
   settings.requestTimeoutMs = timeout;
-  return server.close();
 });
 
 function seed(values: Record<string, string>) {
@@ -423,11 +416,11 @@ describe('KonfirmasiNewView', () => {
     // Terms, price, the orders before booking, then the booking's own exchange.
     [
       'a refused client token',
-      { tokens: [token, token, token, refusedToken, token], message: bookingGagalMessage },
+      { tokens: [token, token, token, refusedToken, token], message: pesanBookingGagal },
     ],
     [
       'a token exchange that never answers',
-      { tokens: [token, token, token, dropped, token], message: bookingNetworkMessage },
+      { tokens: [token, token, token, dropped, token], message: pesanBookingKoneksi },
     ],
   ])(
     'after %s tells the customer, keeps the booking in progress and lets "Bayar" try again',
@@ -513,7 +506,7 @@ describe('a booking whose answer is lost', () => {
     ]);
     expect(sent(paths.detail).map((r) => r.fields)).toEqual([[['kodebooking', 'VLK-123']]]);
     expect(JSON.parse(stored('history_guest')!)).toEqual([detailWithSeats('VLK-123', ['3', '1'])]);
-    expect(screen.queryByText(bookingNetworkMessage)).toBeNull();
+    expect(screen.queryByText(pesanBookingKoneksi)).toBeNull();
   });
 
   it('an order of this departure with other seats is not it: the booking failed and may be tried again', async () => {
@@ -523,7 +516,7 @@ describe('a booking whose answer is lost', () => {
     server.answerPath(paths.sk, noTerms);
     await openPriced();
     await fireEvent.press(bayarButton());
-    expect(await screen.findByText(bookingNetworkMessage)).toBeOnTheScreen();
+    expect(await screen.findByText(pesanBookingKoneksi)).toBeOnTheScreen();
     expect(navigation.reset).not.toHaveBeenCalled();
 
     await fireEvent.press(bayarButton());
@@ -553,7 +546,7 @@ describe('a booking whose answer is lost', () => {
     server.answerPath(paths.sk, noTerms);
     await openPriced();
     await fireEvent.press(bayarButton());
-    expect(await screen.findByText(bookingBelumDiketahuiMessage)).toBeOnTheScreen();
+    expect(await screen.findByText(pesanBookingBelumDiketahui)).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(navigation.reset).not.toHaveBeenCalled();
 
@@ -569,7 +562,7 @@ describe('a booking whose answer is lost', () => {
     server.answerPath(paths.sk, noTerms);
     await openPriced();
     await fireEvent.press(bayarButton());
-    expect(await screen.findByText(bookingBelumDiketahuiMessage)).toBeOnTheScreen();
+    expect(await screen.findByText(pesanBookingBelumDiketahui)).toBeOnTheScreen();
     await fireEvent.press(bayarButton());
     await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
     expect(sent(paths.booking)).toHaveLength(2);
@@ -592,12 +585,12 @@ describe('KonfirmasiViewModel', () => {
   }
 
   it.each<[string, LoopbackReply, string]>([
-    ['is not JSON', { body: 'not json' }, hargaGagalMessage],
-    ['is an HTTP 500 page', { status: 500, body: '<html>Internal Server Error</html>' }, hargaGagalMessage],
-    ['never comes back', dropped, hargaGagalMessage],
-    ['has no result', { body: { varnexo: { status: 'OK' } } }, hargaGagalMessage],
-    ['has a fee that is no number', harga('gratis', 0, 325000), hargaGagalMessage],
-    ['has a fractional total', harga(4500, 0, 304500.5), hargaGagalMessage],
+    ['is not JSON', { body: 'not json' }, pesanHargaGagal],
+    ['is an HTTP 500 page', { status: 500, body: '<html>Internal Server Error</html>' }, pesanHargaGagal],
+    ['never comes back', dropped, pesanHargaGagal],
+    ['has no result', { body: { varnexo: { status: 'OK' } } }, pesanHargaGagal],
+    ['has a fee that is no number', harga('gratis', 0, 325000), pesanHargaGagal],
+    ['has a fractional total', harga(4500, 0, 304500.5), pesanHargaGagal],
     [
       'is refused',
       { body: { varnexo: { status: 'ERROR', pesan: 'Kursi tidak tersedia' } } },

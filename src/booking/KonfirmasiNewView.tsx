@@ -6,6 +6,7 @@ import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import { TextFieldWidget } from '../components/TextFieldWidget';
 import {
   bold,
+  cDisabledGrey,
   cYoungGrey,
   kBgColor,
   kBlackColor,
@@ -14,6 +15,7 @@ import {
   kWhiteColor,
   medium,
   semiBold,
+  shadows,
 } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { DetailPesananWidget } from './DetailPesananWidget';
@@ -187,13 +189,9 @@ const styles = StyleSheet.create({
     backgroundColor: kBgColor,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.24,
-    shadowRadius: 2,
+    ...shadows.raised,
   },
-  bayarWaiting: { backgroundColor: '#BDBDBD', elevation: 0, shadowOpacity: 0 },
+  bayarWaiting: { backgroundColor: cDisabledGrey, elevation: 0, shadowOpacity: 0 },
   pressed: { opacity: 0.85 },
   bayarText: { ...medium, color: kWhiteColor, fontSize: 14 },
 });

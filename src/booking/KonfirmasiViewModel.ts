@@ -8,6 +8,8 @@ import {
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { readGuestHistory, writeGuestHistory } from '../core/guestHistory';
+import { handOffSeatObjects, readSeatHandOff } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText } from '../core/StringUtils';
 import { asRecord, intOf, isRecord, realOf, textOf } from '../core/json';
@@ -23,16 +25,16 @@ export interface KonfirmasiDialogs {
 }
 
 /** Shown when "Bayar" finds no price the backend has confirmed and asking again does not help. */
-export const hargaGagalMessage = 'Harga belum dapat dihitung, periksa koneksi anda lalu coba lagi';
+export const pesanHargaGagal = 'Harga belum dapat dihitung, periksa koneksi anda lalu coba lagi';
 /** A booking that could not be sent or whose answer never came back. */
-export const bookingNetworkMessage = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
+export const pesanBookingKoneksi = 'Pemesanan gagal terkirim, periksa koneksi anda lalu coba lagi';
 /** A booking whose answer cannot be used (refused client token, unreadable answer, no booking code). */
-export const bookingGagalMessage = 'Pemesanan belum dapat diproses, silakan coba lagi';
+export const pesanBookingGagal = 'Pemesanan belum dapat diproses, silakan coba lagi';
 /**
  * A booking that was sent but whose outcome could not be learnt, not even by looking it up: the
  * backend may hold it. "Bayar" looks it up again before it books anything.
  */
-export const bookingBelumDiketahuiMessage =
+export const pesanBookingBelumDiketahui =
   'Status pemesanan belum diketahui karena koneksi terputus. Tekan Bayar untuk memeriksanya lagi (tidak akan dipesan dua kali), atau lihat menu Transaksi';
 
 /** What looking up a booking of unknown outcome found. */
@@ -77,12 +79,6 @@ function parseJson(text: string, key: string): unknown {
 function storedObject(text: string, key: string): Json {
   const value = parseJson(text, key);
   return isRecord(value) ? value : {};
-}
-
-/** The seat objects of "seat_berangkat" / "seat_pulang"; an unreadable list counts as empty. */
-function storedSeats(text: string, key: string): Json[] {
-  const value = parseJson(text, key);
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 interface Harga {
@@ -221,8 +217,8 @@ export class KonfirmasiViewModel extends BaseModel {
           s.readText(StorageKeys.namaPemesan),
           s.readText(StorageKeys.emailPemesan),
           s.readText(StorageKeys.telpPemesan),
-          s.readJsonList(StorageKeys.seatBerangkat),
-          s.readJsonList(StorageKeys.seatPulang),
+          readSeatHandOff(s, StorageKeys.seatBerangkat),
+          readSeatHandOff(s, StorageKeys.seatPulang),
           s.readDouble(StorageKeys.hargaKursiBerangkat),
           s.readDouble(StorageKeys.hargaKursiPulang),
         ]);
@@ -232,8 +228,8 @@ export class KonfirmasiViewModel extends BaseModel {
       this.namaPemesan = nama;
       this.emailPemesan = email;
       this.telpPemesan = telp;
-      this.seatBerangkat = storedSeats(seatB, StorageKeys.seatBerangkat);
-      this.seatPulang = storedSeats(seatP, StorageKeys.seatPulang);
+      this.seatBerangkat = handOffSeatObjects(seatB);
+      this.seatPulang = handOffSeatObjects(seatP);
       this.hargaKursiBerangkat = hargaB;
       this.hargaKursiPulang = hargaP;
       this.tanggalText = longDateText(tanggal, 'konfirmasi date');
@@ -264,7 +260,7 @@ export class KonfirmasiViewModel extends BaseModel {
       s.readText(StorageKeys.asal),
       s.readText(StorageKeys.tujuan),
       s.readText(StorageKeys.jadwal),
-      s.readJsonList(StorageKeys.seatBerangkat),
+      readSeatHandOff(s, StorageKeys.seatBerangkat),
       s.getList(),
       s.readText(StorageKeys.tanggal),
       s.readDouble(StorageKeys.harga),
@@ -274,7 +270,7 @@ export class KonfirmasiViewModel extends BaseModel {
     this.jadwal = storedObject(jadwal, StorageKeys.jadwal);
     this.jamBerangkat = textOf(this.jadwal.jam_berangkat);
     this.penumpang = penumpang ?? [];
-    this.seatBerangkat = storedSeats(seatB, StorageKeys.seatBerangkat);
+    this.seatBerangkat = handOffSeatObjects(seatB);
     this.kursiBerangkat = this.getEachSeat(this.seatBerangkat);
     this.labelBerangkat = this.label;
     this.tanggal = tanggal;
@@ -319,13 +315,13 @@ export class KonfirmasiViewModel extends BaseModel {
       const s = this.storage;
       const [jadwalText, seatText, telp, idProdukPulang, tanggalPulangApi] = await Promise.all([
         s.readText(StorageKeys.jadwal),
-        s.readJsonList(StorageKeys.seatBerangkat),
+        readSeatHandOff(s, StorageKeys.seatBerangkat),
         s.readText(StorageKeys.telpPemesan),
         s.readText(StorageKeys.idProdukPulang),
         s.readText(StorageKeys.tanggalPulangApiFormat),
       ]);
       const jadwal = storedObject(jadwalText, StorageKeys.jadwal);
-      const kursi = this.getEachSeat(storedSeats(seatText, StorageKeys.seatBerangkat));
+      const kursi = this.getEachSeat(handOffSeatObjects(seatText));
       const client = await this.ensureClient();
       // The return leg runs the other way between the same two outlets.
       const pulang = this.isPulangPergi
@@ -414,7 +410,7 @@ export class KonfirmasiViewModel extends BaseModel {
         this.setBusy(false);
       }
       if (!siap) {
-        context.showSnackBar(this.hargaPesan || hargaGagalMessage);
+        context.showSnackBar(this.hargaPesan || pesanHargaGagal);
         return;
       }
     }
@@ -433,7 +429,7 @@ export class KonfirmasiViewModel extends BaseModel {
     this.setBusy(true);
     try {
       if (!(await this.confirmHarga())) {
-        context.showSnackBar(this.hargaPesan || hargaGagalMessage);
+        context.showSnackBar(this.hargaPesan || pesanHargaGagal);
         return;
       }
       const s = this.storage;
@@ -467,7 +463,7 @@ export class KonfirmasiViewModel extends BaseModel {
       } catch (error) {
         log('rBooking', error);
         if (error instanceof RequestNotSent) {
-          context.showSnackBar(isNetworkError(error.reason) ? bookingNetworkMessage : bookingGagalMessage);
+          context.showSnackBar(isNetworkError(error.reason) ? pesanBookingKoneksi : pesanBookingGagal);
           return;
         }
         // The booking went out: the backend may hold it although its answer was lost.
@@ -476,7 +472,7 @@ export class KonfirmasiViewModel extends BaseModel {
       }
       if (answer === null) {
         log('rBooking', 'client token refused');
-        context.showSnackBar(bookingGagalMessage);
+        context.showSnackBar(pesanBookingGagal);
         return;
       }
       if (!isOk(answer)) {
@@ -485,7 +481,7 @@ export class KonfirmasiViewModel extends BaseModel {
         const found = await this.lookUpBooking(client);
         if (found.kind === 'found')
           await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
-        else context.showSnackBar(backendPesan(answer) || bookingGagalMessage);
+        else context.showSnackBar(backendPesan(answer) || pesanBookingGagal);
         return;
       }
       const result = envelopeResult(answer);
@@ -499,7 +495,7 @@ export class KonfirmasiViewModel extends BaseModel {
       await this.afterBooking(context, client, kodeBooking, logged === true);
     } catch (error) {
       log('booking', error);
-      context.showSnackBar(bookingGagalMessage);
+      context.showSnackBar(pesanBookingGagal);
     } finally {
       this.bookingInFlight = false;
       this.setBusy(false);
@@ -543,9 +539,9 @@ export class KonfirmasiViewModel extends BaseModel {
       await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
     } else if (found.kind === 'notFound') {
       this.hasilBelumDiketahui = false;
-      context.showSnackBar(isNetworkError(error) ? bookingNetworkMessage : bookingGagalMessage);
+      context.showSnackBar(isNetworkError(error) ? pesanBookingKoneksi : pesanBookingGagal);
     } else {
-      context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+      context.showSnackBar(pesanBookingBelumDiketahui, 8000);
     }
   }
 
@@ -569,12 +565,12 @@ export class KonfirmasiViewModel extends BaseModel {
         const logged = await this.storage.getBool(StorageKeys.logged);
         await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
       } else {
-        context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+        context.showSnackBar(pesanBookingBelumDiketahui, 8000);
       }
       return false;
     } catch (error) {
       log('lookUpFirst', error);
-      context.showSnackBar(bookingBelumDiketahuiMessage, 8000);
+      context.showSnackBar(pesanBookingBelumDiketahui, 8000);
       return false;
     } finally {
       this.bookingInFlight = false;
@@ -606,12 +602,8 @@ export class KonfirmasiViewModel extends BaseModel {
   private async lookUpBooking(client: ReservasiGlobal): Promise<Lookup> {
     try {
       const known = (await this.knownOrders) ?? new Set<string>();
-      const history = parseJson(
-        await this.storage.readJsonList(StorageKeys.historyGuest),
-        StorageKeys.historyGuest,
-      );
-      if (Array.isArray(history))
-        for (const order of history) known.add(textOf(asRecord(order)?.kode_booking));
+      for (const order of await readGuestHistory(this.storage))
+        known.add(textOf(asRecord(order)?.kode_booking));
       const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
       const candidates = orders.filter(
         (order) =>
@@ -662,18 +654,14 @@ export class KonfirmasiViewModel extends BaseModel {
       context.pushAndRemoveAll('DetailHistoryNewView', { kodeBooking, fromBooking: true, backTo: 'home' });
       return;
     }
-    const history = parseJson(
-      await this.storage.readJsonList(StorageKeys.historyGuest),
-      StorageKeys.historyGuest,
-    );
-    const list: unknown[] = Array.isArray(history) ? history : [];
+    const list = await readGuestHistory(this.storage);
     const index = list.length;
     list.push(known ?? this.pesananMinimal(kodeBooking));
-    await this.storage.setString(StorageKeys.historyGuest, JSON.stringify(list));
+    await writeGuestHistory(this.storage, list);
     const detail = known ?? (await this.detailPesanan(client, kodeBooking));
     if (detail && !known) {
       list[index] = detail;
-      await this.storage.setString(StorageKeys.historyGuest, JSON.stringify(list));
+      await writeGuestHistory(this.storage, list);
     }
     context.pushAndRemoveAll('DetailHistoryNewView', {
       kodeBooking,

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { PaymentChannelLogo } from '../components/PaymentChannelList';
-import { bold, kBlackColor, kGreenColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
+import { bold, cPromoOrange, kBlackColor, kGreenColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
 
-export const promoBadgeColor = '#FF8A00';
+export const promoBadgeColor = cPromoOrange;
 
 export interface PaymentChannelTileProps {
   name: string;

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppText } from '../components/AppText';
 import { DialogTextButton } from '../components/DialogTextButton';
 import { HtmlText } from '../components/HtmlText';
-import { bold, cYoungGrey, kBgColor, kWhiteColor } from '../core/theme';
+import { bold, cYoungGrey, dialogSurface, kBgColor } from '../core/theme';
 
 /** One detail block: a heading and its plain-text lines. */
 export interface DetailBlock {
@@ -65,15 +65,10 @@ export function PaymentInstructionsDialog({
 
 const styles = StyleSheet.create({
   card: {
+    ...dialogSurface,
     margin: dialogMargin,
     borderRadius: 10,
-    backgroundColor: kWhiteColor,
     overflow: 'hidden',
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
   },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20 },

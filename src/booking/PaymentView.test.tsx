@@ -6,7 +6,7 @@ import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
 import { startLoopback, type Loopback } from '../testing/loopback';
 import { PaymentView } from './PaymentView';
-import { channelLoadFailed, instructionsUnreadable } from './PaymentViewModel';
+import { pesanChannelGagal, pesanPetunjukRusak } from './PaymentViewModel';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const price = { body: { varnexo: { status: 'OK', result: { subtotal: 300000 } } } };
@@ -298,7 +298,7 @@ describe('PaymentView', () => {
       arrange();
       await openPayment(...failure, token, offered, token, price);
 
-      expect(await screen.findByText(channelLoadFailed)).toBeOnTheScreen();
+      expect(await screen.findByText(pesanChannelGagal)).toBeOnTheScreen();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(screen.queryAllByRole('radio')).toHaveLength(0);
       expect(lanjut()).toBeDisabled();
@@ -313,7 +313,7 @@ describe('PaymentView', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
       expect(await screen.findByRole('radio', { name: 'QRIS' })).toBeOnTheScreen();
       await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-      expect(screen.queryByText(channelLoadFailed)).toBeNull();
+      expect(screen.queryByText(pesanChannelGagal)).toBeNull();
     },
   );
 
@@ -326,7 +326,7 @@ describe('PaymentView', () => {
   ])('a channel with %s tells the customer and opens no dialog', async (_name, fields) => {
     await openPayment(token, channels([{ ...mandiri, ...fields }]), token, price);
     await openInstructions('Mandiri Virtual Account');
-    expect(screen.getByText(instructionsUnreadable)).toBeOnTheScreen();
+    expect(screen.getByText(pesanPetunjukRusak)).toBeOnTheScreen();
     expect(screen.queryByText(/^Cara Pembayaran/)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(stored('payment')).toBeUndefined();

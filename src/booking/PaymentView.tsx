@@ -12,9 +12,9 @@ import { useViewModel } from '../core/useViewModel';
 import { PaymentChannelTile } from './PaymentChannelTile';
 import { PaymentInstructionsDialog, type DetailBlock } from './PaymentInstructionsDialog';
 import {
-  channelLoadFailed,
+  pesanChannelGagal,
   groupChannels,
-  instructionsUnreadable,
+  pesanPetunjukRusak,
   PaymentViewModel,
   readManual,
   textOf,
@@ -53,7 +53,7 @@ export function PaymentView() {
     (channel: Channel) => {
       const manual = readManual(channel);
       if (manual === null) {
-        context.showSnackBar(instructionsUnreadable);
+        context.showSnackBar(pesanPetunjukRusak);
         return;
       }
       const steps = setStep(manual);
@@ -104,7 +104,7 @@ export function PaymentView() {
             />
           )}
           pesan={model.busy ? '' : model.pesan}
-          onRetry={model.pesan === channelLoadFailed ? retry : undefined}
+          onRetry={model.pesan === pesanChannelGagal ? retry : undefined}
         />
         <PricePanel>
           <PricePanelLine

@@ -6,6 +6,7 @@ import { rememberChannelGroups } from '../core/channelGroups';
 import { isRecord } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { handOffSeats, parseSeatHandOff, readSeatHandOff } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
 import { textOf, type Channel } from '../components/paymentChannels';
 
@@ -18,12 +19,11 @@ export {
 } from '../components/paymentChannels';
 
 /** Shown in place of the list when the channels could not be had. */
-export const channelLoadFailed = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
+export const pesanChannelGagal = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
 /** Shown in place of the list when the backend offers no channel for the trip. */
-export const noChannels = 'Belum ada metode pembayaran untuk perjalanan ini';
+export const pesanChannelKosong = 'Belum ada metode pembayaran untuk perjalanan ini';
 /** Shown when the chosen channel's instructions cannot be read; the dialog does not open. */
-export const instructionsUnreadable =
-  'Cara pembayaran metode ini tidak dapat dibaca, silakan pilih metode lain';
+export const pesanPetunjukRusak = 'Cara pembayaran metode ini tidak dapat dibaca, silakan pilih metode lain';
 
 /** A stored JSON value, or null when the text is not JSON. */
 function decoded(text: string): unknown {
@@ -32,11 +32,6 @@ function decoded(text: string): unknown {
   } catch {
     return null;
   }
-}
-
-function storedList(text: string): unknown[] {
-  const value = decoded(text);
-  return Array.isArray(value) ? value : [];
 }
 
 /** The first element of a channel's "manual": its steps and detail blocks. */
@@ -96,8 +91,8 @@ export class PaymentViewModel extends BaseModel {
       this.isPp = (await storage.readText(StorageKeys.tanggalPulang)) !== '';
       this.hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
       this.hargaKursiPulang = await storage.readDouble(StorageKeys.hargaKursiPulang);
-      this.seatBerangkat = storedList(await storage.readJsonList(StorageKeys.seatBerangkat));
-      this.seatPulang = this.isPp ? storedList(await storage.readJsonList(StorageKeys.seatPulang)) : [];
+      this.seatBerangkat = handOffSeats(await readSeatHandOff(storage, StorageKeys.seatBerangkat));
+      this.seatPulang = this.isPp ? handOffSeats(await readSeatHandOff(storage, StorageKeys.seatPulang)) : [];
       this.paymentServices = new PaymentServices(await storage.readText(StorageKeys.baseApi));
       this.notifyListeners();
     } catch (error) {
@@ -113,7 +108,7 @@ export class PaymentViewModel extends BaseModel {
       await this.changeValueClient();
     } catch (error) {
       log('PaymentViewModel.changeValueClient', error);
-      this.pesan = channelLoadFailed;
+      this.pesan = pesanChannelGagal;
       this.setBusy(false);
       return;
     }
@@ -140,15 +135,15 @@ export class PaymentViewModel extends BaseModel {
         if (!isOk(answer)) throw new Error(envelopePesan(answer) || 'channel answer is not "OK"');
         this.listPayment = [...(envelopeResult(answer) as Channel[])];
         void rememberChannelGroups(this.storage, this.listPayment);
-        if (this.listPayment.length === 0) this.pesan = noChannels;
+        if (this.listPayment.length === 0) this.pesan = pesanChannelKosong;
         loaded = true;
       } else {
         log('getPaymentChannel', 'client token refused', envelopePesan(token));
-        this.pesan = channelLoadFailed;
+        this.pesan = pesanChannelGagal;
       }
     } catch (error) {
       log('getPaymentChannel', error);
-      this.pesan = channelLoadFailed;
+      this.pesan = pesanChannelGagal;
     } finally {
       this.setBusy(false);
     }
@@ -218,9 +213,9 @@ export class PaymentViewModel extends BaseModel {
   /** The values of the booking in progress sent for the outbound leg; throws when they are unreadable. */
   private async tripRequest(): Promise<TripRequest> {
     const jadwal = decoded(await this.storage.readText(StorageKeys.jadwal));
-    const seats = decoded(await this.storage.readText(StorageKeys.seatBerangkat));
+    const seats = parseSeatHandOff(await this.storage.readText(StorageKeys.seatBerangkat));
     if (!isRecord(jadwal)) throw new Error('stored "jadwal" is not a departure');
-    if (!Array.isArray(seats)) throw new Error('stored "seat_berangkat" is not a seat list');
+    if (seats === null) throw new Error('stored "seat_berangkat" is not a seat list');
     return {
       tglBerangkat: await this.storage.readText(StorageKeys.tanggalApiFormat),
       idProduk: textOf(jadwal.id_produk),

@@ -3,7 +3,7 @@ import { outletName } from '../core/json';
 import { longDateText } from '../core/StringUtils';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
-import type { PetalayoutJson } from '../seats/PetalayoutKurvoX';
+import { handOffSeats, readSeatHandOff, seatLabelOf } from '../core/seatHandOff';
 
 /** The longest passenger or orderer name that can be typed. */
 export const namaMaxLength = 20;
@@ -43,22 +43,6 @@ export interface PenumpangEntry {
 }
 
 /** A stored seat list ("seat_berangkat", "seat_pulang"); an absent or unreadable one is empty. */
-function readSeatList(stored: string): readonly unknown[] {
-  try {
-    const value: unknown = JSON.parse(stored);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
-
-function seatLabel(seat: unknown): string {
-  const label = (seat as Partial<Record<keyof PetalayoutJson, unknown>> | null)?.label;
-  if (typeof label === 'string') return label;
-  if (typeof label === 'number') return String(label);
-  return '';
-}
-
 /**
  * The passenger details: the orderer's name, phone and e-mail and one passenger name per chosen
  * outbound seat. Everything comes from the store, written by the seat maps and the trip search;
@@ -149,10 +133,10 @@ export class PenumpangViewModel extends BaseModel {
       this.hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
       this.hargaKursiPulang = await storage.readDouble(StorageKeys.hargaKursiPulang);
 
-      this.seatBerangkat = readSeatList(seatBerangkat);
+      this.seatBerangkat = handOffSeats(seatBerangkat);
       this.tanggalPulang = tanggalPulang;
       if (tanggalPulang !== '') {
-        this.seatPulang = readSeatList(await storage.readText(StorageKeys.seatPulang));
+        this.seatPulang = handOffSeats(await readSeatHandOff(storage, StorageKeys.seatPulang));
         this.tanggalPulangText = longDateText(tanggalPulang, 'passenger date');
       } else {
         this.seatPulang = [];
@@ -172,15 +156,15 @@ export class PenumpangViewModel extends BaseModel {
     return this.penumpangControllers.map((controller, index) => ({
       index,
       controller,
-      seatPergi: seatLabel(berangkat[index]),
-      seatPulang: roundTrip ? seatLabel(pulang[index]) : null,
+      seatPergi: seatLabelOf(berangkat[index]),
+      seatPulang: roundTrip ? seatLabelOf(pulang[index]) : null,
     }));
   }
 
   /** The seats' labels joined with ",", e.g. "3,4". */
   getEachSeat(seats: readonly unknown[]): string {
     this.label = [];
-    for (const seat of seats) this.label.push(seatLabel(seat));
+    for (const seat of seats) this.label.push(seatLabelOf(seat));
     return this.label.join(',');
   }
 

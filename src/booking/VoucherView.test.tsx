@@ -5,12 +5,11 @@ import { View } from 'react-native';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { ScreenHost, useScreenContext } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { Konfirmasi } from './KonfirmasiNewView';
 import { VoucherView } from './VoucherView';
-import { cekGagalMessage, cekNetworkMessage, pesanVoucherGagal } from './VoucherViewModel';
+import { pesanCekVoucherGagal, pesanCekVoucherKoneksi, pesanVoucherGagal } from './VoucherViewModel';
 
 const phone = '+6281311112222';
 const paths = {
@@ -52,14 +51,9 @@ const jadwal = {
 };
 const seat = (label: string) => ({ status: 'p', label, totalbayar: 150000, nominal: 0 });
 
-let server: Loopback;
-beforeAll(() => setupLocator());
+const server = setUpLoopbackBackend({ perTest: true });
 beforeEach(async () => {
   jest.clearAllMocks();
-  server = await startLoopback();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  fakePreferences.reset();
   const stored: Record<string, string> = {
     jadwal: JSON.stringify(jadwal),
     seat_berangkat: JSON.stringify([seat('3'), seat('1')]),
@@ -81,7 +75,6 @@ beforeEach(async () => {
   server.answerPath(paths.list, ok([hemat, setia]));
   server.answerPath(paths.cek, accepted('VELOKAHEMAT', 15000));
 });
-afterEach(() => server.close());
 
 const sent = (path: string) => server.requests.filter((request) => request.path === path);
 
@@ -232,10 +225,10 @@ describe('VoucherView', () => {
 
   it.each<[string, LoopbackReply, string]>([
     ['a refusal shows its "pesan"', refused('Kode voucher tidak ditemukan'), 'Kode voucher tidak ditemukan'],
-    ['a refusal without "pesan"', { body: { varnexo: { status: 'INVALID_REQUEST' } } }, cekGagalMessage],
-    ['a network failure', { drop: true, body: null }, cekNetworkMessage],
-    ['an answer that is not JSON', { body: '<html>Bad Gateway</html>' }, cekGagalMessage],
-    ['an "OK" without a code', ok(null), cekGagalMessage],
+    ['a refusal without "pesan"', { body: { varnexo: { status: 'INVALID_REQUEST' } } }, pesanCekVoucherGagal],
+    ['a network failure', { drop: true, body: null }, pesanCekVoucherKoneksi],
+    ['an answer that is not JSON', { body: '<html>Bad Gateway</html>' }, pesanCekVoucherGagal],
+    ['an "OK" without a code', ok(null), pesanCekVoucherGagal],
   ])('%s: the screen stays with the typed text, without the overlay', async (_name, reply, message) => {
     server.answerPath(paths.cek, reply);
     const answers = await openVouchers();

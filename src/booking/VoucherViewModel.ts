@@ -5,6 +5,7 @@ import { BaseModel } from '../core/BaseModel';
 import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { handOffSeats, readSeatHandOff } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
 import { intOf, isRecord, textOf } from '../core/json';
 
@@ -28,9 +29,9 @@ export function noVoucher(): VoucherResult {
 export const pesanVoucherGagal = 'Daftar voucher tidak dapat dimuat, periksa koneksi anda';
 
 /** The check could not reach the backend or its answer never came back. */
-export const cekNetworkMessage = 'Voucher gagal diperiksa, periksa koneksi anda lalu coba lagi';
+export const pesanCekVoucherKoneksi = 'Voucher gagal diperiksa, periksa koneksi anda lalu coba lagi';
 /** The check came back in a form that cannot be used (no message, no code, unreadable). */
-export const cekGagalMessage = 'Voucher belum dapat diperiksa, silakan coba lagi';
+export const pesanCekVoucherGagal = 'Voucher belum dapat diperiksa, silakan coba lagi';
 
 function parseJson(text: string, key: string): unknown {
   try {
@@ -88,15 +89,14 @@ export class VoucherViewModel extends BaseModel {
       const s = this.storage;
       const [jadwal, seats, tanggal] = await Promise.all([
         s.readText(StorageKeys.jadwal),
-        s.readJsonList(StorageKeys.seatBerangkat),
+        readSeatHandOff(s, StorageKeys.seatBerangkat),
         s.readText(StorageKeys.tanggalApiFormat),
       ]);
       const departure = parseJson(jadwal, StorageKeys.jadwal);
       this.jadwal = isRecord(departure) ? departure : {};
       this.idProduk = textOf(this.jadwal.id_produk);
       this.tanggal = tanggal;
-      const list = parseJson(seats, StorageKeys.seatBerangkat);
-      this.fetchseat(Array.isArray(list) ? list : []);
+      this.fetchseat(handOffSeats(seats));
       await this.listVoucher();
     } finally {
       this.setBusy(false);
@@ -183,13 +183,13 @@ export class VoucherViewModel extends BaseModel {
           return;
         }
         log('onUseVoucher', 'accepted check without a readable code or discount');
-        context.showSnackBar(cekGagalMessage);
+        context.showSnackBar(pesanCekVoucherGagal);
         return;
       }
-      context.showSnackBar(envelopePesan(answer).trim() || cekGagalMessage);
+      context.showSnackBar(envelopePesan(answer).trim() || pesanCekVoucherGagal);
     } catch (error) {
       log('onUseVoucher', error);
-      context.showSnackBar(isNetworkError(error) ? cekNetworkMessage : cekGagalMessage);
+      context.showSnackBar(isNetworkError(error) ? pesanCekVoucherKoneksi : pesanCekVoucherGagal);
     } finally {
       this.checking = false;
       this.setBusy(false);

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
-import { kBgColor, kWhiteColor, medium } from '../core/theme';
+import { kBgColor, kWhiteColor, medium, shadows } from '../core/theme';
 import { AppText } from './AppText';
 
 export interface ButtonWidgetProps {
@@ -37,11 +37,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.24,
-    shadowRadius: 2,
+    ...shadows.raised,
   },
   pressed: { opacity: 0.85 },
   text: { ...medium, color: kWhiteColor, fontSize: 14 },

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { kBgColor, kWhiteColor, medium } from '../core/theme';
+import { appBarColors, medium, shadows } from '../core/theme';
 import { AppText } from './AppText';
 
 export interface CommonMainCanvasProps {
@@ -21,7 +21,7 @@ export function CommonMainCanvas({
   title,
   leading,
   children,
-  appBarColor = kBgColor,
+  appBarColor = appBarColors.background,
 }: CommonMainCanvasProps) {
   // Outside a safe-area provider (tests, previews) there is no inset to keep clear.
   const insets = useContext(SafeAreaInsetsContext);
@@ -50,7 +50,7 @@ export function CommonMainCanvas({
 /** White (or the given colour) back arrow for the left of an app bar. */
 export function BackArrowButton({
   onPress,
-  color = kWhiteColor,
+  color = appBarColors.foreground,
 }: {
   onPress: () => void;
   color?: ColorValue;
@@ -74,17 +74,13 @@ const styles = StyleSheet.create({
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
+    ...shadows.appBar,
     zIndex: 1,
   },
   leading: { width: appBarHeight, height: appBarHeight, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center', paddingRight: 16 },
   titleAlone: { paddingLeft: 16 },
-  titleText: { ...medium, color: kWhiteColor, fontSize: 18 },
+  titleText: { ...medium, color: appBarColors.foreground, fontSize: 18 },
   body: { flex: 1 },
   backButton: {
     width: 48,
@@ -93,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.16)' },
+  pressed: { backgroundColor: appBarColors.pressed },
 });

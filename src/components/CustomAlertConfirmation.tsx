@@ -1,12 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { bold, kWhiteColor } from '../core/theme';
+import { bold, cCancelGrey, cDarkGrey, cDividerShade, cGrey, kWhiteColor, shadows } from '../core/theme';
 import { AppText } from './AppText';
 import { DialogTextButton } from './DialogTextButton';
-
-const darkGrey = '#424242';
-const cancelColor = '#6C757E';
-const dividerColor = 'rgba(0,0,0,0.12)';
 
 export interface CustomAlertConfirmationProps {
   title: string;
@@ -39,7 +35,7 @@ export function CustomAlertConfirmation({
         >
           <Svg width={20} height={20} viewBox="0 0 24 24">
             <Path
-              fill="#9E9E9E"
+              fill={cGrey}
               d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
             />
           </Svg>
@@ -49,7 +45,7 @@ export function CustomAlertConfirmation({
       <AppText style={styles.message}>{message}</AppText>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <DialogTextButton text="TUTUP" color={cancelColor} onPress={onCancel} />
+        <DialogTextButton text="TUTUP" color={cCancelGrey} onPress={onCancel} />
         <DialogTextButton text="YA, LANJUTKAN" onPress={onConfirm} />
       </View>
     </View>
@@ -62,11 +58,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingTop: 12,
     paddingBottom: 8,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.16,
-    shadowRadius: 6,
+    ...shadows.alert,
   },
   titleRow: {
     flexDirection: 'row',
@@ -75,7 +67,7 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     paddingBottom: 10,
   },
-  title: { ...bold, flex: 1, fontSize: 20, color: darkGrey },
+  title: { ...bold, flex: 1, fontSize: 20, color: cDarkGrey },
   closeButton: {
     width: 44,
     height: 44,
@@ -84,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
-  message: { fontSize: 15, lineHeight: 21, color: darkGrey, paddingHorizontal: 16, paddingVertical: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: cDividerShade },
+  message: { fontSize: 15, lineHeight: 21, color: cDarkGrey, paddingHorizontal: 16, paddingVertical: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
 });

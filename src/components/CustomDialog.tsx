@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { kRedColor, kWhiteColor } from '../core/theme';
+import { kRedColor, kWhiteColor, shadows } from '../core/theme';
 
 export interface CustomDialogProps {
   /** Address of the picture; it is fetched from the network every time. */
@@ -72,10 +72,6 @@ const styles = StyleSheet.create({
     backgroundColor: kWhiteColor,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
+    ...shadows.closeButton,
   },
 });

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { medium } from '../core/theme';
+import { cLinkBlue, cPressedPrimary, medium } from '../core/theme';
 import { AppText } from './AppText';
 
 /** The default colour of text buttons in the app's blue theme. */
 // A darker shade of the theme's blue, so the text reads at 4.5:1 on the white dialog.
-export const dialogButtonColor = '#1565C0';
+export const dialogButtonColor = cLinkBlue;
 
 /** A flat text action at the foot of a dialog ("OK", "BATAL", "TUTUP"). */
 export function DialogTextButton({
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  pressed: { backgroundColor: 'rgba(41,61,122,0.08)' },
+  pressed: { backgroundColor: cPressedPrimary },
   text: { ...medium, fontSize: 14 },
 });

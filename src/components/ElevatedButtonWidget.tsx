@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { kBgColor, kWhiteColor, medium } from '../core/theme';
+import { kBgColor, kWhiteColor, medium, shadows } from '../core/theme';
 import { AppText } from './AppText';
 
 export interface ElevatedButtonWidgetProps {
@@ -62,11 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 6,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.24,
-    shadowRadius: 2,
+    ...shadows.raised,
   },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.6 },

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { HtmlText, parseHtml, type HtmlBlock } from './HtmlText';
+import { HtmlText } from './HtmlText';
+import { parseHtml, type HtmlBlock } from './parseHtml';
 
 /** The blocks as lines: **bold**, _italic_, "1." and "-" markers, nested items indented. */
 function lines(blocks: HtmlBlock[]): string[] {

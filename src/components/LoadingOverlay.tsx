@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { kBgColor } from '../core/theme';
+import { cWaitingVeil, kBgColor, kWhiteColor } from '../core/theme';
 
 /**
  * White cover with a spinner that blocks input while a screen is busy; `translucent` lets the
@@ -28,10 +28,10 @@ export function LoadingOverlay({
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kWhiteColor,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  translucent: { backgroundColor: 'rgba(255,255,255,0.6)' },
+  translucent: { backgroundColor: cWaitingVeil },
 });

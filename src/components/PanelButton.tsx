@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { kBgColor, kWhiteColor, medium } from '../core/theme';
+import { cDisabledGrey, kBgColor, kWhiteColor, medium } from '../core/theme';
 import { AppText } from './AppText';
 
 /** The action button at the right of a bottom price panel ("Lanjut"), greyed while disabled. */
@@ -29,7 +29,7 @@ export function PanelButton({
 
 const styles = StyleSheet.create({
   button: { backgroundColor: kBgColor, borderRadius: 6, paddingHorizontal: 28, paddingVertical: 12 },
-  disabled: { backgroundColor: '#BDBDBD' },
+  disabled: { backgroundColor: cDisabledGrey },
   pressed: { opacity: 0.8 },
   text: { ...medium, color: kWhiteColor, fontSize: 15 },
 });

@@ -1,12 +1,10 @@
 import { Image } from 'expo-image';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { kBgColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
+import { cDividerShade, kBgColor, kGreyColor, kWhiteColor, medium } from '../core/theme';
 import { AppText } from './AppText';
 import { GroupSeparator } from './GroupSeparator';
 import type { Channel, ChannelGroup } from './paymentChannels';
-
-const groupColor = 'rgba(0,0,0,0.12)';
 
 export interface PaymentChannelListProps {
   groups: readonly ChannelGroup[];
@@ -27,7 +25,7 @@ export function PaymentChannelList({ groups, renderChannel, pesan, onRetry }: Pa
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
       {groups.map(({ group, channels }) => (
         <View key={group}>
-          <GroupSeparator value={group} backgroundColor={groupColor} textStyle={styles.groupText} />
+          <GroupSeparator value={group} backgroundColor={cDividerShade} textStyle={styles.groupText} />
           {channels.map(({ channel, position }) => (
             <Fragment key={position}>{renderChannel(channel, position)}</Fragment>
           ))}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { kWhiteColor, medium, semiBold } from '../core/theme';
+import { kWhiteColor, medium, semiBold, shadows } from '../core/theme';
 import { AppText } from './AppText';
 import { PanelButton } from './PanelButton';
 
@@ -53,11 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
+    ...shadows.footer,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   text: { fontSize: 14, flexShrink: 1 },

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { ScreenContext } from '../core/navigation';
-import { overlayTapGuardMs, ScreenHost, useScreenContext } from './ScreenHost';
+import { overlayTapGuardMs } from './OverlayLayer';
+import { ScreenHost, useScreenContext } from './ScreenHost';
 
 const navigation = {
   dispatch: jest.fn(),

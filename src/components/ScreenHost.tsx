@@ -9,15 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  AccessibilityInfo,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import type {
   OverlayBuilder,
   OverlayHandle,
@@ -25,33 +17,10 @@ import type {
   RouteParams,
   ScreenContext,
 } from '../core/navigation';
-import { AppText } from './AppText';
-import { addBackInterceptor } from './backInterceptors';
-
-/**
- * A dialog or sheet takes no tap until it has been on screen this long. A press that began
- * before it was shown, or the second tap of a quick double tap aimed at the control that opened
- * it, must not land on one of its buttons (or on its barrier) unseen.
- */
-export const overlayTapGuardMs = 500;
-
-/** Results of pushed screens, waiting for the screen to be popped or removed. */
-const pendingResults = new Map<string, (value: unknown) => void>();
-let nextResultId = 1;
-
-interface Overlay {
-  id: number;
-  kind: 'dialog' | 'sheet';
-  builder: OverlayBuilder;
-  dismissible: boolean;
-  heightFraction: number;
-  resolve: (value: unknown) => void;
-}
-
-interface SnackBar {
-  id: number;
-  text: string;
-}
+import { listenForOverlayBack } from './overlayBack';
+import { OverlayView, type Overlay } from './OverlayLayer';
+import { awaitScreenResult, settleScreenResult } from './screenResults';
+import { SnackBarView, type SnackBar } from './SnackBarView';
 
 const ScreenContextValue = createContext<ScreenContext | null>(null);
 export const ScreenContextProvider = ScreenContextValue.Provider;
@@ -90,9 +59,7 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
   const settle = useCallback(
     (value: unknown) => {
       if (!resultId) return;
-      const resolve = pendingResults.get(resultId);
-      pendingResults.delete(resultId);
-      resolve?.(value);
+      settleScreenResult(resultId, value);
     },
     [resultId],
   );
@@ -139,11 +106,9 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
     });
     return {
       push(route: RouteName, params?: unknown) {
-        const id = `r${nextResultId++}`;
-        return new Promise<unknown>((resolve) => {
-          pendingResults.set(id, resolve);
-          navigation.dispatch(StackActions.push(route, withResult(params, id)));
-        });
+        return awaitScreenResult((id) =>
+          navigation.dispatch(StackActions.push(route, withResult(params, id))),
+        );
       },
       pop(result?: unknown) {
         backResult.current = result;
@@ -193,20 +158,7 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
       if (top.dismissible) top.resolve(undefined);
       return true;
     };
-    if (Platform.OS === 'web') {
-      // Escape closes the top dialog or sheet as back does.
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape' && onBack()) event.preventDefault();
-      };
-      document.addEventListener('keydown', onKey);
-      const removeInterceptor = addBackInterceptor(onBack);
-      return () => {
-        document.removeEventListener('keydown', onKey);
-        removeInterceptor();
-      };
-    }
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => subscription.remove();
+    return listenForOverlayBack(onBack);
   }, [overlays, navigation]);
 
   return (
@@ -216,121 +168,12 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
         {overlays.map((overlay) => (
           <OverlayView key={overlay.id} overlay={overlay} />
         ))}
-        {snackBar ? (
-          <View style={styles.snackBar} accessibilityRole="alert" pointerEvents="none">
-            <AppText style={styles.snackText}>{snackBar.text}</AppText>
-          </View>
-        ) : null}
+        {snackBar ? <SnackBarView snackBar={snackBar} /> : null}
       </View>
     </ScreenContextValue.Provider>
   );
 }
 
-function OverlayView({ overlay }: { overlay: Overlay }) {
-  const { height } = useWindowDimensions();
-  const [takesTaps, setTakesTaps] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setTakesTaps(true), overlayTapGuardMs);
-    return () => clearTimeout(timer);
-  }, []);
-  const guard = takesTaps ? null : <TapGuard />;
-  const panel = useRef<View>(null);
-  // A dialog or sheet takes the focus when it opens, so screen readers announce it and the
-  // keyboard starts inside it.
-  useEffect(() => {
-    const node = panel.current;
-    if (!node) return;
-    if (Platform.OS === 'web') (node as unknown as HTMLElement).focus?.({ preventScroll: true });
-    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-  }, []);
-  const onBarrier = () => {
-    if (overlay.dismissible) overlay.resolve(undefined);
-  };
-  const content = overlay.builder(overlay.resolve);
-  // The dimmed area closes the overlay on a tap; readers and the keyboard use its own buttons,
-  // back or Escape instead, so it is hidden from them.
-  const barrier = (
-    <Pressable
-      style={StyleSheet.absoluteFill}
-      onPress={onBarrier}
-      accessibilityLabel="Tutup"
-      aria-hidden
-      tabIndex={-1}
-    />
-  );
-  return (
-    <View style={overlay.kind === 'sheet' ? styles.barrierBottom : styles.barrierCentre}>
-      {barrier}
-      <View
-        ref={panel}
-        style={
-          overlay.kind === 'sheet'
-            ? [styles.sheet, { height: height * overlay.heightFraction }]
-            : styles.dialog
-        }
-        role="dialog"
-        aria-modal
-        tabIndex={-1}
-      >
-        {content}
-      </View>
-      {guard}
-    </View>
-  );
-}
-
-/**
- * Lies over a freshly shown dialog or sheet and its barrier and swallows every tap until the
- * overlay takes taps; a touch that starts here stays here, even once the guard is gone.
- */
-function TapGuard() {
-  return (
-    <View
-      testID="overlay-tap-guard"
-      style={styles.tapGuard}
-      onStartShouldSetResponder={() => true}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrierCentre: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    zIndex: 2000,
-  },
-  barrierBottom: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    justifyContent: 'flex-end',
-    zIndex: 2000,
-  },
-  dialog: { width: '100%', maxWidth: 400 },
-  tapGuard: { ...StyleSheet.absoluteFill, zIndex: 1 },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    elevation: 5,
-    overflow: 'hidden',
-  },
-  snackBar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 16,
-    backgroundColor: '#323232',
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    zIndex: 3000,
-  },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
 });

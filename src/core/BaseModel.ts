@@ -8,7 +8,7 @@ import type { MemberServices } from '../backend/reservation/MemberServices';
 import type { PaymentServices } from '../backend/reservation/PaymentServices';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import type { VoucherServices } from '../backend/reservation/VoucherServices';
-import { OutletService } from '../backend/website/OutletService';
+import type { OutletService } from '../backend/website/OutletService';
 import {
   authentication,
   type AuthUser,
@@ -22,6 +22,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { FirebaseServices } from './FirebaseServices';
 import { locator } from './locator';
 import { log } from './log';
+import { outletClient } from './outletClient';
 import { RemoteConfigService, remoteConfigKeys, setupRemoteConfig } from './RemoteConfigService';
 import { settings } from './settings';
 import { StorageService } from './StorageService';
@@ -57,7 +58,7 @@ export class BaseModel extends ChangeNotifier {
     super();
     locator.get(FirebaseServices);
     this.auth = authentication;
-    this.outletService = new OutletService(settings.webBaseUrl);
+    this.outletService = outletClient(settings.webBaseUrl);
     this.storage = locator.get(StorageService);
     this.remoteConfigService = locator.get(RemoteConfigService);
   }

@@ -1,4 +1,4 @@
-import { intOf, outletName, realOf } from './json';
+import { amountOf, intOf, outletName, realOf } from './json';
 
 describe('intOf', () => {
   it('reads whole numbers given as numbers or as decimal text', () => {
@@ -41,5 +41,27 @@ describe('outletName', () => {
     for (const stored of ['', 'not json', 'null', '[]', '"Pasteur"', '{"nama":12}', '{"id":"7"}']) {
       expect(outletName(stored)).toBe('');
     }
+  });
+});
+
+describe('intOf and amountOf at the edges', () => {
+  it('reads no whole number too large to be held exactly', () => {
+    expect(intOf('9007199254740991')).toBe(9007199254740991);
+    for (const value of ['9007199254740993', 1e21, '1e3']) expect(intOf(value)).toBeNull();
+  });
+
+  it.each([
+    [150000, 150000],
+    [' 4500.5 ', 4500.5],
+    ['-7', -7],
+    ['', 'failure'],
+    ['  ', 'failure'],
+    ['12a', 'failure'],
+    [Number.POSITIVE_INFINITY, 'failure'],
+    [null, 'failure'],
+    [undefined, 'failure'],
+    [true, 'failure'],
+  ])('amountOf(%p) gives %p, an unreadable amount the caller’s own value', (value, expected) => {
+    expect(amountOf(value, 'failure')).toBe(expected);
   });
 });

@@ -18,12 +18,27 @@ export function textOf(value: unknown): string {
 
 /**
  * A whole number given as a number or as its decimal text ("12", " 3 "), as the backends write
- * counters and amounts either way; null for anything else.
+ * counters and amounts either way; null for anything else, and for a number too large to be held
+ * exactly.
  */
 export function intOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return null;
+  const text = textOf(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const number = parseInt(text, 10);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/**
+ * An amount given as a number or as numeric text ("150000", "4500.5"); `failure` for anything
+ * else (absent, blank, not a finite number), each caller saying what an unreadable amount counts as.
+ */
+export function amountOf<F>(value: unknown, failure: F): number | F {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : failure;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value.trim());
+    return Number.isFinite(number) ? number : failure;
+  }
+  return failure;
 }
 
 /** A decimal number read through its text form ("4500", "4500.0", "1e3", 4500); null otherwise. */

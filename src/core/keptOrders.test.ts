@@ -1,6 +1,6 @@
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeLocalNotifications, localNotifications } from '../platform/localNotifications/fake';
-import { oneWayOrder, roundTripOrder } from '../orders/DetailHistoryTestData';
+import { oneWayOrder, roundTripOrder } from '../testing/detailHistoryData';
 import {
   cancelMemberReminders,
   keepOrderDetail,

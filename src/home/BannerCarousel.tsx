@@ -11,6 +11,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 import type { Banner } from '../backend/website/models/Banner';
+import { cSurfaceGrey } from '../core/theme';
 
 export const carouselHeight = 110;
 /** Each page is this share of the carousel's width; the neighbours show at its sides. */
@@ -204,6 +205,6 @@ function CarouselPage({
 const styles = StyleSheet.create({
   carousel: { height: carouselHeight, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, height: carouselHeight, paddingHorizontal: 5 },
-  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: cSurfaceGrey },
   picture: { width: '100%', height: '100%' },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
-import { kBlackColor, kWhiteColor, semiBold } from '../core/theme';
+import { kBlackColor, kWhiteColor, semiBold, shadows } from '../core/theme';
 
 interface Props {
   kota: string;
@@ -50,11 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: kWhiteColor,
     marginHorizontal: 4,
     marginVertical: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
+    ...shadows.flat,
   },
   pressed: { opacity: 0.85 },
   pictureBox: {

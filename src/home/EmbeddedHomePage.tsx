@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../core/log';
 import { linkLauncher } from '../platform/linkLauncher';
 import { WebView, type WebViewController } from '../platform/webView';
-import { isOperatorOrigin, operatorOrigins } from '../web/operatorSites';
-import { loadsInPage, loggedAddress } from '../web/pageAddress';
+import { isOperatorOrigin, operatorOrigins } from '../core/operatorSites';
+import { loadsInPage, loggedAddress } from '../core/pageAddress';
 
 /** Until the page has told its height. */
 export const unmeasuredHeight = 600;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { CustomDialog } from '../components/CustomDialog';
-import { kBgColor, kGreyColor, kWhiteColor, semiBold } from '../core/theme';
+import { cTextDark, kBgColor, kGreyColor, kWhiteColor, semiBold } from '../core/theme';
 import type { HomeDialogs } from './HomeViewModel';
 
 const byButton = 'button';
@@ -43,7 +43,7 @@ export const homeDialogs: HomeDialogs = {
 
 const styles = StyleSheet.create({
   alert: { backgroundColor: kWhiteColor, borderRadius: 4, padding: 24, paddingBottom: 12 },
-  alertText: { fontSize: 16, color: '#212121', marginBottom: 20 },
+  alertText: { fontSize: 16, color: cTextDark, marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   action: { paddingHorizontal: 14, minHeight: 44, justifyContent: 'center', borderRadius: 4 },
   cancel: { color: kGreyColor, ...semiBold },

@@ -5,9 +5,9 @@ import { fakeMessaging } from '../platform/messaging/fake';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { HomeViewModel, outletPage, webSitePage, type HomeDialogs } from './HomeViewModel';
 
@@ -17,20 +17,15 @@ const parcelPush = '/paket/customer/set/fcmtoken';
 const clientToken = '/reservasi/client_token.php';
 const travelPush = '/reservasi/fcm/register';
 
-let server: Loopback;
+const server = setUpLoopbackBackend({ perTest: true });
 const webBase = settings.webBaseUrl;
 
-beforeAll(() => setupLocator());
 beforeEach(async () => {
-  server = await startLoopback();
   settings.webBaseUrl = `${server.url}/web/`;
-  fakeRemoteConfig.reset();
   fakeRemoteConfig.values = {
     base_url_dev: `${server.url}/reservasi`,
     base_url_paket: `${server.url}/paket/`,
   };
-  fakePreferences.reset();
-  fakeSecureStore.reset();
   fakeMessaging.reset();
   fakePreferences.data.set('logged', 'true');
   fakePreferences.data.set('com.mirel.android.velokaphone', '081234567890');
@@ -40,9 +35,8 @@ beforeEach(async () => {
     body: { varnexo: { status: 'OK', result: { access_token: 'access-1' } } },
   });
 });
-afterEach(async () => {
+afterEach(() => {
   settings.webBaseUrl = webBase;
-  await server.close();
 });
 
 async function initHome(): Promise<HomeViewModel> {

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailInbox } from './DetailInboxView';
 import { InboxView } from './InboxView';
 import { pesanInboxGagal } from './InboxViewModel';
@@ -16,12 +16,7 @@ jest.mock('expo-image', () => {
   return { Image: (props: object) => createElement(View, props) };
 });
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const tokenPath = '/api/client_token.php';
 const inboxPath = (phone: string) => `/api/fcm/inbox?no_telp=${encodeURIComponent(phone)}`;
@@ -63,10 +58,7 @@ async function openInbox(answer: LoopbackReply, tokenAnswer: LoopbackReply = tok
 const requestedPaths = () => server.requests.map((request) => request.path);
 
 beforeEach(() => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
   fakeRemoteConfig.values = { base_url_dev: `${server.url}/api` };
-  server.requests.length = 0;
 });
 
 describe('InboxView', () => {

@@ -4,6 +4,7 @@ import type { OutletKota } from '../backend/website/models/OutletKota';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
 import { CardOutletWidget } from './CardOutletWidget';
+import { onPrimary } from '../core/theme';
 
 const placeholders = [0, 1, 2];
 
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: band,
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    backgroundColor: onPrimary.chipFill,
   },
 });

@@ -7,20 +7,15 @@ import type { ScreenContext } from '../core/navigation';
 import { fakeClipboard } from '../platform/clipboard/fake';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { startLoopback, type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailHistory, type DetailHistoryProps } from './DetailHistoryNewView';
-import { deadBaseUrl, detailAnswer, oneWayOrder, roundTripOrder, token } from './DetailHistoryTestData';
+import { deadBaseUrl, detailAnswer, oneWayOrder, roundTripOrder, token } from '../testing/detailHistoryData';
 import { pesanKoneksiDetail } from './DetailHistoryViewModel';
 
 jest.mock('../platform/clipboard', () => jest.requireActual('../platform/clipboard/fake'));
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const navigation = {
   dispatch: jest.fn(),
@@ -56,11 +51,7 @@ function PushedScreens({ children }: { children: ReactNode }) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fakePreferences.reset();
   fakeClipboard.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
   pushed = [];
   answer = () => new Promise(() => undefined);
 });

@@ -1,24 +1,11 @@
-import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback } from '../testing/loopback';
-import { deadBaseUrl, detailAnswer, oneWayOrder, roundTripOrder, token } from './DetailHistoryTestData';
+import { startLoopback } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
+import { deadBaseUrl, detailAnswer, oneWayOrder, roundTripOrder, token } from '../testing/detailHistoryData';
 import { DetailHistoryViewModel, pesanKoneksiDetail } from './DetailHistoryViewModel';
 
-let server: Loopback;
-
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
-});
+const server = setUpLoopbackBackend();
 
 async function loaded(...answers: { body: unknown; status?: number }[]) {
   server.answer(...answers);

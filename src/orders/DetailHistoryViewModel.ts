@@ -4,7 +4,7 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StringUtils } from '../core/StringUtils';
-import { asRecord, textOf } from '../core/json';
+import { amountOf, asRecord, intOf, textOf } from '../core/json';
 import { detailLoaded, keptDetail, whenBackOnline } from './keptOrders';
 import { orderChannelCode } from './paymentCodeLabel';
 
@@ -64,24 +64,6 @@ export interface DetailFailure {
   text: string;
 }
 
-/** A whole number written as a JSON integer or as its decimal text; null for anything else. */
-export function wholeNumber(value: unknown): number | null {
-  const text = textOf(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const number = parseInt(text, 10);
-  return Number.isSafeInteger(number) ? number : null;
-}
-
-/** An amount of the order ("total_bayar" and the like): a number or numeric text, else 0. */
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : 0;
-  }
-  return 0;
-}
-
 function readStop(value: unknown): OrderStop | null {
   const stop = asRecord(value);
   if (!stop) return null;
@@ -89,7 +71,7 @@ function readStop(value: unknown): OrderStop | null {
     namaOutlet: textOf(stop.nama_outlet),
     tglBerangkat: textOf(stop.tgl_berangkat),
     jamBerangkat: textOf(stop.jam_berangkat),
-    waktuTunggu: wholeNumber(stop.waktu_tunggu),
+    waktuTunggu: intOf(stop.waktu_tunggu),
   };
 }
 
@@ -103,8 +85,8 @@ function readTicket(value: unknown): OrderTicket | null {
     outletTujuan: textOf(ticket.outlet_tujuan),
     tglBerangkat: textOf(ticket.tgl_berangkat),
     jamBerangkat: textOf(ticket.jam_berangkat),
-    harga: wholeNumber(ticket.harga),
-    hargaTotal: wholeNumber(ticket.harga_total),
+    harga: intOf(ticket.harga),
+    hargaTotal: intOf(ticket.harga_total),
     terms: textOf(ticket.terms),
     paymentUrl: textOf(ticket.payment_url),
     listTransit: stops.map(readStop).filter((stop): stop is OrderStop => stop !== null),
@@ -139,9 +121,9 @@ export function readOrderDetail(result: unknown): OrderDetail | null {
     jenisPembayaran: textOf(order.jenis_pembayaran),
     kodeBayar: textOf(order.kode_bayar),
     batasPembayaran: textOf(order.batas_pembayaran),
-    totalBayar: amountOf(order.total_bayar),
-    totalDiscount: amountOf(order.total_discount),
-    adminFee: amountOf(order.admin_fee),
+    totalBayar: amountOf(order.total_bayar, 0),
+    totalDiscount: amountOf(order.total_discount, 0),
+    adminFee: amountOf(order.admin_fee, 0),
     otp: typeof order.otp === 'string' ? order.otp : '',
     paymentUrl: textOf(order.payment_url),
     paymentChannel: orderChannelCode(order),

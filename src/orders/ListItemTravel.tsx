@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
-import { bold, kBlackColor, kGreyColor, kYellowColor, regular, semiBold } from '../core/theme';
+import { bold, cSurfaceGrey, kBlackColor, kGreyColor, kYellowColor, regular, semiBold } from '../core/theme';
 import type { TravelOrder, TravelViewModel } from './TravelViewModel';
 
-/** The light grey of the order cards. */
-const cardColor = '#EEEEEE';
 const cardHeight = 100;
 const bandWidth = 30;
 
@@ -84,7 +82,7 @@ export function ListItemTravel({ model, index, onPress }: Props) {
 export const orderCard: ViewStyle = {
   height: cardHeight,
   flexDirection: 'row',
-  backgroundColor: cardColor,
+  backgroundColor: cSurfaceGrey,
   borderRadius: 4.7,
   overflow: 'hidden',
 };

@@ -2,12 +2,10 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { DialogTextButton } from '../components/DialogTextButton';
-import { kRedColor, kWhiteColor } from '../core/theme';
+import { cDarkGrey, dialogCard, kRedColor } from '../core/theme';
 import type { ListPaymentUbahViewModel } from './ListPaymentUbahViewModel';
 
-export const ubahPaymentQuestion = 'Apakah anda yakin akan merubah pembayaran?';
-
-const darkGrey = '#424242';
+export const pesanUbahPaymentTanya = 'Apakah anda yakin akan merubah pembayaran?';
 
 /** The model's busy flag, followed while the dialog is open. */
 function useBusy(model: ListPaymentUbahViewModel): boolean {
@@ -38,7 +36,7 @@ export function UbahPaymentConfirmation({
   const busy = useBusy(model);
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <AppText style={styles.message}>{busy ? '' : ubahPaymentQuestion}</AppText>
+      <AppText style={styles.message}>{busy ? '' : pesanUbahPaymentTanya}</AppText>
       <View style={styles.actions}>
         <DialogTextButton text="BATAL" color={kRedColor} onPress={onBatal} />
         <DialogTextButton text="OK" onPress={onOk} />
@@ -49,17 +47,9 @@ export function UbahPaymentConfirmation({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: kWhiteColor,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingBottom: 8,
+    ...dialogCard,
     paddingHorizontal: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
   },
-  message: { fontSize: 16, lineHeight: 22, color: darkGrey, paddingHorizontal: 16, paddingBottom: 16 },
+  message: { fontSize: 16, lineHeight: 22, color: cDarkGrey, paddingHorizontal: 16, paddingBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

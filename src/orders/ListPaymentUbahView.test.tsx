@@ -3,17 +3,15 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useMemo, type ReactNode } from 'react';
 import { ScreenContextProvider, ScreenHost, useScreenContext } from '../components/ScreenHost';
 import type { ScreenContext } from '../core/navigation';
-import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
-import { ubahPaymentQuestion } from './ListPaymentUbahDialog';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
+import { pesanUbahPaymentTanya } from './ListPaymentUbahDialog';
 import { ListPaymentUbah } from './ListPaymentUbahView';
 import {
-  channelUbahLoadFailed,
-  noChannelUbah,
-  ubahPaymentBelumDiketahui,
-  ubahPaymentDitolak,
+  pesanChannelUbahGagal,
+  pesanChannelUbahKosong,
+  pesanUbahPaymentBelumDiketahui,
+  pesanUbahPaymentDitolak,
   ubahPaymentTidakBerubah,
 } from './ListPaymentUbahViewModel';
 import { settings } from '../core/settings';
@@ -62,12 +60,7 @@ const orderOn = (code: string, jenis_pembayaran: string): LoopbackReply => ({
   },
 });
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const navigation = {
   dispatch: jest.fn(),
@@ -98,10 +91,6 @@ function RecordedPop({ children }: { children: ReactNode }) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
   popped = [];
 });
 
@@ -162,14 +151,14 @@ describe('ListPaymentUbahView', () => {
     await openUbah(token, offered);
 
     await press('QRIS');
-    expect(screen.getByText(ubahPaymentQuestion)).toBeOnTheScreen();
+    expect(screen.getByText(pesanUbahPaymentTanya)).toBeOnTheScreen();
     await press('BATAL');
-    expect(screen.queryByText(ubahPaymentQuestion)).toBeNull();
+    expect(screen.queryByText(pesanUbahPaymentTanya)).toBeNull();
 
     await press('BCA Virtual Account');
     // The barrier around the dialog.
     await fireEvent.press(screen.getByLabelText('Tutup', { includeHiddenElements: true }));
-    expect(screen.queryByText(ubahPaymentQuestion)).toBeNull();
+    expect(screen.queryByText(pesanUbahPaymentTanya)).toBeNull();
 
     await press('Kembali');
     expect(popped).toEqual([undefined]);
@@ -180,7 +169,7 @@ describe('ListPaymentUbahView', () => {
     await openUbah(token, offered);
     await ubahKe('Mandiri Virtual Account', token, changed);
 
-    expect(screen.queryByText(ubahPaymentQuestion)).toBeNull();
+    expect(screen.queryByText(pesanUbahPaymentTanya)).toBeNull();
     expect(paths().slice(2)).toEqual(['/reservasi/client_token.php', '/reservasi/payment/ubah']);
     expect(server.requests[3].headers.authorization).toBe('Bearer t');
     expect(server.requests[3].fields).toEqual([
@@ -197,10 +186,18 @@ describe('ListPaymentUbahView', () => {
       [token, { body: { varnexo: { status: 'FAILED', pesan: 'Pesanan sudah dibayar' } } }],
       'Pesanan sudah dibayar',
     ],
-    ['refused without a "pesan"', [token, { body: { varnexo: { status: 'FAILED' } } }], ubahPaymentDitolak],
+    [
+      'refused without a "pesan"',
+      [token, { body: { varnexo: { status: 'FAILED' } } }],
+      pesanUbahPaymentDitolak,
+    ],
     // No answer, and the order cannot be read again either.
-    ['sent without a client token', [{ body: { varnexo: { status: 'FAILED' } } }], ubahPaymentBelumDiketahui],
-    ['cut off, the order unreadable', [token, dropped, token, dropped], ubahPaymentBelumDiketahui],
+    [
+      'sent without a client token',
+      [{ body: { varnexo: { status: 'FAILED' } } }],
+      pesanUbahPaymentBelumDiketahui,
+    ],
+    ['cut off, the order unreadable', [token, dropped, token, dropped], pesanUbahPaymentBelumDiketahui],
     // No answer: the order, read again, still pays by BCA.
     [
       'cut off, the order unchanged',
@@ -223,12 +220,12 @@ describe('ListPaymentUbahView', () => {
   );
 
   it.each<[string, LoopbackReply[], string]>([
-    ['the client token is refused', [{ body: { varnexo: { status: 'FAILED' } } }], channelUbahLoadFailed],
-    ['the connection drops', [token, { body: {}, drop: true }], channelUbahLoadFailed],
+    ['the client token is refused', [{ body: { varnexo: { status: 'FAILED' } } }], pesanChannelUbahGagal],
+    ['the connection drops', [token, { body: {}, drop: true }], pesanChannelUbahGagal],
     [
       'a fee is no number',
       [token, channels([channel('BCA', 'BCA', 'VA', { admin_fee: '2500' })])],
-      channelUbahLoadFailed,
+      pesanChannelUbahGagal,
     ],
     [
       'the backend refuses',
@@ -289,7 +286,7 @@ describe('ListPaymentUbahView', () => {
     await press('OK');
     await waitFor(() => expect(paths()).toContain('/reservasi/payment/ubah'));
     await press('BCA Virtual Account');
-    expect(screen.queryByText(ubahPaymentQuestion)).toBeNull();
+    expect(screen.queryByText(pesanUbahPaymentTanya)).toBeNull();
     release();
     await overlayGone();
     expect(paths().filter((path) => path === '/reservasi/payment/ubah')).toHaveLength(1);
@@ -298,7 +295,7 @@ describe('ListPaymentUbahView', () => {
 
   it('says so when the booking has no channel to move to', async () => {
     await openUbah(token, channels([]));
-    expect(screen.getByText(noChannelUbah)).toBeOnTheScreen();
+    expect(screen.getByText(pesanChannelUbahKosong)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
   });
 });

@@ -11,15 +11,15 @@ import type { Channel } from '../components/paymentChannels';
 export const ubahPaymentResult = 'refresh';
 
 /** Shown in place of the list when the channels could not be had. */
-export const channelUbahLoadFailed = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
+export const pesanChannelUbahGagal = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
 /** Shown in place of the list when the backend offers no channel to move the booking to. */
-export const noChannelUbah = 'Belum ada metode pembayaran lain untuk pesanan ini';
+export const pesanChannelUbahKosong = 'Belum ada metode pembayaran lain untuk pesanan ini';
 /** The change did not reach the backend (no connection, no client token, an unreadable answer). */
-export const ubahPaymentKoneksi = 'Metode pembayaran gagal diubah, periksa koneksi anda lalu coba lagi';
+export const pesanUbahPaymentKoneksi = 'Metode pembayaran gagal diubah, periksa koneksi anda lalu coba lagi';
 /** The backend refused the change without saying why. */
-export const ubahPaymentDitolak = 'Metode pembayaran tidak dapat diubah, silakan coba lagi';
+export const pesanUbahPaymentDitolak = 'Metode pembayaran tidak dapat diubah, silakan coba lagi';
 /** The change's answer was lost and the order could not be read again either. */
-export const ubahPaymentBelumDiketahui =
+export const pesanUbahPaymentBelumDiketahui =
   'Status perubahan metode pembayaran belum diketahui, periksa koneksi anda lalu lihat kembali Detail Booking';
 /** The change's answer was lost; the order, read again, still has its earlier channel. */
 export const ubahPaymentTidakBerubah = (jenisPembayaran: string) =>
@@ -55,7 +55,9 @@ function pesanOf(answer: unknown): string {
 export function ubahPaymentPesan(answer: unknown): string {
   const pesan = pesanOf(answer);
   if (pesan !== '') return pesan;
-  return asRecord(asRecord(answer)?.varnexo)?.message !== undefined ? ubahPaymentKoneksi : ubahPaymentDitolak;
+  return asRecord(asRecord(answer)?.varnexo)?.message !== undefined
+    ? pesanUbahPaymentKoneksi
+    : pesanUbahPaymentDitolak;
 }
 
 /** The channels an existing booking's payment may be moved to, and the move itself. */
@@ -76,7 +78,7 @@ export class ListPaymentUbahViewModel extends BaseModel {
       await this.changeValueClient();
     } catch (error) {
       log('ListPaymentUbahViewModel.changeValueClient', error);
-      this.failLoad(channelUbahLoadFailed);
+      this.failLoad(pesanChannelUbahGagal);
       this.setBusy(false);
       return;
     }
@@ -95,7 +97,7 @@ export class ListPaymentUbahViewModel extends BaseModel {
       const token = await this.reservasiGlobal.getToken();
       if (!isOk(token)) {
         log('getPaymentChannel', 'client token refused', envelopePesan(token));
-        this.failLoad(channelUbahLoadFailed);
+        this.failLoad(pesanChannelUbahGagal);
         return;
       }
       const answer = await this.paymentServices.paymentChannelUbahPembayaran(kodebooking, accessToken(token));
@@ -103,15 +105,15 @@ export class ListPaymentUbahViewModel extends BaseModel {
       PaymentChannelModel.fromJson(answer);
       if (!isOk(answer)) {
         // A refusal is no list of channels; its "pesan" tells why (a booking already paid, say).
-        this.failLoad(pesanOf(answer) || channelUbahLoadFailed);
+        this.failLoad(pesanOf(answer) || pesanChannelUbahGagal);
         return;
       }
       this.listPayment = [...(envelopeResult(answer) as Channel[])];
       void rememberChannelGroups(this.storage, this.listPayment);
-      if (this.listPayment.length === 0) this.pesan = noChannelUbah;
+      if (this.listPayment.length === 0) this.pesan = pesanChannelUbahKosong;
     } catch (error) {
       log('getPaymentChannel', error);
-      this.failLoad(channelUbahLoadFailed);
+      this.failLoad(pesanChannelUbahGagal);
     } finally {
       this.setBusy(false);
     }
@@ -133,7 +135,7 @@ export class ListPaymentUbahViewModel extends BaseModel {
       else context.showSnackBar(ubahPaymentPesan(answer));
     } catch (error) {
       log('ubahPayment', error);
-      context.showSnackBar(ubahPaymentKoneksi);
+      context.showSnackBar(pesanUbahPaymentKoneksi);
     } finally {
       this.mengubah = false;
       this.setBusy(false);
@@ -153,7 +155,7 @@ export class ListPaymentUbahViewModel extends BaseModel {
     } catch (error) {
       log('ubahPayment: order not read again', error);
     }
-    if (!now) context.showSnackBar(ubahPaymentBelumDiketahui);
+    if (!now) context.showSnackBar(pesanUbahPaymentBelumDiketahui);
     else if (now.code === code) context.pop(ubahPaymentResult);
     else context.showSnackBar(ubahPaymentTidakBerubah(now.jenis));
   }

@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
-import { bold, kBlackColor, kWhiteColor, kYellowColor, medium } from '../core/theme';
+import { bold, cDividerGrey, kBlackColor, kWhiteColor, kYellowColor, medium } from '../core/theme';
 import { SewaView } from './SewaView';
 import { TravelView } from './TravelView';
 
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: kWhiteColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: cDividerGrey,
   },
   tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'flex-end' },
   tabLabel: { ...medium, fontSize: 14, color: kBlackColor, marginBottom: 10 },

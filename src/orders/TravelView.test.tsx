@@ -2,18 +2,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { TravelView } from './TravelView';
 import { pesanKoneksiTravel, pesanTravelRusak } from './TravelViewModel';
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const tokenPath = '/reservasi/client_token.php';
 const listPath = '/reservasi/reservasi/list';
@@ -66,10 +60,6 @@ function asMember() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
   server.answerPath(tokenPath, token);
 });
 

@@ -6,6 +6,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { StringUtils } from '../core/StringUtils';
 import { bgColorStatus, textColorStatus } from './orderStatus';
 import { asRecord, textOf } from '../core/json';
+import { parseGuestHistory, readGuestHistoryText } from '../core/guestHistory';
 import { guestListLoaded, keptList, memberListLoaded, whenBackOnline } from './keptOrders';
 
 /** Told when the member's orders cannot be fetched because the connection failed. */
@@ -51,15 +52,7 @@ export function readGuestOrder(value: unknown): TravelOrder | null {
 
 /** The guest's orders of "history_guest" (stored oldest first), newest first; unreadable parts are left out. */
 export function guestOrdersNewestFirst(stored: string): TravelOrder[] {
-  let history: unknown;
-  try {
-    history = JSON.parse(stored);
-  } catch (error) {
-    log('history_guest is not JSON', error);
-    return [];
-  }
-  if (!Array.isArray(history)) return [];
-  return history
+  return parseGuestHistory(stored)
     .map(readGuestOrder)
     .filter((order): order is TravelOrder => order !== null)
     .reverse();
@@ -217,7 +210,7 @@ export class TravelViewModel extends BaseModel {
         await this.showKept(run);
       }
     } else {
-      const stored = await this.storage.readJsonList(StorageKeys.historyGuest);
+      const stored = await readGuestHistoryText(this.storage);
       if (run !== this.loadRun) return;
       this.listTravel = null;
       this.failure = null;

@@ -4,21 +4,14 @@ import { ScreenHost } from '../components/ScreenHost';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailHistory } from './DetailHistoryNewView';
-import { dayFromToday, detailAnswer, onDays, roundTripOrder, token } from './DetailHistoryTestData';
+import { dayFromToday, detailAnswer, onDays, roundTripOrder, token } from '../testing/detailHistoryData';
 import { pesanKoneksiDetail } from './DetailHistoryViewModel';
 import { offlineText } from './keptOrders';
 import { TravelView } from './TravelView';
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const navigation = {
   dispatch: jest.fn(),
@@ -47,12 +40,8 @@ const listAnswer = (...orders: unknown[]) => ({ body: { varnexo: { status: 'OK',
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fakePreferences.reset();
   fakeLocalNotifications.reset();
   fakeConnectivity.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
 });
 
 function reachable(path: string, ...answers: { body: unknown; drop?: boolean }[]) {

@@ -1,5 +1,5 @@
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
-import { oneWayOrder, roundTripOrder } from './DetailHistoryTestData';
+import { oneWayOrder, roundTripOrder } from '../testing/detailHistoryData';
 import { readOrderDetail, type OrderDetail } from './DetailHistoryViewModel';
 import {
   applyReminders,

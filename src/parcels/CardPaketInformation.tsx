@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
-import { kBgColor, kBlackColor, kWhiteColor, medium, regular, semiBold } from '../core/theme';
+import { cDividerGrey, kBgColor, kBlackColor, kWhiteColor, medium, regular, semiBold } from '../core/theme';
 import { parcelCard } from './parcelCard';
 
 const paketPicture = require('../../assets/paket.png');
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   title: { ...semiBold, fontSize: 16, color: kBgColor },
   status: { ...medium, fontSize: 12, color: kBlackColor },
   code: { ...regular, fontSize: 12, color: kBlackColor },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: cDividerGrey, marginVertical: 10 },
   party: { flex: 1 },
   partyLabel: { ...regular, fontSize: 12, color: kBlackColor },
   partyName: { ...semiBold, fontSize: 16, color: kBlackColor },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
-import { bold, kBlackColor } from '../core/theme';
+import { bold, cDividerGrey, kBlackColor } from '../core/theme';
 import { parcelCard } from './parcelCard';
 import type { StatusPaket } from './DetailPaketViewModel';
 import { TimelineStatus } from './TimelineStatus';
@@ -18,5 +18,5 @@ export function CardStatus({ steps }: { steps: StatusPaket[] }) {
 
 const styles = StyleSheet.create({
   title: { ...bold, fontSize: 16, color: kBlackColor },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: cDividerGrey, marginVertical: 10 },
 });

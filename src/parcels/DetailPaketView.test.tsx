@@ -1,28 +1,19 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { kBgColor, kGreyColor } from '../core/theme';
-import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailPaketScreen } from './DetailPaketView';
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 beforeEach(() => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
   fakeRemoteConfig.values = {
     base_url_dev: `${server.url}/reservasi`,
     base_url_paket: `${server.url}/paket/`,
   };
-  server.requests.length = 0;
 });
 
 const step = (status: string | null, waktu: string | null) => ({

@@ -4,18 +4,13 @@ import { settings } from '../core/settings';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { PaketView } from './PaketView';
 import { dataImage, pesanPaketGagal, pesanPaketTidakDimuat } from './PaketViewModel';
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const unpaidPath = '/paket/customer/pembayaran/list/online';
 const inProcessPath = '/paket/customer/reservasi/sedangproses/list';
@@ -80,14 +75,10 @@ function answer({
 }
 
 beforeEach(async () => {
-  fakePreferences.reset();
-  fakeSecureStore.reset();
-  fakeRemoteConfig.reset();
   fakeRemoteConfig.values = {
     base_url_dev: `${server.url}/reservasi`,
     base_url_paket: `${server.url}/paket/`,
   };
-  server.requests.length = 0;
   answer({});
 });
 

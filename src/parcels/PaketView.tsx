@@ -12,6 +12,11 @@ import { useScreenContext } from '../components/ScreenHost';
 import { useOpenOnce } from '../components/useOpenOnce';
 import { list_tag_paket } from '../core/const';
 import {
+  cAccentBlue,
+  cNoticeBorder,
+  cNoticeFill,
+  cOrange,
+  cSurfaceGrey,
   kBgColor,
   kBlackColor,
   kGreenColor,
@@ -20,6 +25,7 @@ import {
   medium,
   regular,
   semiBold,
+  shadows,
 } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { CardPaketInformation } from './CardPaketInformation';
@@ -35,9 +41,6 @@ import {
 } from './PaketViewModel';
 
 const paketKosong = require('../../assets/ic_paket_kosong.png');
-
-const orange = '#EA622A';
-const blueAccent = '#448AFF';
 
 /** "Paket" of the transactions tab: the customer's parcels in three lists, one per chip. */
 export function PaketView() {
@@ -185,7 +188,7 @@ function CardBelumBayar({
       <View style={styles.deadline}>
         <Svg width={18} height={18} viewBox="0 0 24 24">
           <Path
-            fill={orange}
+            fill={cOrange}
             d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z"
           />
         </Svg>
@@ -245,33 +248,29 @@ const styles = StyleSheet.create({
     backgroundColor: kWhiteColor,
     borderRadius: 8,
     padding: 12,
-    elevation: 3,
-    shadowColor: kGreyColor,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.5,
-    shadowRadius: 4,
+    ...shadows.greyCard,
   },
   orderDate: { ...regular, fontSize: 12, color: kBlackColor, marginBottom: 6 },
   shipment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   shipmentName: { ...medium, fontSize: 16, color: kBlackColor, flex: 1, marginRight: 8 },
   shipmentFare: { ...regular, fontSize: 14, color: kBlackColor },
-  thickDivider: { height: 3, backgroundColor: '#EEEEEE', marginVertical: 10 },
+  thickDivider: { height: 3, backgroundColor: cSurfaceGrey, marginVertical: 10 },
   deadline: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFEBCC',
-    borderColor: '#F1CCAC',
+    backgroundColor: cNoticeFill,
+    borderColor: cNoticeBorder,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  deadlineText: { ...medium, fontSize: 13, color: orange, marginLeft: 8, flex: 1 },
+  deadlineText: { ...medium, fontSize: 13, color: cOrange, marginLeft: 8, flex: 1 },
   method: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   logo: { height: 24, width: 48, marginRight: 8 },
   methodName: { ...regular, fontSize: 14, color: kBlackColor },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  totalLabel: { ...regular, fontSize: 14, color: blueAccent },
-  totalAmount: { ...semiBold, fontSize: 16, color: blueAccent },
+  totalLabel: { ...regular, fontSize: 14, color: cAccentBlue },
+  totalAmount: { ...semiBold, fontSize: 16, color: cAccentBlue },
   detailButton: { alignSelf: 'auto', minWidth: 100 },
 });

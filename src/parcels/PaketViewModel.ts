@@ -9,6 +9,7 @@ import type { ScreenContext } from '../core/navigation';
 import { remoteConfigKeys } from '../core/RemoteConfigService';
 import { settings } from '../core/settings';
 import { StorageKeys } from '../core/storageKeys';
+import { amountOf } from '../core/json';
 import { formatYmd } from '../core/StringUtils';
 
 export type { DalamElement, DiterimaElement, PembayaranElement };
@@ -63,13 +64,6 @@ export function dataImage(text: string): string {
     decoded = text.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeRun);
   }
   return decoded.replace(/\\/g, '');
-}
-
-/** A money text of the backend ("150000.00") as a number; null when it does not read as one. */
-export function amountOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const value = Number(text.trim());
-  return Number.isFinite(value) ? value : null;
 }
 
 /** "HH:mm" of a local time. */
@@ -206,7 +200,7 @@ export class PaketViewModel extends BaseModel {
 
   /** An amount text in the rupiah format; "-" when there is none or it is not a number. */
   rupiah(text: string | null | undefined): string {
-    const amount = amountOf(text);
+    const amount = amountOf(text, null);
     return amount === null ? kosong : this.setRupiah(amount);
   }
 

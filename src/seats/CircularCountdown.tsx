@@ -2,12 +2,8 @@ import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { AppText } from '../components/AppText';
-import { bold } from '../core/theme';
+import { bold, countdownColors } from '../core/theme';
 import type { SeatCountdown } from './SeatCountdown';
-
-const progressColor = '#69F0AE';
-const ringColor = '#37474F';
-const numberColor = '#4CAF50';
 
 /** The seconds left as a ring that empties against the full time, the number in its middle. */
 export const CircularCountdown = memo(function CircularCountdown({
@@ -31,12 +27,19 @@ export const CircularCountdown = memo(function CircularCountdown({
       accessibilityLabel={`${seconds} detik`}
     >
       <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={ringColor} strokeWidth={strokeWidth} fill="none" />
         <Circle
           cx={centre}
           cy={centre}
           r={radius}
-          stroke={progressColor}
+          stroke={countdownColors.ring}
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={countdownColors.progress}
           strokeWidth={strokeWidth}
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={circumference * (1 - share)}
@@ -54,5 +57,5 @@ export const CircularCountdown = memo(function CircularCountdown({
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  number: { ...bold, color: numberColor, fontSize: 16 },
+  number: { ...bold, color: countdownColors.number, fontSize: 16 },
 });

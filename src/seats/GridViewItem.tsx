@@ -3,20 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { AppText } from '../components/AppText';
 import { StringUtils } from '../core/StringUtils';
-import { kBlackColor, kWhiteColor, medium } from '../core/theme';
+import { kBlackColor, kWhiteColor, medium, seatColors } from '../core/theme';
 import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
-
-export const seatColors = {
-  freeBorder: '#C6C6C6',
-  freeFill: kWhiteColor,
-  chosenBorder: '#7472EB',
-  chosenFill: '#CFCBFF',
-  takenBorder: '#EB7272',
-  takenFill: '#FFCBCB',
-  badge: '#F0AD4E',
-  promoBadge: '#DF2828',
-  label: '#424242',
-} as const;
 
 export interface GridViewItemProps {
   chosen: boolean;

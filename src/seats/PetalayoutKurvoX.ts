@@ -1,5 +1,8 @@
 import { envelopeResult, envelopeStatus } from '../backend/envelope';
-import { isRecord } from '../core/json';
+import { intOf, isRecord } from '../core/json';
+import type { PetalayoutJson } from '../core/seatHandOff';
+
+export type { PetalayoutJson };
 
 /** A seat cell or a seat layout answer that cannot be read; the seat screen shows no map. */
 export class PetalayoutError extends Error {
@@ -11,34 +14,6 @@ export class PetalayoutError extends Error {
 
 /** What a grid position is, by its exact "status": "x" gap, "p" free, "block" taken, else the driver. */
 export type SeatKind = 'gap' | 'free' | 'taken' | 'driver';
-
-/**
- * One cell as handed on to the passenger, payment and confirmation screens ("seat_berangkat",
- * "seat_pulang"): always these 21 keys, in this order.
- */
-export interface PetalayoutJson {
-  status: string | null;
-  label: string | null;
-  tglberangkat: unknown;
-  idproduk: unknown;
-  idoutletpickup: unknown;
-  idoutletdropoff: unknown;
-  dek: unknown;
-  notiket: unknown;
-  kodebooking: unknown;
-  nama: string | null;
-  istransit: unknown;
-  iscetaktiket: unknown;
-  jenispembayaran: unknown;
-  isboarding: unknown;
-  waktupesan: unknown;
-  kodepromo: string | null;
-  namapromo: string | null;
-  nominal: number;
-  totalbayar: number | null;
-  isagenverified: number;
-  issmoking: number;
-}
 
 type Json = Record<string, unknown>;
 
@@ -67,28 +42,10 @@ function carried(json: Json, key: string): unknown {
   return value === undefined ? null : value;
 }
 
-/** The text a scalar value is written as; null for values that have no plain text form. */
-function textForm(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
-const decimalInteger = /^[+-]?\d+$/;
-
-/** A decimal integer written as text ("5000", " 12 "); null for anything else. */
-export function parseDecimalInteger(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimalInteger.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** The value's text form read as a decimal integer: "5000" and 5000 are both 5000. */
 function integerFromText(json: Json, key: string): number {
   const value = json[key];
-  const text = textForm(value);
-  const parsed = text === null ? null : parseDecimalInteger(text);
+  const parsed = intOf(value);
   if (parsed === null) fail(key, 'must be an integer', value);
   return parsed;
 }
@@ -236,7 +193,7 @@ export interface SeatLayout {
 
 function layoutNumber(result: Json, key: string, least: number): number {
   const value = result[key];
-  const parsed = typeof value === 'string' ? parseDecimalInteger(value) : null;
+  const parsed = typeof value === 'string' ? intOf(value) : null;
   if (parsed === null) {
     throw new PetalayoutError(
       `Unreadable seat layout: "${key}" must be an integer as text, got ${describe(value)}`,

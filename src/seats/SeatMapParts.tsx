@@ -3,16 +3,25 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
-import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
+import {
+  cDarkGrey,
+  cYoungGrey,
+  kBgColor,
+  kBlackColor,
+  kGreyColor,
+  kWhiteColor,
+  medium,
+  seatChipColors,
+  seatColors,
+  seatPanelColor,
+  semiBold,
+} from '../core/theme';
 import { CircularCountdown } from './CircularCountdown';
-import { GridViewItem, seatColors } from './GridViewItem';
+import { GridViewItem } from './GridViewItem';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import type { SeatCountdown } from './SeatCountdown';
 import type { SeatMapState } from './useSeatMap';
 
-export const seatPanelColor = '#EFF3F8';
-const chipFill = '#E7EDFF';
-const chipBorder = '#6581E3';
 const chipStripHeight = 58;
 const loadingHeight = 300;
 
@@ -63,12 +72,12 @@ export function SeatLoading() {
   );
 }
 
-export const seatLoadFailedMessage = 'Denah kursi tidak dapat dimuat, periksa koneksi anda';
+export const pesanDenahGagal = 'Denah kursi tidak dapat dimuat, periksa koneksi anda';
 
 export function SeatLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.block}>
-      <AppText style={styles.failedText}>{seatLoadFailedMessage}</AppText>
+      <AppText style={styles.failedText}>{pesanDenahGagal}</AppText>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
@@ -209,8 +218,8 @@ const styles = StyleSheet.create({
   chipStrip: { height: chipStripHeight, flexGrow: 0 },
   chipRow: { alignItems: 'center', paddingHorizontal: 16 },
   chip: {
-    backgroundColor: chipFill,
-    borderColor: chipBorder,
+    backgroundColor: seatChipColors.fill,
+    borderColor: seatChipColors.border,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 10,
@@ -219,14 +228,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // A darker shade of the chip's border, readable at 4.5:1 on the chip's fill.
-  chipPassenger: { ...medium, fontSize: 12, color: '#3B5BC8' },
+  chipPassenger: { ...medium, fontSize: 12, color: seatChipColors.text },
   chipSeat: { ...semiBold, fontSize: 13, color: kBgColor },
   legend: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendSquare: { width: 18, height: 18, borderRadius: 3, borderWidth: 1, marginRight: 6 },
   legendText: { fontSize: 12 },
   block: { height: loadingHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failedText: { fontSize: 14, textAlign: 'center', color: '#424242', marginBottom: 16 },
+  failedText: { fontSize: 14, textAlign: 'center', color: cDarkGrey, marginBottom: 16 },
   retry: { backgroundColor: kBgColor, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10 },
   pressed: { opacity: 0.8 },
   retryText: { ...medium, color: kWhiteColor, fontSize: 14 },

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePreferences } from '../platform/preferences/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import type { LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import {
@@ -14,15 +14,10 @@ import {
   pushed,
   renderSeatMap,
   token,
-} from './seatMapTestData';
+} from '../testing/seatMapData';
 import { SeatMap } from './SeatNewView';
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const cells = minibusCells('P77');
 const layout = (kapasitas = '11') => layoutAnswer(cells, kapasitas);
@@ -30,8 +25,6 @@ const notice = (result: unknown) => ({ body: { varnexo: { status: 'OK', result }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  server.requests.length = 0;
-  fakePreferences.reset();
   const stored: Record<string, string> = {
     base_api: `${server.url}/reservasi`,
     asal: JSON.stringify({ id: 'A1', nama: 'Bandung Dago' }),

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePreferences } from '../platform/preferences/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import {
   elapse,
@@ -13,15 +12,10 @@ import {
   renderSeatMap,
   seatCell,
   token,
-} from './seatMapTestData';
+} from '../testing/seatMapData';
 import { SeatPPMap } from './SeatPPView';
 
-let server: Loopback;
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 
 const cells = minibusCells('R55');
 const layout = layoutAnswer(cells);
@@ -33,8 +27,6 @@ const outboundSeats = (labels: string[]) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  server.requests.length = 0;
-  fakePreferences.reset();
   // A round trip from Bandung to Jakarta with two outbound seats and the return departure chosen.
   const stored: Record<string, string> = {
     base_api: `${server.url}/reservasi`,

@@ -2,13 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRouteParams } from '../components/ScreenHost';
 import { outletName } from '../core/json';
+import { handOffLabels, readSeatHandOff } from '../core/seatHandOff';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { formatCompactRupiah, longDateText } from '../core/StringUtils';
 import { readLayoutKursi } from './PetalayoutKurvoX';
 import {
-  handOffLabels,
-  returnSeatCountMessage,
+  pesanJumlahKursiPulang,
   returnSeatLimit,
   returnSeatsMatch,
   seatHandOff,
@@ -51,7 +51,7 @@ const emptyTrip: ReturnTrip = {
 
 async function readReturnTrip(storage: StorageService): Promise<ReturnTrip> {
   const tanggalPulang = await storage.readText(StorageKeys.tanggalPulang);
-  const seatBerangkat = await storage.readJsonList(StorageKeys.seatBerangkat);
+  const seatBerangkat = await readSeatHandOff(storage, StorageKeys.seatBerangkat);
   const outletAsalPulang = await storage.readText(StorageKeys.outletAsalPulang);
   const asal = await storage.readText(StorageKeys.asal);
   const outletTujuanPulang = await storage.readText(StorageKeys.outletTujuanPulang);
@@ -102,7 +102,7 @@ export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focuse
     model.setBusy(true);
     if (!returnSeatsMatch(seats.length, outboundCountRef.current)) {
       model.setBusy(false);
-      context.showSnackBar(returnSeatCountMessage, 4000);
+      context.showSnackBar(pesanJumlahKursiPulang, 4000);
       return;
     }
     countdown.hold();

@@ -1,10 +1,11 @@
+import { seatHandOffText } from '../core/seatHandOff';
 import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
 
 /** The refusal shown when a seat is added to a full choice. */
-export const seatLimitMessage = 'Pilih kursi sudah limit';
+export const pesanKursiLimit = 'Pilih kursi sudah limit';
 
 /** Told on the seat map when chosen seats were taken by someone else in the meantime. */
-export const seatTakenMessage = (labels: readonly string[]) =>
+export const pesanKursiDiambil = (labels: readonly string[]) =>
   `Kursi ${labels.join(', ')} sudah tidak tersedia, silakan pilih kursi lain`;
 
 /**
@@ -61,11 +62,11 @@ export function seatTotals(chosen: readonly PetalayoutKurvoX[]): SeatTotals {
 
 /** The hand-off stored under "seat_berangkat" / "seat_pulang": the chosen cells in the order chosen. */
 export function seatHandOff(chosen: readonly PetalayoutKurvoX[]): string {
-  return JSON.stringify(chosen.map((seat) => seat.toJson()));
+  return seatHandOffText(chosen.map((seat) => seat.toJson()));
 }
 
 /** "PILIH" of the return seat map when the return seats do not match the outbound seats in number. */
-export const returnSeatCountMessage = 'Kursi tidak boleh kurang atau lebih dari kursi berangkat';
+export const pesanJumlahKursiPulang = 'Kursi tidak boleh kurang atau lebih dari kursi berangkat';
 
 /**
  * The return leg seats the outbound passengers, no more and no fewer: the tap limit is the
@@ -77,22 +78,4 @@ export function returnSeatLimit(outboundCount: number): number {
 
 export function returnSeatsMatch(returnCount: number, outboundCount: number): boolean {
   return returnCount === outboundCount;
-}
-
-/**
- * The labels of a stored hand-off ("seat_berangkat"), in its order. One that is missing or not a
- * list holds no seats; an element without a readable label still counts as a seat.
- */
-export function handOffLabels(stored: string): string[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.map((seat: unknown) => {
-    const label = (seat as { label?: unknown } | null)?.label;
-    return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
-  });
 }

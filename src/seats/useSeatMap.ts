@@ -9,7 +9,7 @@ import type { StorageService } from '../core/StorageService';
 import { useViewModel } from '../core/useViewModel';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import { SeatCountdown } from './SeatCountdown';
-import { seatLimitMessage, seatTakenMessage, tapSeat } from './seatChoice';
+import { pesanKursiLimit, pesanKursiDiambil, tapSeat } from './seatChoice';
 import type { SeatLoadState } from './SeatMapParts';
 import { SeatViewModel } from './SeatViewModel';
 
@@ -144,7 +144,7 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
         if (taken.length > 0) {
           // Whatever still offers to go on with the old choice (the seat notice) is closed.
           onSeatsTakenRef.current?.();
-          context.showSnackBar(seatTakenMessage(taken));
+          context.showSnackBar(pesanKursiDiambil(taken));
           countdown.restart();
         }
       },
@@ -171,7 +171,7 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
       if (!cell) return;
       const outcome = tapSeat(chosenRef.current, cell, limitRef.current);
       if (outcome.kind === 'refused') {
-        context.showSnackBar(seatLimitMessage);
+        context.showSnackBar(pesanKursiLimit);
       } else if (outcome.kind === 'changed') {
         chosenRef.current = outcome.seats;
         setChosen(outcome.seats);

@@ -9,14 +9,12 @@ import { useScreenContext } from '../components/ScreenHost';
 import { log } from '../core/log';
 import type { RouteParams, ScreenContext } from '../core/navigation';
 import { settings } from '../core/settings';
-import { kBgColor, kBlackColor, semiBold } from '../core/theme';
+import { cDividerGrey, cGrey, kBgColor, kBlackColor, kWhiteColor, semiBold } from '../core/theme';
 import { HomeView } from '../home/HomeView';
 import { ProfileView } from '../account/ProfileView';
 import { TransaksiView } from '../orders/TransaksiView';
 import { PaketView } from '../parcels/PaketView';
 import { linkLauncher } from '../platform/linkLauncher';
-
-const inactive = '#9E9E9E';
 
 interface Props {
   initialTab: number;
@@ -80,7 +78,7 @@ export function BottomNavView({ initialTab, transaksiTab }: Props) {
         <View style={styles.barRow} accessibilityRole="tablist">
           {items.map((item, index) => {
             const selected = index === current;
-            const color = selected ? kBgColor : inactive;
+            const color = selected ? kBgColor : cGrey;
             const Icon = item.icon;
             return (
               <Pressable
@@ -159,9 +157,13 @@ function HomeIcon({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: kWhiteColor },
   page: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  bar: {
+    backgroundColor: kWhiteColor,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: cDividerGrey,
+  },
   barRow: { flexDirection: 'row', height: 58 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   itemLabel: { fontSize: 12 },

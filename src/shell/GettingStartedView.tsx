@@ -17,7 +17,15 @@ import { useScreenContext } from '../components/ScreenHost';
 import { locator } from '../core/locator';
 import { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
-import { kBgColor, kBlackColor, kWhiteColor, kYellowColor, regular, semiBold } from '../core/theme';
+import {
+  kBgColor,
+  kBlackColor,
+  kWhiteColor,
+  kYellowColor,
+  onPrimary,
+  regular,
+  semiBold,
+} from '../core/theme';
 
 const parcelTitle = 'Kirim Paket dengan mudah';
 const parcelText =
@@ -161,7 +169,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   indicator: { flexDirection: 'row', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(254,206,47,0.35)' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: onPrimary.inactiveDot },
   dotActive: { width: 22, backgroundColor: kYellowColor },
   skip: { color: kWhiteColor, fontSize: 16, ...semiBold },
   skipButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

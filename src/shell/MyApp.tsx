@@ -18,7 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenHost } from '../components/ScreenHost';
 import type { RouteParams } from '../core/navigation';
 import { log } from '../core/log';
-import { kBgColor } from '../core/theme';
+import { cMaterialBlue, cWebPage, kBgColor, kWhiteColor } from '../core/theme';
 import { installBrowserBack } from './browserBack';
 import { attachOrderOpener } from './orderOpener';
 import { SplashView } from './SplashView';
@@ -27,7 +27,7 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: cMaterialBlue, background: kWhiteColor },
 };
 
 /** Every lazy screen's loader, for the background fetch after the splash. */
@@ -176,7 +176,7 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   // On wide browser windows the app is drawn in a phone-width column.
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#1b2347' : kBgColor, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? cWebPage : kBgColor, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, overflow: 'hidden' },
-  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: kWhiteColor },
 });

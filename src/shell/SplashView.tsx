@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { useScreenContext } from '../components/ScreenHost';
-import { kBgColor, kWhiteColor, semiBold } from '../core/theme';
+import { cLinkBlue, cTextDark, kBgColor, kWhiteColor, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { SplashViewModel, type UpdatePrompt } from './SplashViewModel';
 
@@ -78,14 +78,14 @@ const styles = StyleSheet.create({
   version: { color: kWhiteColor },
   bottom: { height: 50 },
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kWhiteColor,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  dialogTitle: { fontSize: 20, ...semiBold, color: '#212121', marginBottom: 20 },
+  dialogTitle: { fontSize: 20, ...semiBold, color: cTextDark, marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { color: '#1565C0', ...semiBold, fontSize: 14 },
+  actionText: { color: cLinkBlue, ...semiBold, fontSize: 14 },
 });

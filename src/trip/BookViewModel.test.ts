@@ -1,8 +1,7 @@
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { BookViewModel, pesanKoneksi } from './BookViewModel';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
@@ -13,18 +12,8 @@ const jakarta = { id: 'JKT01', nama: 'Jakarta Kuningan', alamat: 'Jl. Kuningan 1
 const bogor = { id: 'BGR01', nama: 'Bogor Pajajaran', alamat: 'Jl. Pajajaran 2', kota: 'Bogor' };
 const bandung = { id: 'BDG02', nama: 'Bandung Dago', alamat: 'Jl. Dago 3', group: 'Bandung' };
 
-let server: Loopback;
-
-beforeAll(async () => {
-  await setupLocator();
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setUpLoopbackBackend();
 beforeEach(() => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  server.requests.length = 0;
   server.answer(token, outlets([jakarta, bogor]), token, outlets([bandung]));
 });
 

@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { ScreenHost, useScreenContext } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
-import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
+import { type LoopbackReply } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalTransitView } from './JadwalTransitView';
 
 const paths = {
@@ -32,14 +31,9 @@ const card = (jam: string) => ({
   range_tarif_disc: 'Rp 150.000',
 });
 
-let server: Loopback;
-beforeAll(() => setupLocator());
+const server = setUpLoopbackBackend({ perTest: true });
 beforeEach(async () => {
   jest.clearAllMocks();
-  server = await startLoopback();
-  fakeRemoteConfig.reset();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
-  fakePreferences.reset();
   // The search the list was opened with, an earlier return date still in the store.
   const stored: Record<string, string> = {
     asal: JSON.stringify(jakarta),
@@ -56,7 +50,6 @@ beforeEach(async () => {
   server.answerPath(paths.jadwal, ok({ produk: [card('06:00'), card('09:30')] }));
   for (const key of Object.keys(picks)) delete picks[key];
 });
-afterEach(() => server.close());
 
 const stored = (key: string) => fakePreferences.data.get(key);
 /** The route and date of each schedule request, in order. */

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalPpView } from './JadwalPpView';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
@@ -23,14 +21,9 @@ const card = (jam: string, sisa: number) => ({
   nama_outlet_dropoff: 'Jakarta Kuningan',
 });
 
-let server: Loopback;
+const server = setUpLoopbackBackend({ perTest: true });
 
-beforeAll(() => setupLocator());
 beforeEach(async () => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  server = await startLoopback();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
   fakePreferences.data.set('asal', JSON.stringify({ id: 'JKT01', nama: 'Jakarta Kuningan' }));
   fakePreferences.data.set('tujuan', JSON.stringify({ id: 'BDG02', nama: 'Bandung Dago' }));
   fakePreferences.data.set('tanggal', '2026-01-05');
@@ -38,7 +31,6 @@ beforeEach(async () => {
   fakePreferences.data.set('tanggal_pulang', '2026-01-08');
   fakePreferences.data.set('tanggal_pulang_api_format', '08-01-2026');
 });
-afterEach(() => server.close());
 
 describe('JadwalPpView', () => {
   it('shows the return route and day without a change of search; a full departure still opens', async () => {

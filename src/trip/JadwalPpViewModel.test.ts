@@ -1,9 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalViewModel, type Departure } from './JadwalViewModel';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
@@ -27,16 +25,11 @@ function departure(fields: Partial<Departure> = {}): Departure {
 
 const schedule = (produk: unknown[]) => ({ body: { varnexo: { status: 'OK', result: { produk } } } });
 
-let server: Loopback;
+const server = setUpLoopbackBackend({ perTest: true });
 let writes: string[];
 let setItem: jest.SpyInstance;
 
-beforeAll(() => setupLocator());
 beforeEach(async () => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  server = await startLoopback();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
   // A round trip whose outbound departure has been chosen.
   const stored: Record<string, string> = {
     asal: JSON.stringify(asal),
@@ -58,9 +51,8 @@ beforeEach(async () => {
     fakePreferences.data.set(key, value);
   });
 });
-afterEach(async () => {
+afterEach(() => {
   setItem.mockRestore();
-  await server.close();
 });
 
 describe('loading the return schedule', () => {

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalTransitView } from './JadwalTransitView';
 import { pesanJadwalGagal } from './ScheduleScreen';
 
@@ -24,20 +22,14 @@ const card = (jam: string, sisa: number) => ({
   nama_outlet_dropoff: 'Bandung Dago',
 });
 
-let server: Loopback;
+const server = setUpLoopbackBackend({ perTest: true });
 
-beforeAll(() => setupLocator());
 beforeEach(async () => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  server = await startLoopback();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
   fakePreferences.data.set('asal', JSON.stringify({ id: 'JKT01', nama: 'Jakarta Kuningan' }));
   fakePreferences.data.set('tujuan', JSON.stringify({ id: 'BDG02', nama: 'Bandung Dago' }));
   fakePreferences.data.set('tanggal', '2026-01-05');
   fakePreferences.data.set('tanggal_api_format', '05-01-2026');
 });
-afterEach(() => server.close());
 
 async function open() {
   const fake = fakeScreenContext();

@@ -1,9 +1,8 @@
 import { preferences } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { startLoopback, type Loopback } from '../testing/loopback';
+import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { seatTimeUpMessage, seatTimeUpResult } from '../core/seatTimeUp';
 import { JadwalViewModel, type Departure } from './JadwalViewModel';
 
@@ -28,20 +27,14 @@ function departure(fields: Partial<Departure> = {}): Departure {
 
 const schedule = (produk: unknown[]) => ({ body: { varnexo: { status: 'OK', result: { produk } } } });
 
-let server: Loopback;
+const server = setUpLoopbackBackend({ perTest: true });
 
-beforeAll(() => setupLocator());
 beforeEach(async () => {
-  fakePreferences.reset();
-  fakeRemoteConfig.reset();
-  server = await startLoopback();
-  fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
   fakePreferences.data.set('asal', JSON.stringify(asal));
   fakePreferences.data.set('tujuan', JSON.stringify(tujuan));
   fakePreferences.data.set('tanggal', '2026-01-05');
   fakePreferences.data.set('tanggal_api_format', '05-01-2026');
 });
-afterEach(() => server.close());
 
 describe('loading the schedule', () => {
   it('asks for the stored route and day and keeps the departures whole, in order', async () => {

@@ -15,6 +15,7 @@ import {
   kWhiteColor,
   regular,
   semiBold,
+  shadows,
 } from '../core/theme';
 import type { Departure } from './JadwalViewModel';
 
@@ -179,11 +180,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: kWhiteColor,
     borderRadius: 10,
-    elevation: 2,
-    shadowColor: kBlackColor,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
+    ...shadows.raisedLight,
     marginHorizontal: 16,
     overflow: 'hidden',
   },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { formatYmd, StringUtils } from '../core/StringUtils';
-import { cYoungGrey, kBgColor, kBlackColor, medium, semiBold } from '../core/theme';
+import { cCaptionGrey, cYoungGrey, kBgColor, kBlackColor, medium, semiBold } from '../core/theme';
 
 /** The selectable days, both included, as "yyyy-MM-dd". */
 export interface DayRange {
@@ -83,13 +83,11 @@ export function MonthGrid({ year, month, range, today, onPick }: MonthGridProps)
   );
 }
 
-const captionGrey = '#666666';
-
 const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   // Darker than kGreyColor so the weekday captions read at 4.5:1 on white.
-  caption: { ...medium, color: captionGrey, fontSize: 13 },
+  caption: { ...medium, color: cCaptionGrey, fontSize: 13 },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 1.5, borderColor: kBgColor },
   pressed: { backgroundColor: cYoungGrey, borderRadius: 19 },

@@ -5,7 +5,7 @@ import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanva
 import { GroupSeparator } from '../components/GroupSeparator';
 import { useScreenContext } from '../components/ScreenHost';
 import { isRecord, textOf } from '../core/json';
-import { bold, cYoungGrey, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
+import { bold, cPressedGrey, cYoungGrey, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 
 /** "kota" groups the origin outlets, "group" the destination outlets. */
 export type OutletGroupKey = 'kota' | 'group';
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     borderBottomColor: cYoungGrey,
     backgroundColor: kWhiteColor,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: cPressedGrey },
   nama: { ...semiBold, fontSize: 15 },
   alamat: { ...medium, color: kGreyColor, marginTop: 2 },
 });

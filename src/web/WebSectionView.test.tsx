@@ -8,7 +8,7 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import { fakeWebView } from '../platform/webView/fake';
 import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { captureBackButton, runInPage } from './testSupport';
+import { captureBackButton, runInPage } from '../testing/webPageSupport';
 import { WebSection } from './WebSectionView';
 
 jest.mock('../platform/webView', () => jest.requireActual('../platform/webView/fake'));

@@ -4,7 +4,7 @@ import { log } from '../core/log';
 import type { RouteParams } from '../core/navigation';
 import { useViewModel } from '../core/useViewModel';
 import { WebView } from '../platform/webView';
-import { loadsInPage } from './pageAddress';
+import { loadsInPage } from '../core/pageAddress';
 import { useCloseOnce } from './useCloseOnce';
 import { usePageHistoryBack } from './usePageHistoryBack';
 import { WebScreenFrame } from './WebScreenFrame';

@@ -9,7 +9,7 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import { fakeWebView, type FakePage } from '../platform/webView/fake';
 import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { decimalText, locationHandOverScript } from './operatorSites';
+import { decimalText, locationHandOverScript } from '../core/operatorSites';
 import { WebSectionLocation } from './WebSectionViewLocation';
 
 jest.mock('../platform/webView', () => jest.requireActual('../platform/webView/fake'));

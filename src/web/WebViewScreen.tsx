@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import { kBlueColor } from '../core/theme';
 import { linkLauncher } from '../platform/linkLauncher';
 import { WebView, type WebViewController } from '../platform/webView';
-import { loggedAddress } from './pageAddress';
+import { loggedAddress } from '../core/pageAddress';
 import { useCloseOnce } from './useCloseOnce';
 
 export type WebViewScreenParams = RouteParams['WebViewScreen'];

@@ -4,7 +4,7 @@ import { useScreenContext } from '../components/ScreenHost';
 import { log } from '../core/log';
 import { useViewModel } from '../core/useViewModel';
 import { WebView } from '../platform/webView';
-import { loggedAddress } from './pageAddress';
+import { loggedAddress } from '../core/pageAddress';
 import { useCloseOnce } from './useCloseOnce';
 import { usePageHistoryBack } from './usePageHistoryBack';
 import { WebScreenFrame } from './WebScreenFrame';

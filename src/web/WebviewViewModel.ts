@@ -3,8 +3,13 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { linkLauncher } from '../platform/linkLauncher';
-import { loggedAddress } from './pageAddress';
-import { isOperatorOrigin, isOperatorPage, operatorOrigins, tokenHandOverScript } from './operatorSites';
+import { loggedAddress } from '../core/pageAddress';
+import {
+  isOperatorOrigin,
+  isOperatorPage,
+  operatorOrigins,
+  tokenHandOverScript,
+} from '../core/operatorSites';
 
 /** The view model of the web section screens: the customer's parcel token and the operator's sites. */
 export class WebviewViewModel extends BaseModel {

@@ -5,7 +5,7 @@ import { fakeLinkLauncher } from '../platform/linkLauncher/fake';
 import { fakeWebView } from '../platform/webView/fake';
 import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
-import { captureBackButton } from './testSupport';
+import { captureBackButton } from '../testing/webPageSupport';
 import { PaymentPage } from './WebViewScreen';
 import { UpgradePage } from './WebviewProView';
 

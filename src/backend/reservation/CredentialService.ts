@@ -10,10 +10,10 @@ export type OtpType = 'otp-email' | 'otp-sms';
 export type LoginType = OtpType | 'firebase-email' | 'firebase-telp';
 
 /** Message of the answer given when the token exchange is refused; nothing else is sent. */
-export const TOKEN_REFUSED_MESSAGE = 'tidak dapat mendapatkan data';
+export const pesanTokenDitolak = 'tidak dapat mendapatkan data';
 
 /** Prefix of the message given when a request cannot be sent or its answer cannot be read. */
-export const CREDENTIAL_FAILURE_PREFIX = 'Error Occured ';
+export const pesanAwalKredensialGagal = 'Error Occured ';
 
 /**
  * Customer login of the reservation backend. Each operation runs its own token exchange and
@@ -68,14 +68,14 @@ export class CredentialService {
   private async post(name: string, path: string, fields: FormFields): Promise<unknown> {
     try {
       const token = await this.getToken();
-      if (!isOk(token)) return substitute.errorMessage(TOKEN_REFUSED_MESSAGE);
+      if (!isOk(token)) return substitute.errorMessage(pesanTokenDitolak);
       const access = accessToken(token);
       if (access === '') throw new Error('Token klien tidak didapat');
       return await this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(access));
     } catch (error) {
       // The error says what went wrong with the exchange; the fields (codes, tokens) stay out.
       log(name, error);
-      return substitute.errorMessage(`${CREDENTIAL_FAILURE_PREFIX}${errorText(error)}`);
+      return substitute.errorMessage(`${pesanAwalKredensialGagal}${errorText(error)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
-import { remoteConfigKeys } from '../core/RemoteConfigService';
-import { settings } from '../core/settings';
+import { remoteConfigKeys } from './RemoteConfigService';
+import { settings } from './settings';
 import { getRemoteConfigInstance } from '../platform/remoteConfig';
 import { originOf } from '../platform/webView';
 

@@ -237,10 +237,7 @@ test('store lookup unanswered: the splash gives up after the request time-out an
   sandbox,
   screens,
 }) => {
-  const armed = await page.request.post(`${sandbox.url}/__sandbox/faults`, {
-    data: { path: '/__sandbox/store-version', fault: 'hang' },
-  });
-  expect(armed.ok()).toBe(true);
+  await sandbox.fault({ path: '/__sandbox/store-version', fault: 'hang' });
   // The page's clock, so the 30 s time-out passes at once; the request itself stays real.
   await page.clock.install();
   const lookup = page.waitForRequest((request) => request.url().includes('/__sandbox/store-version'));

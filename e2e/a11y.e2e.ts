@@ -10,6 +10,9 @@ import { button, card, pastSplash, pickDay, pickOutlet, seat, tomorrow, tripData
 // rules (no critical or serious finding apart from the operator's fixed colour pairs) and the size
 // of every control a finger taps (at least 44 x 44, measured on the drawn box).
 
+// Each flow walks many screens and runs axe on each: more time than a single flow needs.
+test.describe.configure({ timeout: 180_000 });
+
 const budi = { name: 'Budi Santoso', phone: '081234567890', email: 'budi.santoso@example.com' };
 
 test.beforeEach(async ({ sandbox }) => {

@@ -1,10 +1,21 @@
 import { enterCode, field, latestOtp, loginByEmail, openLoginChoice, tab } from './support/account';
-import { expectAccessible, labelInName } from './support/a11y';
+import { expectAccessible } from './support/a11y';
 import { channel, fillOrderer, namePassengers } from './support/booking';
 import { expect, test } from './support/fixtures';
 import { openHomeAsGuest, popupPicture } from './support/home';
 import { chip, openParcels, storedParcelToken } from './support/parcels';
-import { button, card, pastSplash, pickDay, pickOutlet, seat, tomorrow, tripData } from './support/trip';
+import {
+  button,
+  card,
+  pastSplash,
+  pickDay,
+  pickOutlet,
+  seat,
+  tomorrow,
+  tripData,
+  outletRow,
+  tripField,
+} from './support/trip';
 
 // Every main screen checked as a screen-reader and keyboard customer meets it: axe-core's WCAG
 // rules (no critical or serious finding apart from the operator's fixed colour pairs) and the size
@@ -65,19 +76,19 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
 
   await button(page, 'Travel').click();
   await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'trip search', labelInName);
-  await button(page, 'Keberangkatan').click();
+  await expectAccessible(page, 'trip search');
+  await tripField(page, 'Keberangkatan').click();
   await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'origin picker', labelInName);
-  await button(page, data.origin.nama).click();
+  await expectAccessible(page, 'origin picker');
+  await outletRow(page, data.origin).click();
   await pickOutlet(page, 'Tujuan', data.destination);
-  await button(page, 'Tanggal Keberangkatan').click();
+  await tripField(page, 'Tanggal Keberangkatan').click();
   await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toBeVisible();
   await expectAccessible(page, 'calendar');
   await page.goBack();
   await pickDay(page, day);
   await page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true }).click();
-  await expectAccessible(page, 'trip search, round trip', labelInName);
+  await expectAccessible(page, 'trip search, round trip');
   await page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true }).click();
   await button(page, 'CARI TIKET').click();
 
@@ -86,7 +97,7 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
   await expectAccessible(page, 'schedule list');
   await button(page, 'Ubah Pencarian').click();
   await expect(button(page, 'CARI TIKET')).toBeVisible();
-  await expectAccessible(page, 'change-search sheet', labelInName);
+  await expectAccessible(page, 'change-search sheet');
   await page.keyboard.press('Escape');
   await expect(button(page, 'CARI TIKET')).toHaveCount(0);
 
@@ -94,11 +105,11 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
   await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
   await seat(page, free[0].label ?? '').click();
   await expect(seat(page, free[0].label ?? '')).toHaveAccessibleName(/, dipilih$/);
-  await expectAccessible(page, 'seat map', labelInName);
+  await expectAccessible(page, 'seat map');
   await button(page, 'Lanjut').click();
   if (notice !== '' && notice !== '0') {
     await expect(page.getByText(notice, { exact: true })).toBeVisible();
-    await expectAccessible(page, 'seat notice dialog', labelInName);
+    await expectAccessible(page, 'seat notice dialog');
     await button(page, 'YA, LANJUTKAN').click();
   }
 
@@ -164,7 +175,7 @@ test('member: transactions, order detail, profile, parcels, parcel detail, inbox
   await tab(page, 'Transaksi').click();
   const order = page.getByRole('button', { name: /^Pesanan / }).first();
   await expect(order).toBeVisible();
-  await expectAccessible(page, 'transactions', labelInName);
+  await expectAccessible(page, 'transactions');
   await order.click();
   await expect(page.getByText(/^Kode Booking: /)).toBeVisible();
   await expectAccessible(page, 'order detail of a member');
@@ -185,5 +196,5 @@ test('member: transactions, order detail, profile, parcels, parcel detail, inbox
   await tab(page, 'Profile').click();
   await expect(page.getByText('Profilku', { exact: true })).toBeVisible();
   await expect(page.getByText(budi.name, { exact: true })).toBeVisible();
-  await expectAccessible(page, 'profile', labelInName);
+  await expectAccessible(page, 'profile');
 });

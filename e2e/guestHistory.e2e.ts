@@ -7,6 +7,7 @@ import {
   guest,
   guestToSeats,
   prepareTrip,
+  orderCard,
 } from './support/booking';
 import { expect, storage, test } from './support/fixtures';
 import { button } from './support/trip';
@@ -49,9 +50,7 @@ test("guest history: a member's sign-out on the same device keeps the guest's or
   // Back in as a guest: the order is listed.
   await button(page, 'atau masuk sebagai tamu').click();
   await tab(page, 'Transaksi').click();
-  const order = page
-    .getByTestId('travel-list')
-    .getByRole('button', { name: new RegExp(`^Pesanan ${kode},`) });
+  const order = orderCard(page, kode);
   await expect(order).toBeVisible();
   await screens('guest-history-after-sign-out');
 });

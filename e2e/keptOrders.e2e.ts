@@ -9,6 +9,7 @@ import {
   ordersOf,
   payAndBook,
   guest,
+  orderCard,
 } from './support/booking';
 import { expect, storage, test } from './support/fixtures';
 import { button, enterAsGuest, searchTrip, tomorrow, tripData } from './support/trip';
@@ -92,10 +93,7 @@ test('kept orders: a guest’s and a member’s read offline from "Transaksi" an
   const upcoming = history.filter((summary) => summary.status === 'Booked' || summary.status === 'Lunas');
   await tab(page, 'Transaksi').click();
   await expect(orderCards(page)).toHaveCount(history.length);
-  const waitingCard = () =>
-    page
-      .getByTestId('travel-list')
-      .getByRole('button', { name: new RegExp(`^Pesanan ${waiting.kode_booking},`) });
+  const waitingCard = () => orderCard(page, waiting.kode_booking);
   await waitingCard().click();
   await expect(button(page, 'Ubah Pembayaran')).toBeVisible();
   const waitingKodeBayar = (await orderDetail(sandbox, waiting.kode_booking)).kode_bayar;

@@ -12,6 +12,7 @@ import {
   payAndBook,
   rupiah,
   type OrderSummaryJson,
+  orderCard,
 } from './support/booking';
 import { expect, rgb, test, type Sandbox } from './support/fixtures';
 import {
@@ -167,10 +168,7 @@ test('member orders: a paid, a waiting and an expired order each say where they 
   await tab(page, 'Transaksi').click();
   for (const { summary, label, band, payable } of cases) {
     const order = await orderDetail(sandbox, summary.kode_booking);
-    await page
-      .getByTestId('travel-list')
-      .getByRole('button', { name: new RegExp(`^Pesanan ${summary.kode_booking},`) })
-      .click();
+    await orderCard(page, summary.kode_booking).click();
     await expect(page.getByText(`Kode Booking: ${summary.kode_booking}`, { exact: true })).toBeVisible();
     await expect(badge(page)).toHaveText(label);
     await expect(badge(page)).toHaveCSS('background-color', rgb(band));

@@ -32,6 +32,7 @@ import {
   tripData,
   two,
   freeLabels,
+  tripField,
 } from './support/trip';
 
 // Orders end to end: a member's round trip with a voucher of their own, the order's two legs,
@@ -58,20 +59,25 @@ const addDays = (date: Date, days: number) =>
 const onTop = (locator: Locator) => locator.last();
 const isoDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 
-/** "05 Mar 06:00" of a departure ("yyyy-MM-dd", "HH:mm") as an order card writes it. */
-function cardWhen(tglBerangkat: string, jam: string): string {
+/** "05 Mar" of a departure day ("yyyy-MM-dd") as an order card writes it. */
+function cardDay(tglBerangkat: string): string {
   const [, month, day] = tglBerangkat.split('-');
-  return `${day} ${shortMonths[Number(month) - 1]} ${jam}`;
+  return `${day} ${shortMonths[Number(month) - 1]}`;
 }
 
-/** What a screen reader hears of an order card; a member's cards end with the status. */
+/**
+ * What a screen reader hears of an order card: what the card shows, in its order (a member's
+ * cards start with the status).
+ */
 function cardName(
   order: { kode_booking: string; outlet_asal: string; outlet_tujuan: string },
-  when: string,
+  tglBerangkat: string,
+  jam: string,
   status?: string,
 ): string {
-  const name = `Pesanan ${order.kode_booking}, ${order.outlet_asal} ke ${order.outlet_tujuan}, ${when}`;
-  return status === undefined ? name : `${name}, ${status.toUpperCase()}`;
+  const parts = [status?.toUpperCase() ?? '', cardDay(tglBerangkat), order.outlet_asal, jam];
+  parts.push(order.kode_booking, order.outlet_tujuan);
+  return `Pesanan ${parts.filter((part) => part !== '').join(', ')}`;
 }
 
 function orderCards(page: Page): Locator {
@@ -283,9 +289,7 @@ test('member round trip: own voucher, both legs, top of the Travel tab, payment 
   );
   await expect(orderCards(page)).toHaveCount(history.length);
   expect(await cardNames(page)).toEqual(
-    history.map((summary) =>
-      cardName(summary, cardWhen(summary.tgl_berangkat, summary.jam_berangkat), summary.status),
-    ),
+    history.map((summary) => cardName(summary, summary.tgl_berangkat, summary.jam_berangkat, summary.status)),
   );
   for (const summary of history) await expectBand(page, summary.kode_booking, summary.status);
   await screens('travel-tab');
@@ -356,7 +360,7 @@ test('guest orders: two bookings listed newest first, the second found through "
   // for the new route and day.
   await button(page, 'Ubah Pencarian').click();
   await expect(page.getByRole('heading', { name: 'Ubah Pencarian', exact: true })).toBeVisible();
-  await expect(button(page, 'Keberangkatan')).toContainText('Pilih Keberangkatan');
+  await expect(tripField(page, 'Keberangkatan')).toContainText('Pilih Keberangkatan');
   await screens('change-search-sheet');
   const secondSearch = { origin: second.origin, destination: second.destination, day: secondDay };
   await fillTripSearch(page, secondSearch, screens);
@@ -391,7 +395,8 @@ test('guest orders: two bookings listed newest first, the second found through "
     ].map(([kode_booking, data, when, jam]) =>
       cardName(
         { kode_booking, outlet_asal: data.origin.nama, outlet_tujuan: data.destination.nama },
-        cardWhen(isoDay(when), jam),
+        isoDay(when),
+        jam,
       ),
     ),
   );
@@ -414,7 +419,7 @@ test('seeded history: a "Booked" order offers the change of payment; paid meanwh
   await tab(page, 'Transaksi').click();
   await page
     .getByRole('button', {
-      name: cardName(waiting, cardWhen(waiting.tgl_berangkat, waiting.jam_berangkat), waiting.status),
+      name: cardName(waiting, waiting.tgl_berangkat, waiting.jam_berangkat, waiting.status),
       exact: true,
     })
     .click();

@@ -22,6 +22,7 @@ import {
   tomorrow,
   tripData,
   freeLabels,
+  tripField,
 } from './support/trip';
 
 // The return date of a round trip: what the search screen shows is what is searched and booked,
@@ -66,7 +67,7 @@ test('round trip switched off, searched, then on again: the shown return date is
   await button(page, 'Kembali').click();
   await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
   await roundTripSwitch(page).click();
-  await expect(button(page, 'Tanggal Pulang')).toContainText(longDay(backDay));
+  await expect(tripField(page, 'Tanggal Pulang')).toContainText(longDay(backDay));
   await screens('round-trip-again');
   await button(page, 'CARI TIKET').click();
   await expectScheduleList(page, trip);
@@ -123,7 +124,7 @@ test('change-search sheet: a departure after the return date clears it, and no r
   await pickOutlet(page, 'Tujuan', out.destination);
   await pickDay(page, laterDay);
   await roundTripSwitch(page).click();
-  await expect(button(page, 'Tanggal Pulang')).toContainText('Pilih Tanggal');
+  await expect(tripField(page, 'Tanggal Pulang')).toContainText('Pilih Tanggal');
   await button(page, 'CARI TIKET').click();
   await expect(snackBar(page, 'Harap isi tanggal pulang dahulu')).toBeVisible();
   await screens('sheet-without-return');

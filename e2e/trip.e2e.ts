@@ -11,6 +11,8 @@ import {
   tomorrow,
   tripData,
   type DepartureJson,
+  outletRow,
+  tripField,
 } from './support/trip';
 
 // From the home screen's "Travel" tile to a filled outbound seat map: trip search, outlet
@@ -85,34 +87,34 @@ test('outbound booking: search, schedule list, seat map, hand-off to the passeng
   expect(transit.list_transit_connecting.length).toBeGreaterThan(1);
 
   await openTripSearch(page);
-  await expect(button(page, 'Keberangkatan')).toContainText('Pilih Keberangkatan');
-  await expect(button(page, 'Tujuan')).toContainText('Pilih Tujuan');
-  await expect(button(page, 'Tanggal Keberangkatan')).toContainText('Pilih Tanggal');
+  await expect(tripField(page, 'Keberangkatan')).toContainText('Pilih Keberangkatan');
+  await expect(tripField(page, 'Tujuan')).toContainText('Pilih Tujuan');
+  await expect(tripField(page, 'Tanggal Keberangkatan')).toContainText('Pilih Tanggal');
   await button(page, 'CARI TIKET').click();
   await expect(snackBar(page, 'Harap Lengkapi Keberangkatan')).toBeVisible();
   await screens('trip-search-incomplete');
 
-  await button(page, 'Tanggal Keberangkatan').click();
+  await tripField(page, 'Tanggal Keberangkatan').click();
   await expect(snackBar(page, 'Harap lengkapi keberangkatan dan tujuan')).toBeVisible();
   await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toHaveCount(0);
   await screens('date-before-destination');
 
   // Origins grouped by city, each row the outlet's name over its address.
-  await button(page, 'Keberangkatan').click();
+  await tripField(page, 'Keberangkatan').click();
   await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
   // The home screen beneath has an outlet card of the same city; the heading is the visible one.
   await expect(page.getByText('Jakarta', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(button(page, origin.nama)).toContainText(origin.alamat);
+  await expect(outletRow(page, origin)).toContainText(origin.alamat);
   await screens('origin-picker');
-  await button(page, origin.nama).click();
-  await expect(button(page, 'Keberangkatan')).toContainText(origin.nama);
+  await outletRow(page, origin).click();
+  await expect(tripField(page, 'Keberangkatan')).toContainText(origin.nama);
 
-  await button(page, 'Tujuan').click();
+  await tripField(page, 'Tujuan').click();
   await expect(page.getByText('Bandung', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(button(page, destination.nama)).toContainText(destination.alamat);
+  await expect(outletRow(page, destination)).toContainText(destination.alamat);
   await screens('destination-picker');
-  await button(page, destination.nama).click();
-  await expect(button(page, 'Tujuan')).toContainText(destination.nama);
+  await outletRow(page, destination).click();
+  await expect(tripField(page, 'Tujuan')).toContainText(destination.nama);
 
   await pickDay(page, day, screens);
   await screens('trip-search-complete');
@@ -300,12 +302,12 @@ test('back: the calendar returns no date, the seat map returns to the schedule l
   await pickDay(page, day);
 
   // Browser back from the calendar leaves the date unset, even after one was picked.
-  await button(page, 'Tanggal Keberangkatan').click();
+  await tripField(page, 'Tanggal Keberangkatan').click();
   await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
   await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toHaveCount(0);
-  await expect(button(page, 'Tanggal Keberangkatan')).toContainText('Pilih Tanggal');
+  await expect(tripField(page, 'Tanggal Keberangkatan')).toContainText('Pilih Tanggal');
   await button(page, 'CARI TIKET').click();
   await expect(snackBar(page, 'Harap Lengkapi Tanggal Keberangkatan')).toBeVisible();
   await screens('calendar-back');

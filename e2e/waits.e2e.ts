@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { loginByEmail } from './support/account';
 import { expect, seedStorage, test, type Sandbox } from './support/fixtures';
-import { button, pastSplash, pickDay, pickOutlet, tomorrow, tripData } from './support/trip';
+import { button, pastSplash, pickDay, pickOutlet, tomorrow, tripData, tripField } from './support/trip';
 
 // Waiting and failing as a customer meets them on a bad network: a list whose answer fails says
 // so and loads again with "Coba Lagi"; a list whose answer is late shows progress, never "empty".
@@ -73,7 +73,7 @@ test('origin list failure: "Keberangkatan" asks again, "Coba Lagi" loads it, the
   await expect(failure).toBeVisible();
   await screens('origin-list-failed');
 
-  await button(page, 'Keberangkatan').click();
+  await tripField(page, 'Keberangkatan').click();
   await expect(failure).toBeVisible();
   await expect(page.getByText('Pilih Cabang', { exact: true })).toHaveCount(0);
 

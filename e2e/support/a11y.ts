@@ -147,11 +147,3 @@ export interface Known {
   rules?: readonly string[];
   targets?: readonly string[];
 }
-
-/**
- * Controls whose spoken name does not contain their visible text as axe reads it: the trip
- * fields (named by their title, the value given apart), the outlet rows (name without the
- * address), the order cards and the profile header (a summary), and the seats, whose number and
- * price axe joins without a space ("2Rp 150.000") although the name says both.
- */
-export const labelInName = { rules: ['label-content-name-mismatch'] } as const;

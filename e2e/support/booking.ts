@@ -15,6 +15,16 @@ export const rupiah = (amount: number, space = '') =>
 export const textField = (page: Page, hint: string) => page.getByLabel(hint, { exact: true });
 export const passengerField = (page: Page, index: number) =>
   page.getByLabel('Masukkan nama penumpang', { exact: true }).nth(index);
+/**
+ * An order card of "Transaksi" by its booking code. A card is read as what it shows:
+ * "Pesanan <status>, <day>, <origin>, <time>, <code>, <destination>".
+ */
+export const orderCard = (page: Page, kode: string) =>
+  page
+    .getByTestId('travel-list')
+    .getByRole('button', {
+      name: new RegExp(`^Pesanan (.+, )?${kode.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+    });
 export const channel = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 /** The price as `/reservasi/hitungtotal` answers it. */

@@ -117,11 +117,24 @@ export async function enterAsGuest(page: Page): Promise<void> {
   await expect(page.getByText('Hi Teman', { exact: true })).toBeVisible();
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A field of the trip search by its title, read as "<title>, <what is chosen>". */
+export const tripField = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(title)}, `) });
+
+/** A row of the outlet picker, read as "<name>, <address>". */
+export const outletRow = (page: Page, outlet: Outlet) =>
+  page.getByRole('button', {
+    name: outlet.alamat === '' ? outlet.nama : `${outlet.nama}, ${outlet.alamat}`,
+    exact: true,
+  });
+
 export async function pickOutlet(page: Page, field: string, outlet: Outlet): Promise<void> {
-  await button(page, field).click();
+  await tripField(page, field).click();
   await expect(page.getByText('Pilih Cabang', { exact: true })).toBeVisible();
-  await button(page, outlet.nama).click();
-  await expect(button(page, field)).toContainText(outlet.nama);
+  await outletRow(page, outlet).click();
+  await expect(tripField(page, field)).toContainText(outlet.nama);
 }
 
 /** Taps `date` on an open calendar whose first month is that of `first`, turning months as needed. */
@@ -137,19 +150,19 @@ export const longDay = (date: Date) =>
 
 /** Opens the calendar from the date field and taps `date`, turning the months from the current one. */
 export async function pickDay(page: Page, date: Date, screens?: Screens): Promise<void> {
-  await button(page, 'Tanggal Keberangkatan').click();
+  await tripField(page, 'Tanggal Keberangkatan').click();
   await expect(page.getByText('Pilih Tanggal Berangkat', { exact: true })).toBeVisible();
   await screens?.('calendar');
   await tapCalendarDay(page, date, new Date());
-  await expect(button(page, 'Tanggal Keberangkatan')).toContainText(longDay(date));
+  await expect(tripField(page, 'Tanggal Keberangkatan')).toContainText(longDay(date));
 }
 
 /** The return date of a round trip: its calendar starts on the month of the departure `from`. */
 export async function pickReturnDay(page: Page, date: Date, from: Date): Promise<void> {
-  await button(page, 'Tanggal Pulang').click();
+  await tripField(page, 'Tanggal Pulang').click();
   await expect(page.getByText('Pilih Tanggal Pulang', { exact: true })).toBeVisible();
   await tapCalendarDay(page, date, from);
-  await expect(button(page, 'Tanggal Pulang')).toContainText(longDay(date));
+  await expect(tripField(page, 'Tanggal Pulang')).toContainText(longDay(date));
 }
 
 export interface TripSearch {

@@ -2,6 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText } from '../components/AppText';
+import { WordGap } from '../components/WordGap';
 import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 
 export interface HeaderProfileWidgetProps {
@@ -43,6 +44,7 @@ export function HeaderProfileWidget({
         />
         <View style={styles.texts}>
           <AppText style={styles.name}>{name}</AppText>
+          <WordGap />
           <AppText style={styles.phone}>{phone}</AppText>
         </View>
       </Pressable>

@@ -1,19 +1,28 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
+import { WordGap } from '../components/WordGap';
 import { bold, cSurfaceGrey, kBlackColor, kGreyColor, kYellowColor, regular, semiBold } from '../core/theme';
 import type { TravelOrder, TravelViewModel } from './TravelViewModel';
 
 const cardHeight = 100;
 const bandWidth = 30;
 
-/** What a screen reader says of an order card; the status only where the card shows one. */
+/**
+ * What a screen reader says of an order card: what the card shows, in the order it shows it
+ * (status where the card has one, date, origin, time, booking code, destination), so that the
+ * spoken name holds the visible text.
+ */
 export function orderCardLabel(model: TravelViewModel, order: TravelOrder, withStatus: boolean): string {
-  const when = [model.tanggalShort(order.tglBerangkat), order.jamBerangkat].filter((part) => part !== '');
-  const parts = [`Pesanan ${order.kodeBooking}`, `${order.outletAsal} ke ${order.outletTujuan}`];
-  if (when.length > 0) parts.push(when.join(' '));
-  if (withStatus && order.status !== '') parts.push(order.status.toUpperCase());
-  return parts.join(', ');
+  const parts = [
+    withStatus ? order.status.toUpperCase() : '',
+    model.tanggalShort(order.tglBerangkat),
+    order.outletAsal,
+    order.jamBerangkat,
+    order.kodeBooking,
+    order.outletTujuan,
+  ].filter((part) => part !== '');
+  return `Pesanan ${parts.join(', ')}`;
 }
 
 /** The three columns of an order card: departure, booking code, destination. */
@@ -22,11 +31,14 @@ export function TravelCardColumns({ model, order }: { model: TravelViewModel; or
     <View style={styles.columns}>
       <View style={styles.from}>
         <AppText style={styles.date}>{model.tanggalShort(order.tglBerangkat)}</AppText>
+        <WordGap />
         <AppText style={styles.outlet} numberOfLines={1} ellipsizeMode="tail">
           {order.outletAsal}
         </AppText>
+        <WordGap />
         <AppText style={styles.time}>{order.jamBerangkat}</AppText>
       </View>
+      <WordGap />
       <View style={styles.middle}>
         <Svg width={24} height={24} viewBox="0 0 24 24">
           <Path fill={kYellowColor} d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
@@ -35,6 +47,7 @@ export function TravelCardColumns({ model, order }: { model: TravelViewModel; or
           {order.kodeBooking}
         </AppText>
       </View>
+      <WordGap />
       <View style={styles.to}>
         <AppText style={[styles.outlet, styles.toText]} numberOfLines={2} ellipsizeMode="tail">
           {order.outletTujuan}
@@ -73,6 +86,7 @@ export function ListItemTravel({ model, index, onPress }: Props) {
           </AppText>
         </View>
       </View>
+      <WordGap />
       <TravelCardColumns model={model} order={order} />
     </Pressable>
   );

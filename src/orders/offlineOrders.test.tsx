@@ -79,7 +79,7 @@ describe("a member's order list", () => {
     unreachable();
     await render(inHost(<TravelView />));
     expect(await screen.findByText(offlineLine)).toBeOnTheScreen();
-    expect(cards()).toEqual([expect.stringMatching(/^Pesanan VLK-A, Bandung Dago ke Jakarta Blok M/)]);
+    expect(cards()).toEqual([expect.stringMatching(/^Pesanan .*, Bandung Dago, .*, VLK-A, Jakarta Blok M$/)]);
     expect(screen.queryByText('Daftar transaksi tidak dapat dimuat, periksa koneksi anda')).toBeNull();
 
     // The network goes and comes back: the list is the backend's again, and says what it says now.

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { AppText } from '../components/AppText';
+import { WordGap } from '../components/WordGap';
 import { StringUtils } from '../core/StringUtils';
 import { kBlackColor, kWhiteColor, medium, seatColors } from '../core/theme';
 import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
@@ -68,6 +69,7 @@ export const GridViewItem = memo(function GridViewItem({
         <View style={styles.centre}>
           <AppText style={[styles.label, styles.freeLabel]}>{label}</AppText>
         </View>
+        <WordGap />
         <PriceBadge cell={cell} kolom={kolom} rounder={false} />
       </Pressable>
     );
@@ -84,6 +86,7 @@ export const GridViewItem = memo(function GridViewItem({
         <View style={styles.centre}>
           <AppText style={[styles.label, styles.takenLabel]}>{label}</AppText>
         </View>
+        <WordGap />
         <PriceBadge cell={cell} kolom={kolom} rounder />
       </View>
     );

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useId } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../components/AppText';
 import { ButtonWidget } from '../components/ButtonWidget';
@@ -7,6 +6,7 @@ import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanva
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { LoadFailure, LoadProgress } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
+import { WordGap } from '../components/WordGap';
 import { cYoungGrey, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { BookViewModel, pesanAsalGagal, pesanTujuanGagal } from './BookViewModel';
@@ -108,21 +108,19 @@ function SearchField({
   onPress: () => void;
   style: StyleProp<ViewStyle>;
 }) {
-  // Phones read the value after the title; the web reads it as the field's description.
-  const valueId = useId();
+  // Read as it stands on screen: the title, then what is chosen ("Tujuan, Pilih Tujuan").
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityValue={{ text: value }}
-      aria-describedby={valueId}
+      accessibilityLabel={`${title}, ${value}`}
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       <AppText style={styles.fieldTitle} numberOfLines={1}>
         {title}
       </AppText>
-      <AppText style={styles.fieldValue} numberOfLines={1} ellipsizeMode="tail" nativeID={valueId}>
+      <WordGap />
+      <AppText style={styles.fieldValue} numberOfLines={1} ellipsizeMode="tail">
         {value}
       </AppText>
     </Pressable>

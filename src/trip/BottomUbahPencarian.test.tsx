@@ -116,7 +116,10 @@ function Stack() {
 }
 
 const sheetTitle = () => screen.queryByRole('header', { name: 'Ubah Pencarian' });
-const field = (title: string) => screen.getByRole('button', { name: title });
+/** A search field by its title; it is read as "<title>, <what is chosen>". */
+const field = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+const expectField = (title: string, value: string) =>
+  expect(screen.getByRole('button', { name: `${title}, ${value}` })).toBeOnTheScreen();
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** A tap on the shade above the sheet (out of the modal sheet's reach for screen readers). */
 const dismiss = () => fireEvent.press(screen.getByLabelText('Tutup', { includeHiddenElements: true }));
@@ -142,8 +145,8 @@ async function openSheet() {
  */
 async function pickTujuan(nama: string) {
   await waitFor(async () => {
-    if (field('Tujuan').props.accessibilityValue?.text !== nama) await press('Tujuan');
-    expect(field('Tujuan')).toHaveAccessibilityValue({ text: nama });
+    if (!screen.queryByRole('button', { name: `Tujuan, ${nama}` })) await fireEvent.press(field('Tujuan'));
+    expectField('Tujuan', nama);
   });
 }
 
@@ -160,11 +163,11 @@ const reloaded = (count: number) =>
   });
 
 const expectEmpty = () => {
-  expect(field('Keberangkatan')).toHaveAccessibilityValue({ text: 'Pilih Keberangkatan' });
-  expect(field('Tujuan')).toHaveAccessibilityValue({ text: 'Pilih Tujuan' });
-  expect(field('Tanggal Keberangkatan')).toHaveAccessibilityValue({ text: 'Pilih Tanggal' });
+  expectField('Keberangkatan', 'Pilih Keberangkatan');
+  expectField('Tujuan', 'Pilih Tujuan');
+  expectField('Tanggal Keberangkatan', 'Pilih Tanggal');
   expect(screen.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?' })).not.toBeChecked();
-  expect(screen.queryByRole('button', { name: 'Tanggal Pulang' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Tanggal Pulang, / })).toBeNull();
 };
 
 describe('BottomUbahPencarian', () => {
@@ -175,14 +178,14 @@ describe('BottomUbahPencarian', () => {
 
     await press('CARI TIKET');
     await expectSnack('Harap Lengkapi Keberangkatan');
-    await press('Tanggal Keberangkatan');
+    await fireEvent.press(field('Tanggal Keberangkatan'));
     await expectSnack('Harap lengkapi keberangkatan dan tujuan');
 
     picks.CabangView = [semarang];
     picks.CabangTujuanView = [yogya];
     picks.CalendarView = ['2026-01-09', '2026-01-12'];
-    await press('Keberangkatan');
-    await waitFor(() => expect(field('Keberangkatan')).toHaveAccessibilityValue({ text: 'Semarang Pemuda' }));
+    await fireEvent.press(field('Keberangkatan'));
+    await waitFor(() => expectField('Keberangkatan', 'Semarang Pemuda'));
     await press('CARI TIKET');
     await expectSnack('Harap Lengkapi Tujuan');
 
@@ -190,19 +193,15 @@ describe('BottomUbahPencarian', () => {
     await press('CARI TIKET');
     await expectSnack('Harap Lengkapi Tanggal Keberangkatan');
 
-    await press('Tanggal Keberangkatan');
-    await waitFor(() =>
-      expect(field('Tanggal Keberangkatan')).toHaveAccessibilityValue({ text: 'Jumat, 09 Januari 2026' }),
-    );
+    await fireEvent.press(field('Tanggal Keberangkatan'));
+    await waitFor(() => expectField('Tanggal Keberangkatan', 'Jumat, 09 Januari 2026'));
     await fireEvent.press(screen.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?' }));
     await press('CARI TIKET');
     await expectSnack('Harap isi tanggal pulang dahulu');
     expect(scheduleRequests()).toHaveLength(1);
 
-    await press('Tanggal Pulang');
-    await waitFor(() =>
-      expect(field('Tanggal Pulang')).toHaveAccessibilityValue({ text: 'Senin, 12 Januari 2026' }),
-    );
+    await fireEvent.press(field('Tanggal Pulang'));
+    await waitFor(() => expectField('Tanggal Pulang', 'Senin, 12 Januari 2026'));
     await press('CARI TIKET');
 
     await waitFor(() => expect(sheetTitle()).toBeNull());
@@ -220,12 +219,10 @@ describe('BottomUbahPencarian', () => {
     picks.CabangView = [semarang];
     picks.CabangTujuanView = [yogya];
     picks.CalendarView = ['2026-01-09'];
-    await press('Keberangkatan');
+    await fireEvent.press(field('Keberangkatan'));
     await pickTujuan('Yogyakarta Malioboro');
-    await press('Tanggal Keberangkatan');
-    await waitFor(() =>
-      expect(field('Tanggal Keberangkatan')).toHaveAccessibilityValue({ text: 'Jumat, 09 Januari 2026' }),
-    );
+    await fireEvent.press(field('Tanggal Keberangkatan'));
+    await waitFor(() => expectField('Tanggal Keberangkatan', 'Jumat, 09 Januari 2026'));
     await press('CARI TIKET');
 
     await waitFor(() => expect(sheetTitle()).toBeNull());
@@ -242,7 +239,7 @@ describe('BottomUbahPencarian', () => {
     await openSheet();
     picks.CabangView = [semarang];
     picks.CabangTujuanView = [yogya];
-    await press('Keberangkatan');
+    await fireEvent.press(field('Keberangkatan'));
     await pickTujuan('Yogyakarta Malioboro');
     await waitFor(() => expect(stored('tujuan')).toBe(JSON.stringify(yogya)));
 

@@ -1,9 +1,10 @@
-import { useId, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { GroupSeparator } from '../components/GroupSeparator';
 import { useScreenContext } from '../components/ScreenHost';
+import { WordGap } from '../components/WordGap';
 import { isRecord, textOf } from '../core/json';
 import { bold, cPressedGrey, cYoungGrey, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 
@@ -86,22 +87,19 @@ export function OutletPickerList({
 
 function OutletRow({ outlet, onPress }: { outlet: Outlet; onPress: () => void }) {
   const nama = textOf(outlet.nama);
-  // The address is read after the name, as the row's description.
-  const alamatId = useId();
+  const alamat = textOf(outlet.alamat);
+  // Read as it stands on screen: the name, then the address.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={nama}
-      accessibilityHint={textOf(outlet.alamat)}
-      aria-describedby={alamatId}
+      accessibilityLabel={alamat === '' ? nama : `${nama}, ${alamat}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View>
         <AppText style={styles.nama}>{nama}</AppText>
-        <AppText style={styles.alamat} nativeID={alamatId}>
-          {textOf(outlet.alamat)}
-        </AppText>
+        <WordGap />
+        <AppText style={styles.alamat}>{alamat}</AppText>
       </View>
     </Pressable>
   );

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, type Screens } from './fixtures';
-import { button, card, enterAsGuest, freeLabels, searchTrip, seat, tomorrow, tripData } from './trip';
+import {
+  button,
+  card,
+  enterAsGuest,
+  escaped,
+  freeLabels,
+  searchTrip,
+  seat,
+  tomorrow,
+  tripData,
+} from './trip';
 
 // Steps and sandbox look-ups shared by the flows that book: seats, passengers, payment channel,
 // confirmation, the terms, and the orders the sandbox keeps.
@@ -20,11 +30,9 @@ export const passengerField = (page: Page, index: number) =>
  * "Pesanan <status>, <day>, <origin>, <time>, <code>, <destination>".
  */
 export const orderCard = (page: Page, kode: string) =>
-  page
-    .getByTestId('travel-list')
-    .getByRole('button', {
-      name: new RegExp(`^Pesanan (.+, )?${kode.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
-    });
+  page.getByTestId('travel-list').getByRole('button', {
+    name: new RegExp(`^Pesanan (.+, )?${escaped(kode)}(, |$)`),
+  });
 export const channel = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 /** The price as `/reservasi/hitungtotal` answers it. */

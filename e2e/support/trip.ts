@@ -117,7 +117,8 @@ export async function enterAsGuest(page: Page): Promise<void> {
   await expect(page.getByText('Hi Teman', { exact: true })).toBeVisible();
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** `text` as a literal part of a regular expression. */
+export const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A field of the trip search by its title, read as "<title>, <what is chosen>". */
 export const tripField = (page: Page, title: string) =>

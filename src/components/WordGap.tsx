@@ -4,7 +4,8 @@ import { Platform, StyleSheet, Text } from 'react-native';
  * A space between two texts of one control, for the web only. Checks of a control's spoken name
  * against its visible text (axe-core's label-in-name rule among them) read the visible text as
  * its text nodes joined as they stand, so "3" above "Rp 150.000" reads as "3Rp 150.000" and no
- * longer matches the name "Kursi 3, Rp 150.000, kosong"; this space keeps the words apart. It takes no room on screen. Phones read the control's label and need nothing here.
+ * longer matches the name "Kursi 3, Rp 150.000, kosong"; this space keeps the words apart. It
+ * takes no room on screen. Phones read the control's label and need nothing here.
  */
 export function WordGap() {
   if (Platform.OS !== 'web') return null;

@@ -181,7 +181,7 @@ export class KonfirmasiViewModel extends BaseModel {
    * A booking was sent and its outcome is still unknown: the backend may hold it, so the next
    * "Bayar" looks it up before anything is booked again.
    */
-  hasilBelumDiketahui = false;
+  private hasilBelumDiketahui = false;
   /** The codes of the orderer's orders before this screen booked; null until they could be had. */
   private knownOrders: Promise<Set<string> | null> | null = null;
 

@@ -3,9 +3,9 @@ import { formatCompactRupiah } from '../core/StringUtils';
 import type { KonfirmasiViewModel } from './KonfirmasiViewModel';
 
 /** Stands for the fee and the total while the backend's price is on its way. */
-export const hargaMenunggu = 'Menghitung...';
+const hargaMenunggu = 'Menghitung...';
 /** Stands for them when no price for the channel and voucher in use has come. */
-export const hargaKosong = 'Rp -';
+const hargaKosong = 'Rp -';
 
 /**
  * The confirmation's price breakdown: the seats of each leg, then the backend's voucher, fee and

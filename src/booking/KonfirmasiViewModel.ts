@@ -181,7 +181,7 @@ export class KonfirmasiViewModel extends BaseModel {
    * A booking was sent and its outcome is still unknown: the backend may hold it, so the next
    * "Bayar" looks it up before anything is booked again.
    */
-  hasilBelumDiketahui = false;
+  private hasilBelumDiketahui = false;
   /** The codes of the orderer's orders before this screen booked; null until they could be had. */
   private knownOrders: Promise<Set<string> | null> | null = null;
 
@@ -209,7 +209,7 @@ export class KonfirmasiViewModel extends BaseModel {
       this.context = context;
       this.code = code;
       const s = this.storage;
-      const [tanggal, tanggalApi, tanggalPulang, nama, email, telp, seatB, seatP, hargaB, hargaP] =
+      const [tanggal, tanggalApi, tanggalPulang, nama, email, telp, seatB, seatP, hargaB, hargaP, jamP] =
         await Promise.all([
           s.readText(StorageKeys.tanggal),
           s.readText(StorageKeys.tanggalApiFormat),
@@ -221,6 +221,7 @@ export class KonfirmasiViewModel extends BaseModel {
           readSeatHandOff(s, StorageKeys.seatPulang),
           s.readDouble(StorageKeys.hargaKursiBerangkat),
           s.readDouble(StorageKeys.hargaKursiPulang),
+          s.readText(StorageKeys.jamPulang),
         ]);
       this.tanggal = tanggal;
       this.tanggalApiFormat = tanggalApi;
@@ -234,7 +235,7 @@ export class KonfirmasiViewModel extends BaseModel {
       this.hargaKursiPulang = hargaP;
       this.tanggalText = longDateText(tanggal, 'konfirmasi date');
       this.tanggalPulangText = this.isPulangPergi ? longDateText(tanggalPulang, 'konfirmasi date') : '';
-      this.jamPulang = this.isPulangPergi ? await s.readText(StorageKeys.jamPulang) : '';
+      this.jamPulang = this.isPulangPergi ? jamP : '';
       this.kursiPulang = this.getEachSeat(this.seatPulang);
       this.labelPulang = this.label;
       try {

@@ -42,7 +42,6 @@ export interface PenumpangEntry {
   seatPulang: string | null;
 }
 
-/** A stored seat list ("seat_berangkat", "seat_pulang"); an absent or unreadable one is empty. */
 /**
  * The passenger details: the orderer's name, phone and e-mail and one passenger name per chosen
  * outbound seat. Everything comes from the store, written by the seat maps and the trip search;

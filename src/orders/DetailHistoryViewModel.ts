@@ -225,7 +225,8 @@ export class DetailHistoryViewModel extends BaseModel {
         this.hargaTotal = sums.hargaTotal;
         this.failure = null;
         this.showingBackend();
-        await detailLoaded(this.storage, envelopeResult(answer), order);
+        // Kept and planned in the background: the order does not wait for the device's store.
+        void detailLoaded(this.storage, envelopeResult(answer), order);
       }
       this.setBusy(false);
     } catch (error) {

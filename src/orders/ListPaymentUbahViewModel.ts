@@ -6,6 +6,7 @@ import { asRecord, textOf } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import type { Channel } from '../components/paymentChannels';
+import { orderChannelCode } from './paymentCodeLabel';
 
 /** What the change screen closes with once the booking is on its new channel. */
 export const ubahPaymentResult = 'refresh';
@@ -37,9 +38,7 @@ function isSubstitute(answer: unknown): boolean {
 function channelOf(detail: unknown): { code: string; jenis: string } | null {
   const order = asRecord(detail);
   if (!order) return null;
-  const first = Array.isArray(order.detail_tiket) ? asRecord(order.detail_tiket[0]) : null;
-  const code = textOf(first?.payment_channel) || textOf(order.payment_channel);
-  return { code, jenis: textOf(order.jenis_pembayaran) };
+  return { code: orderChannelCode(order), jenis: textOf(order.jenis_pembayaran) };
 }
 
 /** The backend's own "pesan" text; "" when it has none (a substitute's "message" does not count). */

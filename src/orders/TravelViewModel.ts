@@ -136,7 +136,8 @@ export class TravelViewModel extends BaseModel {
       this.listTravel = list;
       this.failure = null;
       this.showingBackend();
-      if (result) await memberListLoaded(this.storage, result, list);
+      // Kept and planned in the background: the list does not wait for the device's store.
+      if (result) void memberListLoaded(this.storage, result, list);
     } catch (error) {
       if (run !== this.loadRun) return;
       log('getList', error);

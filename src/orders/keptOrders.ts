@@ -43,7 +43,7 @@ async function quietly(what: string, run: () => Promise<void>): Promise<void> {
  * What the device keeps of an order detail: all a ticket shows, without what only serves the
  * payment actions a kept copy does not offer, its one-time code and payment page addresses.
  */
-export function keptForm(result: unknown): unknown {
+function keptForm(result: unknown): unknown {
   const order = asRecord(result);
   if (!order) return result;
   const withoutPayment = (ticket: unknown) => {

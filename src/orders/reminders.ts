@@ -10,7 +10,7 @@ import { localNotifications, type NotificationChannel } from '../platform/localN
 import type { OrderDetail } from './DetailHistoryViewModel';
 import type { TravelOrder } from './TravelViewModel';
 
-export const pengingatChannel: NotificationChannel = {
+const pengingatChannel: NotificationChannel = {
   id: 'pengingat',
   name: 'Pengingat',
   description: 'Pengingat batas pembayaran dan keberangkatan',
@@ -23,8 +23,8 @@ export const pengingatChannel: NotificationChannel = {
 
 const minute = 60 * 1000;
 /** How long before the payment deadline, and before a departure, the reminder comes. */
-export const paymentLead = 30 * minute;
-export const departureLead = 120 * minute;
+const paymentLead = 30 * minute;
+const departureLead = 120 * minute;
 
 /** What the reminders of an order are made of. */
 export interface ReminderOrder {

@@ -96,9 +96,13 @@ export class BaseModel extends ChangeNotifier {
 
   /**
    * Re-reads the configuration: the backend addresses and this build's client id, the
-   * reservation address kept in storage. Gives the parcel backend's address.
+   * reservation address kept in storage. Gives the backends' addresses and this device's type.
    */
-  async readClientSettings(): Promise<{ base: string; parcelBase: string }> {
+  async readClientSettings(): Promise<{
+    base: string;
+    parcelBase: string;
+    deviceType: 'ios' | 'android';
+  }> {
     const config = await this.getRemoteConfig();
     const base = config.getString(remoteConfigKeys.baseUrlDev);
     this.baseUrl = base;
@@ -108,19 +112,14 @@ export class BaseModel extends ChangeNotifier {
     const ios = isIos();
     if (ios) log('use ios ' + base);
     this.clientId = ios ? settings.clientIdIos : settings.clientIdAndroid;
-    return { base, parcelBase };
+    return { base, parcelBase, deviceType: ios ? 'ios' : 'android' };
   }
 
   /** Re-reads the configuration and builds a fresh set of backend clients for this model. */
   async changeValueClient(): Promise<void> {
-    const { base, parcelBase } = await this.readClientSettings();
+    const addresses = await this.readClientSettings();
     const createBackendClients = await loadBackendClients();
-    const clients = createBackendClients({
-      base,
-      parcelBase,
-      clientId: this.clientId,
-      deviceType: isIos() ? 'ios' : 'android',
-    });
+    const clients = createBackendClients({ ...addresses, clientId: this.clientId });
     this.paketService = clients.paketService;
     this.reservasiService = clients.reservasiService;
     this.reservasiGlobal = clients.reservasiGlobal;

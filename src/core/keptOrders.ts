@@ -193,7 +193,7 @@ export async function keptOrderList(
 
 // ------------------------------------------------------------------------------- reminders
 
-export { kodeOfOrderLink, kodeOfReminderId, orderLink, reminderId } from './orderLinks';
+export { orderLink, reminderId } from './orderLinks';
 
 /**
  * Sign-out: withdraws the reminders of the member's orders. Those of the guest's kept orders

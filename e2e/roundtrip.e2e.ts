@@ -22,14 +22,13 @@ import {
   tomorrow,
   tripData,
   freeLabels,
+  addDays,
   tripField,
 } from './support/trip';
 
 // The return date of a round trip: what the search screen shows is what is searched and booked,
 // and no search runs with a return before the departure.
 
-const addDays = (date: Date, days: number) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 const roundTripSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true });
 

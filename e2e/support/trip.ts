@@ -62,6 +62,10 @@ export function tomorrow(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 }
 
+/** The calendar day `days` after `date`, at midnight. */
+export const addDays = (date: Date, days: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+
 export const two = (n: number) => String(n).padStart(2, '0');
 /** The backend's dd-MM-yyyy. */
 export const apiDate = (date: Date) =>

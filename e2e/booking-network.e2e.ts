@@ -5,13 +5,11 @@ import {
   backendPrice,
   choosePayment,
   chooseOutboundSeats,
-  fillOrderer,
   namePassengers,
   orderDetail,
   payAndBook,
   type OrderJson,
-  guest,
-  guestToSeats,
+  guestToPassengers,
   prepareTrip,
   type PreparedTrip,
 } from './support/booking';
@@ -34,9 +32,7 @@ const paths = {
 
 /** A guest from the home screen to the confirmation, BCA Virtual Account priced. */
 async function guestToConfirmation(page: Page, trip: PreparedTrip) {
-  await guestToSeats(page, trip, trip.labels);
-  await fillOrderer(page, guest);
-  await namePassengers(page, guest.nama, ['Andi Wijaya']);
+  await guestToPassengers(page, trip, ['Andi Wijaya']);
   await choosePayment(page, 'BCA Virtual Account');
   await expect(button(page, 'Bayar')).toBeEnabled();
 }

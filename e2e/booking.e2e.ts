@@ -10,6 +10,7 @@ import {
   tomorrow,
   tripData,
   type DepartureJson,
+  freeLabels,
 } from './support/trip';
 import {
   backendPrice,
@@ -21,6 +22,7 @@ import {
   rupiah,
   textField,
   type OrderJson,
+  guest as orderer,
 } from './support/booking';
 
 // A guest books a one-way trip from the seat map on: passenger details, payment channel,
@@ -30,8 +32,6 @@ import {
 // (Bandung), the first departure of tomorrow (a minibus with a notice before the passengers).
 const originId = 'JKT01';
 const destinationId = 'BDG01';
-
-const orderer = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
 
 /** What the booking fields list, in the order the backend reads them. */
 const bookingFieldNames = [
@@ -82,9 +82,7 @@ async function prepareTrip(sandbox: Sandbox) {
   const day = tomorrow();
   const data = await tripData(sandbox, day, originId, destinationId);
   const departure = data.produk[0];
-  const free = (await data.seatsOf(departure))
-    .filter((cell) => cell.status === 'p')
-    .map((cell) => cell.label ?? '');
+  const free = freeLabels(await data.seatsOf(departure));
   const notice = await data.noticeOf(departure);
   const trip: Trip = { sandbox, departure, tglberangkat: data.tglberangkat, labels: [free[1], free[0]] };
   return { ...data, day, trip, notice, seatsOf: () => data.seatsOf(departure) };

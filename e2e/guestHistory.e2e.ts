@@ -1,14 +1,5 @@
 import { loginByEmail, tab } from './support/account';
-import {
-  choosePayment,
-  fillOrderer,
-  namePassengers,
-  payAndBook,
-  guest,
-  guestToSeats,
-  prepareTrip,
-  orderCard,
-} from './support/booking';
+import { choosePayment, payAndBook, guestToPassengers, prepareTrip, orderCard } from './support/booking';
 import { expect, storage, test } from './support/fixtures';
 import { button } from './support/trip';
 
@@ -28,9 +19,7 @@ test("guest history: a member's sign-out on the same device keeps the guest's or
   screens,
 }) => {
   const trip = await prepareTrip(sandbox);
-  await guestToSeats(page, trip, [trip.labels[0]]);
-  await fillOrderer(page, guest);
-  await namePassengers(page, guest.nama, []);
+  await guestToPassengers(page, trip);
   await choosePayment(page, 'BCA Virtual Account');
   const { booking } = await payAndBook(page, sandbox);
   const kode = booking.kode_booking;

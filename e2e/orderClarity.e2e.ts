@@ -13,6 +13,7 @@ import {
   rupiah,
   type OrderSummaryJson,
   orderCard,
+  guest as orderer,
 } from './support/booking';
 import { expect, rgb, test, type Sandbox } from './support/fixtures';
 import {
@@ -25,6 +26,7 @@ import {
   snackBar,
   tomorrow,
   tripData,
+  freeLabels,
 } from './support/trip';
 
 // What the customer is told without asking: an order's status, deadline and code in words that
@@ -32,7 +34,6 @@ import {
 // and what a guest can do on the tabs that need an account.
 
 const budi = { name: 'Budi Santoso', phone: '081234567890', email: 'budi.santoso@example.com' };
-const orderer = { nama: 'Siti Rahma', telp: '081298765432', email: 'siti.rahma@example.com' };
 const originId = 'JKT01';
 const destinationId = 'BDG01';
 
@@ -91,8 +92,7 @@ test('guest QRIS booking: leg times and a price on its way on the confirmation, 
   const day = tomorrow();
   const data = await tripData(sandbox, day, originId, destinationId);
   const departure = data.produk[0];
-  const free = (await data.seatsOf(departure)).filter((cell) => cell.status === 'p');
-  const labels = [free[0].label ?? ''];
+  const labels = [freeLabels(await data.seatsOf(departure))[0]];
   const notice = await data.noticeOf(departure);
   const price = await backendPrice(sandbox, {
     outbound: {

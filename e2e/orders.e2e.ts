@@ -32,6 +32,7 @@ import {
   tripData,
   two,
   freeLabels,
+  addDays,
   tripField,
 } from './support/trip';
 
@@ -50,8 +51,6 @@ interface VoucherJson {
   expired: string;
 }
 
-const addDays = (date: Date, days: number) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 /**
  * Screens stay mounted under the ones pushed over them, hidden from the accessibility tree (so
  * roles find only the top one) but not from text look-ups: the one on top comes last.

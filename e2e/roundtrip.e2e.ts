@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   chooseOutboundSeats,
   choosePayment,
@@ -16,22 +15,20 @@ import {
   longDay,
   pickDay,
   pickOutlet,
-  pickReturnDay,
   seat,
   snackBar,
   tomorrow,
   tripData,
   freeLabels,
+  addDays,
   tripField,
+  enterTripSearch,
+  roundTripSwitch,
+  searchTrip,
 } from './support/trip';
 
 // The return date of a round trip: what the search screen shows is what is searched and booked,
 // and no search runs with a return before the departure.
-
-const addDays = (date: Date, days: number) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const roundTripSwitch = (page: Page) =>
-  page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true });
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset();
@@ -53,11 +50,7 @@ test('round trip switched off, searched, then on again: the shown return date is
 
   await enterAsGuest(page);
   await button(page, 'Travel').click();
-  await pickOutlet(page, 'Keberangkatan', out.origin);
-  await pickOutlet(page, 'Tujuan', out.destination);
-  await pickDay(page, day);
-  await roundTripSwitch(page).click();
-  await pickReturnDay(page, backDay, day);
+  await enterTripSearch(page, { ...trip, returnDay: backDay });
   // Off again: a one-way search.
   await roundTripSwitch(page).click();
   await button(page, 'CARI TIKET').click();
@@ -108,14 +101,7 @@ test('change-search sheet: a departure after the return date clears it, and no r
   const trip = { origin: out.origin, destination: out.destination, day };
 
   await enterAsGuest(page);
-  await button(page, 'Travel').click();
-  await pickOutlet(page, 'Keberangkatan', out.origin);
-  await pickOutlet(page, 'Tujuan', out.destination);
-  await pickDay(page, day);
-  await roundTripSwitch(page).click();
-  await pickReturnDay(page, backDay, day);
-  await button(page, 'CARI TIKET').click();
-  await expectScheduleList(page, trip);
+  await searchTrip(page, { ...trip, returnDay: backDay });
 
   // The sheet: the same route, a departure after the stored return day, the return left empty.
   await button(page, 'Ubah Pencarian').click();

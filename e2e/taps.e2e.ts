@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { field, latestOtp, openLoginChoice, sentOtps, expectGreeting } from './support/account';
-import { channel, fillOrderer, namePassengers, guest, guestToSeats, prepareTrip } from './support/booking';
+import { channel, guestToPassengers, prepareTrip } from './support/booking';
 import { expect, test } from './support/fixtures';
 import { button } from './support/trip';
 
@@ -30,9 +30,7 @@ test('double taps: "Lanjut" shows the payment steps and "Bayar" the terms, each 
   screens,
 }) => {
   const trip = await prepareTrip(sandbox);
-  await guestToSeats(page, trip, [trip.labels[0]]);
-  await fillOrderer(page, guest);
-  await namePassengers(page, guest.nama, []);
+  await guestToPassengers(page, trip);
   await button(page, 'Lanjut').click();
   await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
   await channel(page, 'BCA Virtual Account').click();

@@ -231,3 +231,17 @@ export async function guestToSeats(page: Page, trip: PreparedTrip, labels: reado
   await searchTrip(page, { origin: trip.origin, destination: trip.destination, day: trip.day });
   await chooseOutboundSeats(page, trip.departure.jam_berangkat, [...labels], { notice: trip.notice });
 }
+
+/**
+ * A guest from the start of the app through the passenger details of `trip`: the guest orders,
+ * rides with `others`, and takes one of the trip's free seats for each.
+ */
+export async function guestToPassengers(
+  page: Page,
+  trip: PreparedTrip,
+  others: readonly string[] = [],
+): Promise<void> {
+  await guestToSeats(page, trip, trip.labels.slice(0, others.length + 1));
+  await fillOrderer(page, guest);
+  await namePassengers(page, guest.nama, others);
+}

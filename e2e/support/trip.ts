@@ -62,6 +62,10 @@ export function tomorrow(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 }
 
+/** The calendar day `days` after `date`, at midnight. */
+export const addDays = (date: Date, days: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+
 export const two = (n: number) => String(n).padStart(2, '0');
 /** The backend's dd-MM-yyyy. */
 export const apiDate = (date: Date) =>
@@ -174,18 +178,23 @@ export interface TripSearch {
   returnDay?: Date;
 }
 
-/**
- * Fills the trip search form on screen (the search screen or the change-search sheet) and taps
- * "CARI TIKET".
- */
-export async function fillTripSearch(page: Page, trip: TripSearch, screens?: Screens): Promise<void> {
+export const roundTripSwitch = (page: Page) =>
+  page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true });
+
+/** Fills the trip search form on screen (the search screen or the change-search sheet). */
+export async function enterTripSearch(page: Page, trip: TripSearch): Promise<void> {
   await pickOutlet(page, 'Keberangkatan', trip.origin);
   await pickOutlet(page, 'Tujuan', trip.destination);
   await pickDay(page, trip.day);
   if (trip.returnDay) {
-    await page.getByRole('switch', { name: 'Beli Tiket Pulang Pergi?', exact: true }).click();
+    await roundTripSwitch(page).click();
     await pickReturnDay(page, trip.returnDay, trip.day);
   }
+}
+
+/** Fills the trip search form on screen and taps "CARI TIKET". */
+export async function fillTripSearch(page: Page, trip: TripSearch, screens?: Screens): Promise<void> {
+  await enterTripSearch(page, trip);
   await screens?.('trip-search');
   await button(page, 'CARI TIKET').click();
 }

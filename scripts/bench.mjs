@@ -5,7 +5,9 @@
 // Chromium. The start-up figures are set beside a blank app (bench/blank: the same framework
 // versions, one screen showing "v1.0.0") built in the same run; the start-up and trip figures are
 // taken at full speed and at 4x CPU slowdown (Chromium's CPU throttling), as on a phone.
-//   npm run bench [-- --runs N]
+//   npm run bench [-- --runs N] [-- --only start,trip,booking]
+// --only takes part of the figures: "start" (size and splash), "trip" (schedule list and seat
+// taps), "booking"; the summary then shows only those.
 // Builds into dist-bench/ (and the blank app into dist-bench-blank/) against a sandbox of its own.
 // The goals are printed for information: the exit code is 0 whether they hold or not (non-zero
 // only when the measurement cannot run).
@@ -58,6 +60,19 @@ function runsFromArgs(argv) {
   const runs = index >= 0 ? Number(argv[index + 1]) : 7;
   if (!Number.isInteger(runs) || runs < 5) throw new Error('--runs must be a whole number of 5 or more');
   return runs;
+}
+
+const parts = ['start', 'trip', 'booking'];
+
+function partsFromArgs(argv) {
+  const index = argv.indexOf('--only');
+  if (index < 0) return new Set(parts);
+  const chosen = String(argv[index + 1] ?? '')
+    .split(',')
+    .filter(Boolean);
+  const unknown = chosen.filter((part) => !parts.includes(part));
+  if (chosen.length === 0 || unknown.length) throw new Error(`--only takes a list of ${parts.join(', ')}`);
+  return new Set(chosen);
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -327,13 +342,18 @@ async function sandboxControl(sandboxUrl, path, body) {
   if (!response.ok) throw new Error(`POST /__sandbox/${path}: ${response.status} ${await response.text()}`);
 }
 
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** On the trip search: `route`'s origin and destination, then tomorrow in the calendar. */
-async function pickRouteAndTomorrow(button) {
-  await button('Keberangkatan').click();
-  await button(route.origin).click();
-  await button('Tujuan').click();
-  await button(route.destination).click();
-  await button('Tanggal Keberangkatan').click();
+async function pickRouteAndTomorrow(page, button) {
+  // A field reads "<title>, <what is chosen>", an outlet row "<name>, <address>".
+  const field = (title) => page.getByRole('button', { name: new RegExp(`^${escaped(title)}, `) });
+  const outlet = (name) => page.getByRole('button', { name: new RegExp(`^${escaped(name)}(, |$)`) });
+  await field('Keberangkatan').click();
+  await outlet(route.origin).click();
+  await field('Tujuan').click();
+  await outlet(route.destination).click();
+  await field('Tanggal Keberangkatan').click();
   const day = tomorrow();
   if (day.getMonth() !== new Date().getMonth()) await button('Bulan berikutnya').click();
   await button(`${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`).click();
@@ -348,7 +368,7 @@ async function fillTripSearch(page, url) {
   });
   await page.goto(url);
   await button('Travel').click({ timeout: 30_000 });
-  await pickRouteAndTomorrow(button);
+  await pickRouteAndTomorrow(page, button);
   await page.getByText('Cari Tiket Travel', { exact: true }).waitFor();
 }
 
@@ -816,7 +836,7 @@ async function bookOnce(browser, url, sandboxUrl) {
     await page.goto(url);
     await button('atau masuk sebagai tamu').click({ timeout: 30_000 });
     await button('Travel').click();
-    await pickRouteAndTomorrow(button);
+    await pickRouteAndTomorrow(page, button);
     await button('CARI TIKET').click();
     await page
       .getByRole('button')
@@ -975,7 +995,9 @@ function printBooking(samples) {
 }
 
 async function main() {
-  const runs = runsFromArgs(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const runs = runsFromArgs(argv);
+  const only = partsFromArgs(argv);
   const outDir = join(root, 'dist-bench');
   const blankDir = join(root, 'dist-bench-blank');
   let sandbox;
@@ -989,88 +1011,95 @@ async function main() {
   stopOnSignals(cleanup);
   try {
     sandbox = await startSandbox(join(root, 'artifacts', 'bench', 'sandbox.log'));
-    await exportBlank(blankDir);
+    if (only.has('start')) await exportBlank(blankDir);
     await exportWeb(outDir, sandbox.url);
-    const blankSize = printSizes('the blank app', scriptSizes(blankDir));
-    const size = printSizes('the project', scriptSizes(outDir));
-    console.log(
-      `  budget: before the splash ≤ ${budgets.entryRaw.toLocaleString('en')} B raw: ` +
-        `${size.raw.toLocaleString('en')} B ${verdict(size.raw <= budgets.entryRaw)}; ` +
-        `≤ ${budgets.entryGzip.toLocaleString('en')} B gzip: ` +
-        `${size.gzip.toLocaleString('en')} B ${verdict(size.gzip <= budgets.entryGzip)}`,
-    );
     server = await serve(outDir);
-    blankServer = await serve(blankDir);
-    const splash = {};
-    for (const rate of [1, slowdown]) {
-      splash[rate] = {
-        blank: printTimes('the blank app', rate, await timeSplash(`${blankServer.url}/`, runs, rate)),
-        project: printTimes('the project', rate, await timeSplash(`${server.url}/`, runs, rate)),
-      };
-    }
-    const trip = {};
-    for (const rate of [1, slowdown]) {
-      trip[rate] = printTrip(rate, await timeTrip(`${server.url}/`, sandbox.url, runs, rate));
-    }
-    const booking = printBooking(await timeBooking(`${server.url}/`, sandbox.url, runs));
+    const rows = [];
     const at = (rate) => (rate === 1 ? '' : ` at ${rate}x`);
-    const rows = [
-      {
-        label: 'JS before the splash, raw',
-        unit: 'B',
-        baseline: blankSize.raw,
-        value: size.raw,
-        ratioGoal: budgets.entryRatio,
-      },
-      { label: 'JS before the splash, gzip', unit: 'B', baseline: blankSize.gzip, value: size.gzip },
-    ];
-    for (const rate of [1, slowdown]) {
-      // The page paints its own loading hint before any script runs, so the first paint that
-      // counts is the splash's: the first frame showing its version text.
+    if (only.has('start')) {
+      const blankSize = printSizes('the blank app', scriptSizes(blankDir));
+      const size = printSizes('the project', scriptSizes(outDir));
+      console.log(
+        `  budget: before the splash ≤ ${budgets.entryRaw.toLocaleString('en')} B raw: ` +
+          `${size.raw.toLocaleString('en')} B ${verdict(size.raw <= budgets.entryRaw)}; ` +
+          `≤ ${budgets.entryGzip.toLocaleString('en')} B gzip: ` +
+          `${size.gzip.toLocaleString('en')} B ${verdict(size.gzip <= budgets.entryGzip)}`,
+      );
+      blankServer = await serve(blankDir);
+      const splash = {};
+      for (const rate of [1, slowdown]) {
+        splash[rate] = {
+          blank: printTimes('the blank app', rate, await timeSplash(`${blankServer.url}/`, runs, rate)),
+          project: printTimes('the project', rate, await timeSplash(`${server.url}/`, runs, rate)),
+        };
+      }
+      rows.push(
+        {
+          label: 'JS before the splash, raw',
+          unit: 'B',
+          baseline: blankSize.raw,
+          value: size.raw,
+          ratioGoal: budgets.entryRatio,
+        },
+        { label: 'JS before the splash, gzip', unit: 'B', baseline: blankSize.gzip, value: size.gzip },
+      );
+      for (const rate of [1, slowdown]) {
+        // The page paints its own loading hint before any script runs, so the first paint that
+        // counts is the splash's: the first frame showing its version text.
+        rows.push({
+          label: `first paint ("${versionText}" shown)${at(rate)}`,
+          unit: 'ms',
+          baseline: splash[rate].blank.version,
+          value: splash[rate].project.version,
+          ...(rate === 1 ? { ratioGoal: budgets.firstPaintRatio } : { goal: budgets.firstPaintMs }),
+        });
+        rows.push({
+          label: `first contentful paint${at(rate)}`,
+          unit: 'ms',
+          baseline: splash[rate].blank.fcp,
+          value: splash[rate].project.fcp,
+        });
+      }
+    }
+    if (only.has('trip')) {
+      const trip = {};
+      for (const rate of [1, slowdown]) {
+        trip[rate] = printTrip(rate, await timeTrip(`${server.url}/`, sandbox.url, runs, rate));
+      }
+      for (const rate of [1, slowdown]) {
+        const goals = rate === 1 ? {} : null;
+        rows.push({
+          label: `schedule answer → first cards${at(rate)}`,
+          unit: 'ms',
+          baseline: null,
+          value: trip[rate].firstCards,
+        });
+        rows.push({
+          label: `schedule answer → render tail done${at(rate)}`,
+          unit: 'ms',
+          baseline: null,
+          value: trip[rate].tail,
+          ...(goals ?? { goal: budgets.firstCardsMs }),
+        });
+        rows.push({
+          label: `seat tap, script (press and release)${at(rate)}`,
+          unit: 'ms',
+          baseline: null,
+          value: trip[rate].tapScript,
+          ...(goals ?? { goal: budgets.seatTapMs }),
+        });
+      }
+    }
+    if (only.has('booking')) {
+      const booking = printBooking(await timeBooking(`${server.url}/`, sandbox.url, runs));
       rows.push({
-        label: `first paint ("${versionText}" shown)${at(rate)}`,
+        label: 'booking: terms "OK" → order detail',
         unit: 'ms',
-        baseline: splash[rate].blank.version,
-        value: splash[rate].project.version,
-        ...(rate === 1 ? { ratioGoal: budgets.firstPaintRatio } : { goal: budgets.firstPaintMs }),
-      });
-      rows.push({
-        label: `first contentful paint${at(rate)}`,
-        unit: 'ms',
-        baseline: splash[rate].blank.fcp,
-        value: splash[rate].project.fcp,
+        baseline: null,
+        value: booking,
+        goal: budgets.bookingMs,
       });
     }
-    for (const rate of [1, slowdown]) {
-      const goals = rate === 1 ? {} : null;
-      rows.push({
-        label: `schedule answer → first cards${at(rate)}`,
-        unit: 'ms',
-        baseline: null,
-        value: trip[rate].firstCards,
-      });
-      rows.push({
-        label: `schedule answer → render tail done${at(rate)}`,
-        unit: 'ms',
-        baseline: null,
-        value: trip[rate].tail,
-        ...(goals ?? { goal: budgets.firstCardsMs }),
-      });
-      rows.push({
-        label: `seat tap, script (press and release)${at(rate)}`,
-        unit: 'ms',
-        baseline: null,
-        value: trip[rate].tapScript,
-        ...(goals ?? { goal: budgets.seatTapMs }),
-      });
-    }
-    rows.push({
-      label: 'booking: terms "OK" → order detail',
-      unit: 'ms',
-      baseline: null,
-      value: booking,
-      goal: budgets.bookingMs,
-    });
     printSummary(rows);
   } finally {
     await cleanup();

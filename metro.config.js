@@ -4,6 +4,7 @@
 // therefore take part in the cache key.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSharedChunkOnDemand } = require('./scripts/sharedChunk.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,4 +15,6 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
-module.exports = config;
+// The chunk of modules that the lazy screens share loads with the first of them, not before the
+// splash (scripts/sharedChunk.cjs).
+module.exports = withSharedChunkOnDemand(config);

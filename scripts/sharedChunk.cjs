@@ -1,0 +1,105 @@
+// The web export splits the app into the entry (what the splash needs) and one lazy chunk per
+// feature. Expo's serializer moves the modules that two lazy chunks share (drawing, pictures, the
+// shared components) into one more chunk, "__common", and has index.html load it before the
+// entry: the splash would wait for code only the screens behind it use.
+//
+// `withSharedChunkOnDemand` leaves that chunk out of index.html and has the loader of lazy chunks
+// fetch it beside the first chunk asked for (the loader keeps each chunk it loaded, so it is
+// fetched once). The chunk only defines modules, so loading it next to a feature chunk, in either
+// order, is enough before the feature's modules run. The script that wraps the loader goes at the
+// end of the runtime chunk, which index.html runs first; that chunk is renamed by its new content,
+// as the address of the shared chunk is written into it.
+const { createHash } = require('node:crypto');
+const { basename, dirname, extname } = require('node:path');
+
+const sharedChunkName = /(^|\/)__common-[^/]*\.js$/;
+const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
+
+/** The script that has the lazy-chunk loader fetch `sharedUrl` along with every chunk. */
+function loaderScript(sharedUrl) {
+  return `
+(function (global, shared) {
+  var key = (global.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
+  var load;
+  function loadWithShared(path) {
+    return Promise.all([load(shared), load(path)]).then(function () {});
+  }
+  Object.defineProperty(global, key, {
+    configurable: true,
+    get: function () {
+      return load && loadWithShared;
+    },
+    set: function (loader) {
+      load = loader;
+    },
+  });
+})(globalThis, ${JSON.stringify(sharedUrl)});
+`;
+}
+
+/** Any lazy chunk's address as the entry names it, e.g. "/_expo/static/js/web/tripScreens-….js". */
+function someChunkUrl(paths) {
+  for (const byDependency of Object.values(paths ?? {})) {
+    for (const url of Object.values(byDependency ?? {})) {
+      if (typeof url === 'string' && url.endsWith('.js')) return url;
+    }
+  }
+  return null;
+}
+
+function renamed(filename, source) {
+  const hash = createHash('md5').update(source).digest('hex');
+  const stem = basename(filename, extname(filename)).replace(/-[0-9a-f]+$/, '');
+  const folder = dirname(filename);
+  return `${folder === '.' ? '' : `${folder}/`}${stem}-${hash}${extname(filename)}`;
+}
+
+/** Rewrites the serializer's web artifacts as described above; other outputs pass unchanged. */
+function deferSharedChunk(artifacts) {
+  const js = artifacts.filter((artifact) => artifact.type === 'js');
+  const shared = js.find((artifact) => sharedChunkName.test(artifact.filename));
+  const runtime = js.find((artifact) => runtimeChunkName.test(artifact.filename));
+  const entry = js.find(
+    (artifact) => !artifact.metadata?.isAsync && artifact !== shared && artifact !== runtime,
+  );
+  if (!shared || !runtime || !entry) return artifacts;
+  const sample = someChunkUrl(entry.metadata.paths);
+  if (!sample) return artifacts;
+  const sharedUrl = sample.slice(0, sample.lastIndexOf('/') + 1) + basename(shared.filename);
+
+  // Out of index.html: it links every chunk that is not lazy.
+  shared.metadata = { ...shared.metadata, isAsync: true };
+  const oldRuntime = runtime.filename;
+  runtime.source = `${runtime.source}\n${loaderScript(sharedUrl)}`;
+  runtime.filename = renamed(oldRuntime, runtime.source);
+  for (const artifact of js) {
+    const requires = artifact.metadata?.requires;
+    if (!Array.isArray(requires)) continue;
+    artifact.metadata.requires = requires
+      .filter((name) => name !== shared.filename)
+      .map((name) => (name === oldRuntime ? runtime.filename : name));
+  }
+  return artifacts;
+}
+
+/** Wraps Expo's serializer (`config.serializer.customSerializer`) with `deferSharedChunk`. */
+function withSharedChunkOnDemand(config) {
+  const expoSerializer = config.serializer?.customSerializer;
+  if (!expoSerializer) return config;
+  const serializer = async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions?.platform !== 'web') return output;
+    if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
+      return { ...output, artifacts: deferSharedChunk(output.artifacts) };
+    }
+    if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
+      const parsed = JSON.parse(output);
+      return JSON.stringify({ ...parsed, artifacts: deferSharedChunk(parsed.artifacts) });
+    }
+    return output;
+  };
+  config.serializer.customSerializer = Object.assign(serializer, expoSerializer);
+  return config;
+}
+
+module.exports = { withSharedChunkOnDemand, deferSharedChunk };

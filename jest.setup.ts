@@ -27,6 +27,12 @@ jest.mock('./src/core/backendClients', () => ({
   loadBackendClients: jest.fn(async () => jest.requireActual('./src/backend/clients').createBackendClients),
 }));
 
+jest.mock('./src/backend/website/outletDecoding', () => ({
+  loadOutletKota: jest.fn(
+    async () => jest.requireActual('./src/backend/website/models/OutletKota').OutletKota,
+  ),
+}));
+
 // Real HTTP over loopback: the clients are tested against local servers.
 globalThis.fetch = jest.requireActual('./src/testing/nodeFetch').nodeFetch;
 

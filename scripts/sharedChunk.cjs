@@ -17,24 +17,13 @@ const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
 
 /** The script that has the lazy-chunk loader fetch `sharedUrl` along with every chunk. */
 function loaderScript(sharedUrl) {
-  return `
-(function (global, shared) {
-  var key = (global.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
-  var load;
-  function loadWithShared(path) {
-    return Promise.all([load(shared), load(path)]).then(function () {});
-  }
-  Object.defineProperty(global, key, {
-    configurable: true,
-    get: function () {
-      return load && loadWithShared;
-    },
-    set: function (loader) {
-      load = loader;
-    },
-  });
-})(globalThis, ${JSON.stringify(sharedUrl)});
-`;
+  // Kept short: it is part of what index.html loads before the splash.
+  return (
+    '(function(g,s){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",l;' +
+    'function w(p){return Promise.all([l(s),l(p)]).then(function(){})}' +
+    'Object.defineProperty(g,k,{configurable:true,get:function(){return l&&w},set:function(f){l=f}})' +
+    `})(globalThis,${JSON.stringify(sharedUrl)});`
+  );
 }
 
 /** Any lazy chunk's address as the entry names it, e.g. "/_expo/static/js/web/tripScreens-….js". */
@@ -70,8 +59,18 @@ function deferSharedChunk(artifacts) {
   // Out of index.html: it links every chunk that is not lazy.
   shared.metadata = { ...shared.metadata, isAsync: true };
   const oldRuntime = runtime.filename;
-  runtime.source = `${runtime.source}\n${loaderScript(sharedUrl)}`;
+  // Before the closing comments (source map, debug id), which must stay last; the map is renamed with the chunk.
+  const comment = /(\n\/\/# [^\n]*)+\s*$/.exec(runtime.source);
+  const code = comment ? runtime.source.slice(0, comment.index) : runtime.source;
+  runtime.source = `${code}\n${loaderScript(sharedUrl)}`;
   runtime.filename = renamed(oldRuntime, runtime.source);
+  const map = artifacts.find(
+    (artifact) => artifact.type === 'map' && artifact.filename === `${oldRuntime}.map`,
+  );
+  if (map) map.filename = `${runtime.filename}.map`;
+  if (comment) {
+    runtime.source += comment[0].replace(basename(`${oldRuntime}.map`), basename(`${runtime.filename}.map`));
+  }
   for (const artifact of js) {
     const requires = artifact.metadata?.requires;
     if (!Array.isArray(requires)) continue;

@@ -1,8 +1,3 @@
-import { DMSans_300Light } from '@expo-google-fonts/dm-sans/300Light';
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -10,8 +5,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +13,7 @@ import type { RouteParams } from '../core/navigation';
 import { log } from '../core/log';
 import { cMaterialBlue, cWebPage, kBgColor, kWhiteColor } from '../core/theme';
 import { installBrowserBack } from './browserBack';
+import { AppStatusBar } from './AppStatusBar';
 import { attachOrderOpener } from './orderOpener';
 import { SplashView } from './SplashView';
 
@@ -103,7 +97,15 @@ const DetailInboxView = lazyScreen(() => homeScreens().then((m) => m.DetailInbox
 const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.BottomNavRoute));
 
 export function MyApp() {
-  useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
+  // The faces load beside the splash, not before it: text draws in the system font until they are
+  // in, then the app draws again with them.
+  const [, setFontsLoaded] = useState(false);
+  useEffect(() => {
+    import('./fonts')
+      .then((fonts) => fonts.loadFonts())
+      .then(() => setFontsLoaded(true))
+      .catch((error: unknown) => log('fonts', error));
+  }, []);
   const navigation = useNavigationContainerRef<RouteParams>();
   useEffect(() => installBrowserBack(navigation), [navigation]);
   useEffect(() => attachOrderOpener(navigation), [navigation]);
@@ -120,7 +122,7 @@ export function MyApp() {
       <View style={styles.page}>
         <View style={styles.column}>
           <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Veloka' }}>
-            <StatusBar style="light" />
+            <AppStatusBar />
             <Stack.Navigator
               initialRouteName="/"
               screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}

@@ -1,6 +1,7 @@
 import { log } from '../../core/log';
 import { HttpClient, joinUrl } from '../http';
-import { OutletKota } from './models/OutletKota';
+import type { OutletKota } from './models/OutletKota';
+import { loadOutletKota } from './outletDecoding';
 
 /** Outlets by city from the operator web site; its base address ends with "/". */
 export class OutletService {
@@ -17,6 +18,7 @@ export class OutletService {
       const answer = await this.http.get(joinUrl(this.baseUrl, 'api/getOutletByKota'));
       log('getKotaById', answer);
       if (!Array.isArray(answer)) throw new TypeError('the outlet answer is not a list');
+      const OutletKota = await loadOutletKota();
       return answer.map((city) => OutletKota.fromJson(city));
     } catch (error) {
       log('getKotaById', error);

@@ -3,7 +3,7 @@ import type { Preferences } from './types';
 
 export type { Preferences } from './types';
 
-// AsyncStorage keeps its data in the app's own storage on phones and in localStorage on the web.
+// AsyncStorage keeps its data in the app's own storage.
 export const preferences: Preferences = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),

@@ -1,0 +1,88 @@
+import vm from 'node:vm';
+
+const { deferSharedChunk } = jest.requireActual<{
+  deferSharedChunk: (artifacts: Artifact[]) => Artifact[];
+}>('./sharedChunk.cjs');
+
+interface Artifact {
+  filename: string;
+  type: 'js' | 'map';
+  source: string;
+  metadata: { isAsync?: boolean; requires?: string[]; paths?: Record<string, Record<string, string>> };
+}
+
+const dir = '_expo/static/js/web';
+const runtimeName = `${dir}/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js`;
+const sharedName = `${dir}/__common-404062f9f01f37935efa01c66496a745.js`;
+
+/** An export as Expo's serializer gives it: runtime, shared chunk, entry and one lazy chunk. */
+function exported(): Artifact[] {
+  return [
+    {
+      filename: runtimeName,
+      type: 'js',
+      source: `var __METRO_GLOBAL_PREFIX__='';\n//# sourceMappingURL=/${runtimeName}.map\n//# debugId=0b7e`,
+      metadata: { isAsync: false, requires: [] },
+    },
+    { filename: `${runtimeName}.map`, type: 'map', source: '{}', metadata: {} },
+    {
+      filename: sharedName,
+      type: 'js',
+      source: '__d(function(){},900,[]);',
+      metadata: { isAsync: false, requires: [runtimeName] },
+    },
+    {
+      filename: `${dir}/index-c65f579f72af20a8aa11bb91adc5e188.js`,
+      type: 'js',
+      source: '__d(function(){},0,[]);',
+      metadata: {
+        isAsync: false,
+        requires: [runtimeName, sharedName],
+        paths: { '12': { '40': `/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js` } },
+      },
+    },
+    {
+      filename: `${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`,
+      type: 'js',
+      source: '__d(function(){},40,[900]);',
+      metadata: { isAsync: true, requires: [runtimeName] },
+    },
+  ];
+}
+
+describe('the shared chunk of the web export', () => {
+  it('leaves index.html and is fetched beside a lazy chunk', async () => {
+    const artifacts = deferSharedChunk(exported());
+    const [runtime, map, shared, entry, seats] = artifacts;
+    // index.html links the chunks that are not lazy: runtime and entry only.
+    expect(shared.metadata.isAsync).toBe(true);
+    expect(entry.metadata.requires).toEqual([runtime.filename]);
+    expect(seats.metadata.requires).toEqual([runtime.filename]);
+    // The runtime is renamed by its new content, its map with it; the closing comments stay last.
+    expect(runtime.filename).not.toBe(runtimeName);
+    expect(runtime.filename).toMatch(/^_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]{32}\.js$/);
+    expect(map.filename).toBe(`${runtime.filename}.map`);
+    expect(runtime.source).toMatch(
+      new RegExp(`\\n//# sourceMappingURL=/${runtime.filename}\\.map\\n//# debugId=0b7e$`),
+    );
+
+    // The runtime's script wraps the loader that the entry installs later.
+    const loaded: string[] = [];
+    const page: Record<string, unknown> = {};
+    page.globalThis = page;
+    vm.runInNewContext(runtime.source, page);
+    page.__loadBundleAsync = (path: string) => {
+      loaded.push(path);
+      return Promise.resolve();
+    };
+    const load = page.__loadBundleAsync as (path: string) => Promise<void>;
+    await load(`/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`);
+    expect(loaded).toEqual([`/${sharedName}`, `/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`]);
+  });
+
+  it('changes nothing in an export without a shared chunk', () => {
+    const artifacts = exported().filter((artifact) => artifact.filename !== sharedName);
+    const before = JSON.stringify(artifacts);
+    expect(JSON.stringify(deferSharedChunk(artifacts))).toBe(before);
+  });
+});

@@ -4,7 +4,7 @@
 // entry: the splash would wait for code only the screens behind it use.
 //
 // `withSharedChunkOnDemand` leaves that chunk out of index.html and has the loader of lazy chunks
-// fetch it beside the first chunk asked for (the loader keeps each chunk it loaded, so it is
+// fetch it beside each chunk whose modules use it (the loader keeps each chunk it loaded, so it is
 // fetched once). The chunk only defines modules, so loading it next to a feature chunk, in either
 // order, is enough before the feature's modules run. The script that wraps the loader goes at the
 // end of the runtime chunk, which index.html runs first; that chunk is renamed by its new content,
@@ -15,14 +15,17 @@ const { basename, dirname, extname } = require('node:path');
 const sharedChunkName = /(^|\/)__common-[^/]*\.js$/;
 const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
 
-/** The script that has the lazy-chunk loader fetch `sharedUrl` along with every chunk. */
-function loaderScript(sharedUrl) {
+/**
+ * The script that has the lazy-chunk loader fetch `sharedUrl` along with each chunk but those of
+ * `standalone` (the addresses of the lazy chunks none of whose modules uses a shared one).
+ */
+function loaderScript(sharedUrl, standalone) {
   // Kept short: it is part of what index.html loads before the splash.
   return (
-    '(function(g,s){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",l;' +
-    'function w(p){return Promise.all([l(s),l(p)]).then(function(){})}' +
+    '(function(g,s,n){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",l;' +
+    'function w(p){return n.indexOf(p)<0?Promise.all([l(s),l(p)]).then(function(){}):l(p)}' +
     'Object.defineProperty(g,k,{configurable:true,get:function(){return l&&w},set:function(f){l=f}})' +
-    `})(globalThis,${JSON.stringify(sharedUrl)});`
+    `})(globalThis,${JSON.stringify(sharedUrl)},${JSON.stringify(standalone)});`
   );
 }
 
@@ -43,8 +46,12 @@ function renamed(filename, source) {
   return `${folder === '.' ? '' : `${folder}/`}${stem}-${hash}${extname(filename)}`;
 }
 
-/** Rewrites the serializer's web artifacts as described above; other outputs pass unchanged. */
-function deferSharedChunk(artifacts) {
+/**
+ * Rewrites the serializer's web artifacts as described above; other outputs pass unchanged.
+ * `dependencies(path)` gives the modules a module requires (not those it imports lazily); without
+ * it every lazy chunk counts as using the shared one.
+ */
+function deferSharedChunk(artifacts, dependencies = null) {
   const js = artifacts.filter((artifact) => artifact.type === 'js');
   const shared = js.find((artifact) => sharedChunkName.test(artifact.filename));
   const runtime = js.find((artifact) => runtimeChunkName.test(artifact.filename));
@@ -54,7 +61,16 @@ function deferSharedChunk(artifacts) {
   if (!shared || !runtime || !entry) return artifacts;
   const sample = someChunkUrl(entry.metadata.paths);
   if (!sample) return artifacts;
-  const sharedUrl = sample.slice(0, sample.lastIndexOf('/') + 1) + basename(shared.filename);
+  const urlOf = (artifact) => sample.slice(0, sample.lastIndexOf('/') + 1) + basename(artifact.filename);
+  const sharedModules = new Set(shared.metadata.modulePaths ?? []);
+  const usesShared = (artifact) =>
+    !dependencies ||
+    (artifact.metadata.modulePaths ?? []).some((path) =>
+      dependencies(path).some((dependency) => sharedModules.has(dependency)),
+    );
+  const standalone = js
+    .filter((artifact) => artifact.metadata?.isAsync && artifact !== shared && !usesShared(artifact))
+    .map(urlOf);
 
   // Out of index.html: it links every chunk that is not lazy.
   shared.metadata = { ...shared.metadata, isAsync: true };
@@ -62,7 +78,7 @@ function deferSharedChunk(artifacts) {
   // Before the closing comments (source map, debug id), which must stay last; the map is renamed with the chunk.
   const comment = /(\n\/\/# [^\n]*)+\s*$/.exec(runtime.source);
   const code = comment ? runtime.source.slice(0, comment.index) : runtime.source;
-  runtime.source = `${code}\n${loaderScript(sharedUrl)}`;
+  runtime.source = `${code}\n${loaderScript(urlOf(shared), standalone)}`;
   runtime.filename = renamed(oldRuntime, runtime.source);
   const map = artifacts.find(
     (artifact) => artifact.type === 'map' && artifact.filename === `${oldRuntime}.map`,
@@ -88,12 +104,16 @@ function withSharedChunkOnDemand(config) {
   const serializer = async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web') return output;
+    const dependencies = (path) =>
+      [...(graph.dependencies.get(path)?.dependencies.values() ?? [])]
+        .filter((dependency) => dependency.absolutePath && !dependency.data?.data?.asyncType)
+        .map((dependency) => dependency.absolutePath);
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      return { ...output, artifacts: deferSharedChunk(output.artifacts) };
+      return { ...output, artifacts: deferSharedChunk(output.artifacts, dependencies) };
     }
     if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
-      return JSON.stringify({ ...parsed, artifacts: deferSharedChunk(parsed.artifacts) });
+      return JSON.stringify({ ...parsed, artifacts: deferSharedChunk(parsed.artifacts, dependencies) });
     }
     return output;
   };

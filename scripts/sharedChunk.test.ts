@@ -1,14 +1,19 @@
 import vm from 'node:vm';
 
 const { deferSharedChunk } = jest.requireActual<{
-  deferSharedChunk: (artifacts: Artifact[]) => Artifact[];
+  deferSharedChunk: (artifacts: Artifact[], dependencies?: (path: string) => string[]) => Artifact[];
 }>('./sharedChunk.cjs');
 
 interface Artifact {
   filename: string;
   type: 'js' | 'map';
   source: string;
-  metadata: { isAsync?: boolean; requires?: string[]; paths?: Record<string, Record<string, string>> };
+  metadata: {
+    isAsync?: boolean;
+    requires?: string[];
+    modulePaths?: string[];
+    paths?: Record<string, Record<string, string>>;
+  };
 }
 
 const dir = '_expo/static/js/web';
@@ -29,7 +34,7 @@ function exported(): Artifact[] {
       filename: sharedName,
       type: 'js',
       source: '__d(function(){},900,[]);',
-      metadata: { isAsync: false, requires: [runtimeName] },
+      metadata: { isAsync: false, requires: [runtimeName], modulePaths: ['/app/src/components/Chip.tsx'] },
     },
     {
       filename: `${dir}/index-c65f579f72af20a8aa11bb91adc5e188.js`,
@@ -38,21 +43,35 @@ function exported(): Artifact[] {
       metadata: {
         isAsync: false,
         requires: [runtimeName, sharedName],
-        paths: { '12': { '40': `/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js` } },
+        paths: {
+          '12': {
+            '40': `/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`,
+            '50': `/${dir}/fonts-dafc7076c9ba79d99f4b19f440d26147.js`,
+          },
+        },
       },
     },
     {
       filename: `${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`,
       type: 'js',
       source: '__d(function(){},40,[900]);',
-      metadata: { isAsync: true, requires: [runtimeName] },
+      metadata: { isAsync: true, requires: [runtimeName], modulePaths: ['/app/src/seats/seatsScreens.ts'] },
+    },
+    {
+      filename: `${dir}/fonts-dafc7076c9ba79d99f4b19f440d26147.js`,
+      type: 'js',
+      source: '__d(function(){},50,[]);',
+      metadata: { isAsync: true, requires: [runtimeName], modulePaths: ['/app/src/shell/fonts.ts'] },
     },
   ];
 }
 
 describe('the shared chunk of the web export', () => {
-  it('leaves index.html and is fetched beside a lazy chunk', async () => {
-    const artifacts = deferSharedChunk(exported());
+  it('leaves index.html and is fetched beside each lazy chunk that uses it', async () => {
+    const uses: Record<string, string[]> = {
+      '/app/src/seats/seatsScreens.ts': ['/app/src/components/Chip.tsx'],
+    };
+    const artifacts = deferSharedChunk(exported(), (path) => uses[path] ?? []);
     const [runtime, map, shared, entry, seats] = artifacts;
     // index.html links the chunks that are not lazy: runtime and entry only.
     expect(shared.metadata.isAsync).toBe(true);
@@ -76,8 +95,13 @@ describe('the shared chunk of the web export', () => {
       return Promise.resolve();
     };
     const load = page.__loadBundleAsync as (path: string) => Promise<void>;
+    await load(`/${dir}/fonts-dafc7076c9ba79d99f4b19f440d26147.js`);
+    expect(loaded).toEqual([`/${dir}/fonts-dafc7076c9ba79d99f4b19f440d26147.js`]);
     await load(`/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`);
-    expect(loaded).toEqual([`/${sharedName}`, `/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`]);
+    expect(loaded.slice(1)).toEqual([
+      `/${sharedName}`,
+      `/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`,
+    ]);
   });
 
   it('changes nothing in an export without a shared chunk', () => {

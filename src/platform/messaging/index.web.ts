@@ -82,10 +82,12 @@ export function createBrowserMessaging(url: string): Messaging {
     async setForegroundPresentationOptions() {},
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'denied';
-      // The browser's prompt waits for the customer, and start-up must not: ask, and answer with
-      // what is known now. Notifications shown later check the permission again.
+      // The browser's prompt waits for the customer, and start-up must not: answer with what is
+      // known now and ask at the customer's first tap or key (browsers show the prompt only, or
+      // best, in answer to one; asking at once also cost start-up a slow browser call).
+      // Notifications shown later check the permission again.
       if (Notification.permission === 'default') {
-        Notification.requestPermission().catch(() => undefined);
+        askAtFirstGesture();
         return 'notDetermined';
       }
       return Notification.permission === 'granted' ? 'authorized' : 'denied';
@@ -98,6 +100,23 @@ export function createBrowserMessaging(url: string): Messaging {
     onMessage: (listener) => listen(foreground, listener),
     onNotificationOpenedApp: (listener) => listen(opened, listener),
   };
+}
+
+let askPending = false;
+
+/** Asks for the notification permission once, at the next tap or key press on the page. */
+function askAtFirstGesture(): void {
+  if (askPending || typeof document === 'undefined' || !document.addEventListener) return;
+  askPending = true;
+  const ask = () => {
+    if (!askPending) return;
+    askPending = false;
+    document.removeEventListener('pointerdown', ask, true);
+    document.removeEventListener('keydown', ask, true);
+    if (Notification.permission === 'default') Notification.requestPermission().catch(() => undefined);
+  };
+  document.addEventListener('pointerdown', ask, true);
+  document.addEventListener('keydown', ask, true);
 }
 
 function pageVisible(): boolean {

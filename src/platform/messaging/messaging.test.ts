@@ -14,6 +14,7 @@ class FakeEventSource {
 
 class FakeNotification {
   static permission = 'granted';
+  static requestPermission = jest.fn(async () => FakeNotification.permission);
   static shown: FakeNotification[] = [];
   onclick: ((event: { preventDefault(): void }) => void) | null = null;
   onclose: (() => void) | null = null;
@@ -26,7 +27,7 @@ class FakeNotification {
   close(): void {}
 }
 
-const page = { visibilityState: 'visible' };
+const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
 const saved = new Map<string, string>();
 const browser = {
   EventSource: FakeEventSource,
@@ -84,6 +85,23 @@ describe('browser messaging', () => {
     expect(opened).not.toHaveBeenCalled();
     system.onclick?.({ preventDefault: () => undefined });
     expect(opened).toHaveBeenCalledWith(expect.objectContaining({ messageId: 'm-1' }));
+  });
+
+  it('answers an undecided permission at once and asks the browser at the first tap, once', async () => {
+    FakeNotification.permission = 'default';
+    try {
+      const messaging = createBrowserMessaging('');
+      await expect(messaging.requestPermission({ alert: true, badge: true, sound: true })).resolves.toBe(
+        'notDetermined',
+      );
+      await messaging.requestPermission({ alert: true, badge: true, sound: true });
+      expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+      page.dispatchEvent(new Event('pointerdown'));
+      page.dispatchEvent(new Event('keydown'));
+      expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+    } finally {
+      FakeNotification.permission = 'granted';
+    }
   });
 
   it('keeps one device token across launches', async () => {

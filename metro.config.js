@@ -15,6 +15,14 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
+// A module runs when its exports are first used, not when the module importing it runs: start-up
+// runs only what the splash needs (React Native's inline requires).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The chunk of modules that the lazy screens share loads with the first of them, not before the
 // splash (scripts/sharedChunk.cjs).
 module.exports = withSharedChunkOnDemand(config);

@@ -28,13 +28,19 @@ export function createBrowserMessaging(url: string): Messaging {
   let background: ((message: PushMessage) => Promise<void>) | null = null;
   let source: EventSource | null = null;
 
+  let connecting = false;
   const connect = () => {
-    if (source || !url || typeof EventSource === 'undefined') return;
-    source = new EventSource(url);
-    source.onmessage = (event: MessageEvent) => {
-      const message = typeof event.data === 'string' ? readMessage(event.data) : null;
-      if (message && forThisDevice(message)) deliver(message);
-    };
+    if (source || connecting || !url || typeof EventSource === 'undefined') return;
+    connecting = true;
+    // Opening the stream holds the page's thread for a moment: it waits until the page is idle,
+    // so that the first screen is not held up (a phone's push service is connected by the system).
+    whenIdle(() => {
+      source = new EventSource(url);
+      source.onmessage = (event: MessageEvent) => {
+        const message = typeof event.data === 'string' ? readMessage(event.data) : null;
+        if (message && forThisDevice(message)) deliver(message);
+      };
+    });
   };
 
   const forThisDevice = (message: PushMessage) =>
@@ -100,6 +106,12 @@ export function createBrowserMessaging(url: string): Messaging {
     onMessage: (listener) => listen(foreground, listener),
     onNotificationOpenedApp: (listener) => listen(opened, listener),
   };
+}
+
+/** Runs `step` once the page is idle (within a second), or soon where the browser cannot tell. */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 1000 });
+  else setTimeout(step, 0);
 }
 
 let askPending = false;

@@ -51,6 +51,9 @@ const sent = {
   sentTime: 1700000000000,
 };
 
+/** The stream opens once the page is idle. */
+const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('browser messaging', () => {
   it('hands the sandbox’s events to the foreground listeners, for subscribed topics only', async () => {
     const messaging = createBrowserMessaging('http://sandbox.test/__sandbox/messages');
@@ -59,6 +62,7 @@ describe('browser messaging', () => {
       received.push(message);
     });
     await messaging.subscribeToTopic('promo');
+    await idle();
     const [source] = FakeEventSource.opened.splice(0);
     expect(source.url).toBe('http://sandbox.test/__sandbox/messages');
     source.send(sent);
@@ -76,6 +80,7 @@ describe('browser messaging', () => {
     const opened = jest.fn();
     messaging.setBackgroundMessageHandler(background);
     messaging.onNotificationOpenedApp(opened);
+    await idle();
     page.visibilityState = 'hidden';
     FakeEventSource.opened.splice(0)[0].send(sent);
     page.visibilityState = 'visible';

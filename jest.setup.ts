@@ -33,6 +33,16 @@ jest.mock('./src/backend/website/outletDecoding', () => ({
   ),
 }));
 
+// The web build loads the fonts in a chunk of their own; Jest draws with whatever font it has.
+jest.mock('./src/shell/fontLoad', () => ({
+  fontsLoaded: new Promise(() => undefined),
+  startFontLoad: jest.fn(),
+}));
+
+jest.mock('./src/shell/pushMessagesLoader', () => ({
+  loadPushMessages: jest.fn(async () => jest.requireActual('./src/shell/pushMessages')),
+}));
+
 // Real HTTP over loopback: the clients are tested against local servers.
 globalThis.fetch = jest.requireActual('./src/testing/nodeFetch').nodeFetch;
 

@@ -14,6 +14,7 @@ import { log } from '../core/log';
 import { cMaterialBlue, cWebPage, kBgColor, kWhiteColor } from '../core/theme';
 import { installBrowserBack } from './browserBack';
 import { AppStatusBar } from './AppStatusBar';
+import { fontsLoaded, startFontLoad } from './fontLoad';
 import { attachOrderOpener } from './orderOpener';
 import { SplashView } from './SplashView';
 
@@ -97,22 +98,19 @@ const DetailInboxView = lazyScreen(() => homeScreens().then((m) => m.DetailInbox
 const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.BottomNavRoute));
 
 export function MyApp() {
-  // The faces load beside the splash, not before it: text draws in the system font until they are
-  // in, then the app draws again with them.
+  // The app draws again with its faces once they are in (the splash starts loading them).
   const [, setFontsLoaded] = useState(false);
   useEffect(() => {
-    import('./fonts')
-      .then((fonts) => fonts.loadFonts())
-      .then(() => setFontsLoaded(true))
-      .catch((error: unknown) => log('fonts', error));
+    void fontsLoaded.then(() => setFontsLoaded(true));
   }, []);
   const navigation = useNavigationContainerRef<RouteParams>();
   useEffect(() => installBrowserBack(navigation), [navigation]);
   useEffect(() => attachOrderOpener(navigation), [navigation]);
   useEffect(() => {
     // Once the splash is up, fetch the screens' code in the background, so later screens open
-    // without waiting for it.
+    // without waiting for it (and the faces, should the splash not have started them).
     const timer = setTimeout(() => {
+      startFontLoad();
       for (const preload of preloads) preload().catch((error: unknown) => log('prefetch', error));
     }, 3000);
     return () => clearTimeout(timer);

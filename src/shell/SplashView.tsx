@@ -6,6 +6,7 @@ import { AppText } from '../components/AppText';
 import { useScreenContext } from '../components/ScreenHost';
 import { cLinkBlue, cTextDark, kBgColor, kWhiteColor, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
+import { startFontLoad } from './fontLoad';
 import { SplashViewModel, type UpdatePrompt } from './SplashViewModel';
 
 export function SplashView() {
@@ -14,6 +15,12 @@ export function SplashView() {
     () => new SplashViewModel(),
     (m) => m.init(context),
   );
+
+  // Once the splash shows its version, the app's faces load (they would hold its first frames up).
+  const shown = model.version !== '';
+  useEffect(() => {
+    if (shown) startFontLoad();
+  }, [shown]);
 
   const prompt = model.updatePrompt;
   useEffect(() => {

@@ -96,10 +96,17 @@ describe('browser messaging', () => {
     FakeNotification.permission = 'default';
     try {
       const messaging = createBrowserMessaging('');
-      await expect(messaging.requestPermission({ alert: true, badge: true, sound: true })).resolves.toBe(
-        'notDetermined',
-      );
-      await messaging.requestPermission({ alert: true, badge: true, sound: true });
+      const request = {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      };
+      await expect(messaging.requestPermission(request)).resolves.toBe('notDetermined');
+      await messaging.requestPermission(request);
       expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
       page.dispatchEvent(new Event('pointerdown'));
       page.dispatchEvent(new Event('keydown'));

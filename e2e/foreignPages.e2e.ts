@@ -28,7 +28,12 @@ test.beforeEach(async ({ sandbox }) => {
 async function sandboxFrame(page: Page, path: string): Promise<Frame> {
   let found: Frame | undefined;
   await expect
-    .poll(() => (found = page.frames().find((f) => new URL(f.url()).pathname === path)) !== undefined)
+    // A frame that has only just been made has no address yet ("").
+    .poll(
+      () =>
+        (found = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === path)) !==
+        undefined,
+    )
     .toBe(true);
   return found!;
 }

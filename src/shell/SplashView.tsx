@@ -16,10 +16,13 @@ export function SplashView() {
     (m) => m.init(context),
   );
 
-  // Once the splash shows its version, the app's faces load (they would hold its first frames up).
+  // Once the frame with the splash's version is drawn, the app's faces load (their files and
+  // set-up would hold the splash's first frames up).
   const shown = model.version !== '';
   useEffect(() => {
-    if (shown) startFontLoad();
+    if (!shown) return;
+    const frame = requestAnimationFrame(() => setTimeout(startFontLoad, 0));
+    return () => cancelAnimationFrame(frame);
   }, [shown]);
 
   const prompt = model.updatePrompt;

@@ -92,11 +92,12 @@ export function createBrowserMessaging(url: string): Messaging {
       // known now and ask at the customer's first tap or key (browsers show the prompt only, or
       // best, in answer to one; asking at once also cost start-up a slow browser call).
       // Notifications shown later check the permission again.
-      if (Notification.permission === 'default') {
+      const permission = await notificationPermission();
+      if (permission === 'default') {
         askAtFirstGesture();
         return 'notDetermined';
       }
-      return Notification.permission === 'granted' ? 'authorized' : 'denied';
+      return permission === 'granted' ? 'authorized' : 'denied';
     },
     getToken: async () => deviceToken(),
     getAPNSToken: async () => null,
@@ -106,6 +107,21 @@ export function createBrowserMessaging(url: string): Messaging {
     onMessage: (listener) => listen(foreground, listener),
     onNotificationOpenedApp: (listener) => listen(opened, listener),
   };
+}
+
+/**
+ * The notification permission as it stands. Reading `Notification.permission` holds the page's
+ * thread while the browser answers (long enough to slow start-up); the Permissions API answers
+ * without holding it, and the property is the fallback where that API does not know the name.
+ */
+async function notificationPermission(): Promise<NotificationPermission> {
+  try {
+    const status = await globalThis.navigator?.permissions?.query({ name: 'notifications' });
+    if (status) return status.state === 'prompt' ? 'default' : status.state;
+  } catch {
+    // Not known to this browser's Permissions API.
+  }
+  return Notification.permission;
 }
 
 /** Runs `step` once the page is idle (within a second), or soon where the browser cannot tell. */

@@ -51,6 +51,16 @@ const sent = {
   sentTime: 1700000000000,
 };
 
+const fullRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
 /** The stream opens once the page is idle. */
 const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -96,23 +106,31 @@ describe('browser messaging', () => {
     FakeNotification.permission = 'default';
     try {
       const messaging = createBrowserMessaging('');
-      const request = {
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-      };
-      await expect(messaging.requestPermission(request)).resolves.toBe('notDetermined');
-      await messaging.requestPermission(request);
+      await expect(messaging.requestPermission(fullRequest)).resolves.toBe('notDetermined');
+      await messaging.requestPermission(fullRequest);
       expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
       page.dispatchEvent(new Event('pointerdown'));
       page.dispatchEvent(new Event('keydown'));
       expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
     } finally {
       FakeNotification.permission = 'granted';
+    }
+  });
+
+  it.each([
+    ['prompt', 'notDetermined'],
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+  ])('reads a permission of "%s" through the Permissions API as %s', async (state, status) => {
+    const query = jest.fn(async () => ({ state }));
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { permissions: { query } }, configurable: true });
+    try {
+      await expect(createBrowserMessaging('').requestPermission(fullRequest)).resolves.toBe(status);
+      expect(query).toHaveBeenCalledWith({ name: 'notifications' });
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+      else Reflect.deleteProperty(globalThis, 'navigator');
     }
   });
 

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { registerBackgroundHandlers } from './src/shell/push';
-import { Root } from './src/shell/Root';
+import { Root, startUp } from './src/shell/Root';
 
 registerBackgroundHandlers();
+void startUp();
 registerRootComponent(Root);

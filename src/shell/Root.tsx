@@ -5,16 +5,27 @@ import { main } from './main';
 import { MyApp } from './MyApp';
 
 let started: Promise<void> | null = null;
+let done = false;
 
-/** Runs start-up once, then shows the app; until then the splash's background is drawn. */
+/**
+ * Runs start-up once. The bundle starts it as it loads (index.ts), so that it runs beside the
+ * first drawing of the root instead of after it; the root shows the app once it is done.
+ */
+export function startUp(): Promise<void> {
+  started ??= new Promise<void>((resolve) => {
+    void main(resolve);
+  }).then(() => {
+    done = true;
+  });
+  return started;
+}
+
+/** Shows the app once start-up is done; until then the splash's background is drawn. */
 export function Root() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => done);
   useEffect(() => {
-    started ??= new Promise<void>((resolve) => {
-      void main(resolve);
-    });
-    void started.then(() => setReady(true));
-  }, []);
+    if (!ready) void startUp().then(() => setReady(true));
+  }, [ready]);
   return ready ? <MyApp /> : <View style={styles.blank} />;
 }
 

@@ -130,7 +130,8 @@ export class JadwalViewModel extends BaseModel {
       this.listJadwal = [];
       this.loadState = 'failed';
     } finally {
-      this.setBusy(false);
+      // The load lowers the overlay with its answer; a second notification would draw it twice.
+      if (this.busy) this.setBusy(false);
     }
   }
 
@@ -154,7 +155,8 @@ export class JadwalViewModel extends BaseModel {
       this.listJadwal = [];
       this.loadState = 'failed';
     } finally {
-      this.setBusy(false);
+      // The load lowers the overlay with its answer; a second notification would draw it twice.
+      if (this.busy) this.setBusy(false);
     }
   }
 

@@ -1,5 +1,12 @@
-import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
@@ -49,6 +56,16 @@ export interface ScheduleScreenProps {
 
 export const pesanJadwalGagal = 'Jadwal tidak dapat dimuat, periksa koneksi anda';
 
+/** What stands above the first card: the app bar, the strip and the count. */
+const aboveCards = 140;
+/** The lowest a card can be (a direct departure without a struck fare), its divider included. */
+const shortestCard = 146;
+
+/** Cards enough to fill a screen of `height` even when all of them are of the lowest kind. */
+export function cardsToFill(height: number): number {
+  return Math.max(1, Math.ceil((height - aboveCards) / shortestCard));
+}
+
 /** A schedule list: the route and day in the app bar, the strip, the count and the departure cards. */
 export function ScheduleScreen({
   model,
@@ -60,6 +77,11 @@ export function ScheduleScreen({
   onRetry,
 }: ScheduleScreenProps) {
   const context = useScreenContext();
+  const { height } = useWindowDimensions();
+  // Until the customer scrolls, only the cards on the screen are drawn; from the first scroll on
+  // the list keeps a screen's worth drawn ahead of and behind what is shown.
+  const [scrolled, setScrolled] = useState(false);
+  const onFirstScroll = useCallback(() => setScrolled(true), []);
   const renderItem = useCallback<ListRenderItem<Departure>>(
     ({ item }) => <ListTransitData departure={item} greyed={isGreyed(item)} onPress={onOpen} />,
     [onOpen],
@@ -118,11 +140,12 @@ export function ScheduleScreen({
           renderItem={renderItem}
           ItemSeparatorComponent={JadwalDivider}
           ListHeaderComponent={header}
-          // A screen's worth of cards first, then one more screen ahead in one quick batch: a day
-          // can hold hundreds of departures, and cards further down are drawn as the list scrolls.
-          initialNumToRender={6}
+          // A day can hold hundreds of departures: the first frame draws the screen's worth of
+          // cards and nothing more, the cards further down are drawn as the list scrolls.
+          initialNumToRender={cardsToFill(height)}
+          windowSize={scrolled ? 3 : 1}
+          onScroll={scrolled ? undefined : onFirstScroll}
           maxToRenderPerBatch={10}
-          windowSize={3}
           updateCellsBatchingPeriod={16}
         />
       </CommonMainCanvas>

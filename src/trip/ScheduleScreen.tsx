@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -37,6 +37,39 @@ function keyOf(departure: Departure, index: number): string {
   return `${index}:${typeof id === 'string' || typeof id === 'number' ? id : ''}`;
 }
 
+/** The route and the day, and "Ubah Pencarian" at their right when the screen offers it. */
+function ScheduleTitle({
+  route,
+  dateText,
+  onUbahPencarian,
+}: Pick<ScheduleScreenProps, 'route' | 'dateText' | 'onUbahPencarian'>) {
+  const texts = (
+    <>
+      <AppText style={styles.route} numberOfLines={1} accessibilityRole="header">
+        {route}
+      </AppText>
+      <AppText style={styles.date} numberOfLines={1}>
+        {dateText}
+      </AppText>
+    </>
+  );
+  if (!onUbahPencarian) return <View>{texts}</View>;
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.titleTexts}>{texts}</View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onUbahPencarian}
+        style={({ pressed }) => [styles.ubahTarget, pressed && styles.ubahPressed]}
+      >
+        <View style={styles.ubah}>
+          <AppText style={styles.ubahText}>Ubah Pencarian</AppText>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
 export interface ScheduleScreenProps {
   /** The screen's own view model, bound with `useViewModel` by the screen. */
   model: JadwalViewModel;
@@ -46,7 +79,7 @@ export interface ScheduleScreenProps {
   dateText: string;
   /** The yellow strip above the count. */
   stripText: string;
-  /** Shows "Ubah Pencarian" at the right of the title when given. */
+  /** Shows "Ubah Pencarian" at the right of the title when given; must keep its identity across renders. */
   onUbahPencarian?: () => void;
   /** A tapped departure card; must keep its identity across renders. */
   onOpen: (departure: Departure) => void;
@@ -87,38 +120,25 @@ export function ScheduleScreen({
     [onOpen],
   );
 
-  const texts = (
-    <>
-      <AppText style={styles.route} numberOfLines={1} accessibilityRole="header">
-        {route}
-      </AppText>
-      <AppText style={styles.date} numberOfLines={1}>
-        {dateText}
-      </AppText>
-    </>
+  // The app bar and the strip stay as they are when the answer comes: only the list redraws.
+  const onBack = useCallback(() => context.pop(), [context]);
+  const leading = useMemo(() => <BackArrowButton onPress={onBack} />, [onBack]);
+  const title = useMemo(
+    () => <ScheduleTitle route={route} dateText={dateText} onUbahPencarian={onUbahPencarian} />,
+    [route, dateText, onUbahPencarian],
   );
-  const title = onUbahPencarian ? (
-    <View style={styles.titleRow}>
-      <View style={styles.titleTexts}>{texts}</View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onUbahPencarian}
-        style={({ pressed }) => [styles.ubahTarget, pressed && styles.ubahPressed]}
-      >
-        <View style={styles.ubah}>
-          <AppText style={styles.ubahText}>Ubah Pencarian</AppText>
-        </View>
-      </Pressable>
-    </View>
-  ) : (
-    <View>{texts}</View>
+  const strip = useMemo(
+    () => (
+      <View style={styles.strip}>
+        <AppText style={styles.stripText}>{stripText}</AppText>
+      </View>
+    ),
+    [stripText],
   );
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.strip}>
-        <AppText style={styles.stripText}>{stripText}</AppText>
-      </View>
+      {strip}
       <LoadStatePanel state={model.loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
         <AppText style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</AppText>
       </LoadStatePanel>
@@ -127,12 +147,9 @@ export function ScheduleScreen({
 
   return (
     <View style={styles.screen}>
-      <CommonMainCanvas
-        appBarColor={kBgColor}
-        leading={<BackArrowButton onPress={() => context.pop()} />}
-        title={title}
-      >
+      <CommonMainCanvas appBarColor={kBgColor} leading={leading} title={title}>
         <FlatList
+          testID="schedule-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={model.loadState === 'ready' ? model.listJadwal : []}

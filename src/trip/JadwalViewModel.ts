@@ -130,7 +130,8 @@ export class JadwalViewModel extends BaseModel {
       this.listJadwal = [];
       this.loadState = 'failed';
     } finally {
-      // The load lowers the overlay with its answer; a second notification would draw it twice.
+      // The load lowers the overlay together with its answer; notifying again would redraw the
+      // whole list for nothing.
       if (this.busy) this.setBusy(false);
     }
   }
@@ -155,7 +156,8 @@ export class JadwalViewModel extends BaseModel {
       this.listJadwal = [];
       this.loadState = 'failed';
     } finally {
-      // The load lowers the overlay with its answer; a second notification would draw it twice.
+      // The load lowers the overlay together with its answer; notifying again would redraw the
+      // whole list for nothing.
       if (this.busy) this.setBusy(false);
     }
   }

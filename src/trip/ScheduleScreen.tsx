@@ -112,7 +112,8 @@ export function ScheduleScreen({
   const context = useScreenContext();
   const { height } = useWindowDimensions();
   // Until the customer scrolls, only the cards on the screen are drawn; from the first scroll on
-  // the list keeps a screen's worth drawn ahead of and behind what is shown.
+  // the list keeps two screens' worth drawn ahead of and behind what is shown, so that a quick
+  // scroll or moving through the cards with Tab does not run past the cards drawn.
   const [scrolled, setScrolled] = useState(false);
   const onFirstScroll = useCallback(() => setScrolled(true), []);
   const renderItem = useCallback<ListRenderItem<Departure>>(
@@ -160,7 +161,7 @@ export function ScheduleScreen({
           // A day can hold hundreds of departures: the first frame draws the screen's worth of
           // cards and nothing more, the cards further down are drawn as the list scrolls.
           initialNumToRender={cardsToFill(height)}
-          windowSize={scrolled ? 3 : 1}
+          windowSize={scrolled ? 5 : 1}
           onScroll={scrolled ? undefined : onFirstScroll}
           maxToRenderPerBatch={10}
           updateCellsBatchingPeriod={16}

@@ -18,15 +18,18 @@ export function JadwalTransitView() {
     [model, context],
   );
 
+  const onUbahPencarian = useCallback(
+    () => void model.onUbahPencarian(context, (close) => <BottomUbahPencarian onClose={() => close()} />),
+    [model, context],
+  );
+
   return (
     <ScheduleScreen
       model={model}
       route={model.namaAsal + ' ➜ ' + model.namaTujuan}
       dateText={model.tanggalText}
       stripText="Pilih Jadwal Berangkat"
-      onUbahPencarian={() =>
-        void model.onUbahPencarian(context, (close) => <BottomUbahPencarian onClose={() => close()} />)
-      }
+      onUbahPencarian={onUbahPencarian}
       onOpen={onOpen}
       onRetry={() => void model.init()}
     />

@@ -128,6 +128,25 @@ describe('loading the schedule', () => {
     expect(server.requests).toHaveLength(requests);
   });
 
+  // Each notification redraws the whole list: the answer must come as one, not as the list and
+  // then the overlay going down.
+  it.each<[string, (model: JadwalViewModel) => Promise<void>]>([
+    ['the outbound list', (model) => model.init()],
+    ['the return list', (model) => model.initPP()],
+  ])('%s takes its answer in a single notification', async (_name, load) => {
+    fakePreferences.data.set('tanggal_pulang', '2026-01-08');
+    fakePreferences.data.set('tanggal_pulang_api_format', '08-01-2026');
+    server.answer(token, schedule([departure(), departure({ id_produk: 'P-2' })]));
+    const model = new JadwalViewModel();
+    const seen: string[] = [];
+    model.addListener(() => seen.push(`${model.loadState} ${model.busy} ${model.listJadwal.length}`));
+
+    await load(model);
+
+    const answered = seen.slice(seen.lastIndexOf('loading true 0') + 1);
+    expect(answered).toEqual(['ready false 2']);
+  });
+
   it('loads again after a failure: loading first, then the answer', async () => {
     server.answer(token, { body: '<html>502</html>' });
     const model = new JadwalViewModel();

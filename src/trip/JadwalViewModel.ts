@@ -130,7 +130,9 @@ export class JadwalViewModel extends BaseModel {
       this.listJadwal = [];
       this.loadState = 'failed';
     } finally {
-      this.setBusy(false);
+      // The load lowers the overlay together with its answer; notifying again would redraw the
+      // whole list for nothing.
+      if (this.busy) this.setBusy(false);
     }
   }
 
@@ -154,7 +156,9 @@ export class JadwalViewModel extends BaseModel {
       this.listJadwal = [];
       this.loadState = 'failed';
     } finally {
-      this.setBusy(false);
+      // The load lowers the overlay together with its answer; notifying again would redraw the
+      // whole list for nothing.
+      if (this.busy) this.setBusy(false);
     }
   }
 

@@ -1,7 +1,6 @@
 import { Fragment, memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppText } from '../components/AppText';
 import { RouteStop } from '../components/RouteStop';
 import { intOf, isRecord, textOf } from '../core/json';
 import {
@@ -25,10 +24,6 @@ function legsOf(departure: Departure): Record<string, unknown>[] {
   return legs.filter(isRecord);
 }
 
-function Circle({ filled, color }: { filled: boolean; color: string }) {
-  return <View style={[styles.circle, { borderColor: color }, filled && { backgroundColor: color }]} />;
-}
-
 export interface ListTransitDataProps {
   departure: Departure;
   /** Grey instead of blue: the caller decides (a full departure on the schedule lists). */
@@ -36,6 +31,10 @@ export interface ListTransitDataProps {
   /** A tap on the card; the caller's rules decide what it does. */
   onPress?: (departure: Departure) => void;
 }
+
+/** The pressed card fades; the padding of the first section is the pressable's own. */
+const firstStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed ? [styles.first, styles.pressed] : styles.first;
 
 /**
  * One departure card: times, seats and fares, the route, and for a transit departure its legs.
@@ -52,7 +51,7 @@ export const ListTransitData = memo(function ListTransitData({
       <Pressable
         accessibilityRole="button"
         onPress={onPress ? () => onPress(departure) : undefined}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={firstStyle}
       >
         <FirstSection departure={departure} greyed={greyed} />
       </Pressable>
@@ -61,55 +60,51 @@ export const ListTransitData = memo(function ListTransitData({
   );
 });
 
-/** Time, seats left, fares and the route of a departure. */
+/**
+ * Time, seats left, fares and the route of a departure. Every style is a sheet style (a list
+ * draws many cards, and sheet styles are resolved once), in the accent of `greyed`.
+ */
 export function FirstSection({ departure, greyed }: { departure: Departure; greyed: boolean }) {
-  const accent = greyed ? kGreyColor : kBlueColor;
-  const price = greyed ? kGreyColor : kBgColor;
+  const tone = greyed ? greyTone : blueTone;
   // What the card shows as left is seats minus seats taken, whatever "sisa_kursi" says.
   const left = (intOf(departure.jumlah_kursi) ?? 0) - (intOf(departure.kursi_terisi) ?? 0);
   const normal = textOf(departure.range_tarif);
   const disc = textOf(departure.range_tarif_disc);
   const direct = textOf(departure.is_transit) === '0';
   return (
-    <View style={styles.first}>
+    <>
       <View style={styles.row}>
-        <AppText style={styles.lineText}>
+        <Text style={styles.lineText}>
           {'Berangkat '}
-          <AppText style={[styles.strong, { color: accent }]}>{textOf(departure.jam_berangkat)}</AppText>
-        </AppText>
-        <AppText style={styles.lineText}>
+          <Text style={tone.strong}>{textOf(departure.jam_berangkat)}</Text>
+        </Text>
+        <Text style={styles.lineText}>
           {'Tersedia '}
-          <AppText style={[styles.strong, { color: accent }]}>{String(left)}</AppText>
+          <Text style={tone.strong}>{String(left)}</Text>
           {' Kursi Lagi'}
-        </AppText>
+        </Text>
       </View>
-      {normal !== disc ? <AppText style={styles.struck}>{normal + ' '}</AppText> : null}
-      <AppText style={[styles.price, { color: price }]}>{' ' + disc}</AppText>
-      <View style={styles.route}>
-        <View style={styles.stop}>
-          <Circle filled={false} color={accent} />
-          <AppText style={styles.outlet} numberOfLines={1}>
-            {textOf(departure.nama_outlet_pickup)}
-          </AppText>
-        </View>
-        <View style={styles.stop}>
-          <View style={styles.routeLineColumn}>
-            <View style={[styles.routeLine, { backgroundColor: accent }]} />
-          </View>
-          <View style={styles.routeChip}>
-            <AppText style={[styles.routeChipText, { color: accent }]}>
-              {direct ? 'Non Transit' : 'Transit'}
-            </AppText>
-          </View>
-        </View>
-        <View style={styles.stop}>
-          <Circle filled color={accent} />
-          <AppText style={styles.outlet} numberOfLines={1}>
-            {textOf(departure.nama_outlet_dropoff)}
-          </AppText>
+      {normal !== disc ? <Text style={styles.struck}>{normal + ' '}</Text> : null}
+      <Text style={tone.price}>{' ' + disc}</Text>
+      <View style={styles.firstStop}>
+        <View style={tone.circle} />
+        <Text style={styles.outlet} numberOfLines={1}>
+          {textOf(departure.nama_outlet_pickup)}
+        </Text>
+      </View>
+      <View style={styles.stop}>
+        <View style={tone.routeLine} />
+        <View style={styles.routeChip}>
+          <Text style={tone.routeChipText}>{direct ? 'Non Transit' : 'Transit'}</Text>
         </View>
       </View>
-    </View>
+      <View style={styles.stop}>
+        <View style={tone.circleFilled} />
+        <Text style={styles.outlet} numberOfLines={1}>
+          {textOf(departure.nama_outlet_dropoff)}
+        </Text>
+      </View>
+    </>
   );
 }
 
@@ -126,7 +121,7 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
         onPress={() => setExpanded((value) => !value)}
         style={styles.transitHeader}
       >
-        <AppText style={[styles.strong, { color: accent }]}>Lihat Rute Transit</AppText>
+        <Text style={(greyed ? greyTone : blueTone).strong}>Lihat Rute Transit</Text>
         <Svg width={22} height={22} viewBox="0 0 24 24">
           <Path
             fill={accent}
@@ -188,7 +183,6 @@ const styles = StyleSheet.create({
   first: { padding: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   lineText: { ...regular, fontSize: 13, color: kBlackColor },
-  strong: { ...semiBold, fontSize: 13 },
   struck: {
     ...regular,
     fontSize: 12,
@@ -197,13 +191,9 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     marginTop: 6,
   },
-  price: { ...bold, fontSize: 15, textAlign: 'right', marginTop: 2 },
-  route: { marginTop: 8 },
+  firstStop: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   stop: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
   outlet: { ...regular, fontSize: 13, color: kBlackColor, marginLeft: 8, flex: 1 },
-  routeLineColumn: { width: 12, alignItems: 'center' },
-  routeLine: { width: 2, height: 24 },
   routeChip: {
     marginLeft: 8,
     paddingHorizontal: 8,
@@ -211,7 +201,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: cBlueSky,
   },
-  routeChipText: { ...regular, fontSize: 10 },
   transit: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cYoungGrey },
   transitHeader: {
     flexDirection: 'row',
@@ -225,3 +214,21 @@ const styles = StyleSheet.create({
   leg: { paddingHorizontal: 12 },
   legLine: { paddingBottom: 4 },
 });
+
+const circle = { width: 12, height: 12, borderRadius: 6, borderWidth: 2 } as const;
+
+/** The parts of a card drawn in its accent: blue for an open departure, grey for a full one. */
+function tone(accent: string, price: string) {
+  return StyleSheet.create({
+    strong: { ...semiBold, fontSize: 13, color: accent },
+    price: { ...bold, fontSize: 15, textAlign: 'right', marginTop: 2, color: price },
+    circle: { ...circle, borderColor: accent },
+    circleFilled: { ...circle, borderColor: accent, backgroundColor: accent },
+    // The line between the two circles, centred under them.
+    routeLine: { width: 2, height: 24, marginHorizontal: (circle.width - 2) / 2, backgroundColor: accent },
+    routeChipText: { ...regular, fontSize: 10, color: accent },
+  });
+}
+
+const blueTone = tone(kBlueColor, kBgColor);
+const greyTone = tone(kGreyColor, kGreyColor);

@@ -1,5 +1,12 @@
-import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
@@ -30,41 +37,12 @@ function keyOf(departure: Departure, index: number): string {
   return `${index}:${typeof id === 'string' || typeof id === 'number' ? id : ''}`;
 }
 
-export interface ScheduleScreenProps {
-  /** The screen's own view model, bound with `useViewModel` by the screen. */
-  model: JadwalViewModel;
-  /** The route line of the app bar, e.g. "Jakarta ➜ Bandung". */
-  route: string;
-  /** The day under the route. */
-  dateText: string;
-  /** The yellow strip above the count. */
-  stripText: string;
-  /** Shows "Ubah Pencarian" at the right of the title when given. */
-  onUbahPencarian?: () => void;
-  /** A tapped departure card; must keep its identity across renders. */
-  onOpen: (departure: Departure) => void;
-  /** "Coba Lagi" after a failed load. */
-  onRetry: () => void;
-}
-
-export const pesanJadwalGagal = 'Jadwal tidak dapat dimuat, periksa koneksi anda';
-
-/** A schedule list: the route and day in the app bar, the strip, the count and the departure cards. */
-export function ScheduleScreen({
-  model,
+/** The route and the day, and "Ubah Pencarian" at their right when the screen offers it. */
+function ScheduleTitle({
   route,
   dateText,
-  stripText,
   onUbahPencarian,
-  onOpen,
-  onRetry,
-}: ScheduleScreenProps) {
-  const context = useScreenContext();
-  const renderItem = useCallback<ListRenderItem<Departure>>(
-    ({ item }) => <ListTransitData departure={item} greyed={isGreyed(item)} onPress={onOpen} />,
-    [onOpen],
-  );
-
+}: Pick<ScheduleScreenProps, 'route' | 'dateText' | 'onUbahPencarian'>) {
   const texts = (
     <>
       <AppText style={styles.route} numberOfLines={1} accessibilityRole="header">
@@ -75,7 +53,8 @@ export function ScheduleScreen({
       </AppText>
     </>
   );
-  const title = onUbahPencarian ? (
+  if (!onUbahPencarian) return <View>{texts}</View>;
+  return (
     <View style={styles.titleRow}>
       <View style={styles.titleTexts}>{texts}</View>
       <Pressable
@@ -88,15 +67,79 @@ export function ScheduleScreen({
         </View>
       </Pressable>
     </View>
-  ) : (
-    <View>{texts}</View>
+  );
+}
+
+export interface ScheduleScreenProps {
+  /** The screen's own view model, bound with `useViewModel` by the screen. */
+  model: JadwalViewModel;
+  /** The route line of the app bar, e.g. "Jakarta ➜ Bandung". */
+  route: string;
+  /** The day under the route. */
+  dateText: string;
+  /** The yellow strip above the count. */
+  stripText: string;
+  /** Shows "Ubah Pencarian" at the right of the title when given; must keep its identity across renders. */
+  onUbahPencarian?: () => void;
+  /** A tapped departure card; must keep its identity across renders. */
+  onOpen: (departure: Departure) => void;
+  /** "Coba Lagi" after a failed load. */
+  onRetry: () => void;
+}
+
+export const pesanJadwalGagal = 'Jadwal tidak dapat dimuat, periksa koneksi anda';
+
+/** What stands above the first card: the app bar, the strip and the count. */
+const aboveCards = 140;
+/** The lowest a card can be (a direct departure without a struck fare), its divider included. */
+const shortestCard = 146;
+
+/** Cards enough to fill a screen of `height` even when all of them are of the lowest kind. */
+export function cardsToFill(height: number): number {
+  return Math.max(1, Math.ceil((height - aboveCards) / shortestCard));
+}
+
+/** A schedule list: the route and day in the app bar, the strip, the count and the departure cards. */
+export function ScheduleScreen({
+  model,
+  route,
+  dateText,
+  stripText,
+  onUbahPencarian,
+  onOpen,
+  onRetry,
+}: ScheduleScreenProps) {
+  const context = useScreenContext();
+  const { height } = useWindowDimensions();
+  // Until the customer scrolls, only the cards on the screen are drawn; from the first scroll on
+  // the list keeps two screens' worth drawn ahead of and behind what is shown, so that a quick
+  // scroll or moving through the cards with Tab does not run past the cards drawn.
+  const [scrolled, setScrolled] = useState(false);
+  const onFirstScroll = useCallback(() => setScrolled(true), []);
+  const renderItem = useCallback<ListRenderItem<Departure>>(
+    ({ item }) => <ListTransitData departure={item} greyed={isGreyed(item)} onPress={onOpen} />,
+    [onOpen],
+  );
+
+  // The app bar and the strip stay as they are when the answer comes: only the list redraws.
+  const onBack = useCallback(() => context.pop(), [context]);
+  const leading = useMemo(() => <BackArrowButton onPress={onBack} />, [onBack]);
+  const title = useMemo(
+    () => <ScheduleTitle route={route} dateText={dateText} onUbahPencarian={onUbahPencarian} />,
+    [route, dateText, onUbahPencarian],
+  );
+  const strip = useMemo(
+    () => (
+      <View style={styles.strip}>
+        <AppText style={styles.stripText}>{stripText}</AppText>
+      </View>
+    ),
+    [stripText],
   );
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.strip}>
-        <AppText style={styles.stripText}>{stripText}</AppText>
-      </View>
+      {strip}
       <LoadStatePanel state={model.loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
         <AppText style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</AppText>
       </LoadStatePanel>
@@ -105,12 +148,9 @@ export function ScheduleScreen({
 
   return (
     <View style={styles.screen}>
-      <CommonMainCanvas
-        appBarColor={kBgColor}
-        leading={<BackArrowButton onPress={() => context.pop()} />}
-        title={title}
-      >
+      <CommonMainCanvas appBarColor={kBgColor} leading={leading} title={title}>
         <FlatList
+          testID="schedule-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={model.loadState === 'ready' ? model.listJadwal : []}
@@ -118,11 +158,12 @@ export function ScheduleScreen({
           renderItem={renderItem}
           ItemSeparatorComponent={JadwalDivider}
           ListHeaderComponent={header}
-          // A screen's worth of cards first, then one more screen ahead in one quick batch: a day
-          // can hold hundreds of departures, and cards further down are drawn as the list scrolls.
-          initialNumToRender={6}
+          // A day can hold hundreds of departures: the first frame draws the screen's worth of
+          // cards and nothing more, the cards further down are drawn as the list scrolls.
+          initialNumToRender={cardsToFill(height)}
+          windowSize={scrolled ? 5 : 1}
+          onScroll={scrolled ? undefined : onFirstScroll}
           maxToRenderPerBatch={10}
-          windowSize={3}
           updateCellsBatchingPeriod={16}
         />
       </CommonMainCanvas>

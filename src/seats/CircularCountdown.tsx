@@ -27,7 +27,7 @@ export const CircularCountdown = memo(function CircularCountdown({
   return (
     <View style={box} accessibilityRole="timer" accessibilityLabel={`${seconds} detik`}>
       <Ring countdown={countdown} size={size} strokeWidth={strokeWidth} />
-      <SecondsLeft seconds={seconds} />
+      <SecondsLeft countdown={countdown} />
     </View>
   );
 });
@@ -78,13 +78,18 @@ function Arc({ countdown, size, strokeWidth }: RingProps) {
   );
 }
 
-const SecondsLeft = memo(function SecondsLeft({ seconds }: { seconds: number }) {
+/** The number in the ring's middle; only the text follows the seconds. */
+const SecondsLeft = memo(function SecondsLeft({ countdown }: { countdown: SeatCountdown }) {
   return (
     <View style={styles.centre} pointerEvents="none">
-      <AppText style={styles.number}>{seconds}</AppText>
+      <SecondsNumber countdown={countdown} />
     </View>
   );
 });
+
+function SecondsNumber({ countdown }: { countdown: SeatCountdown }) {
+  return <AppText style={styles.number}>{useSeconds(countdown)}</AppText>;
+}
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

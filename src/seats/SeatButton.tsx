@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,25 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** What the browser hands the web element's handlers. */
-interface WebKeyEvent {
-  key: string;
-  preventDefault(): void;
-  stopPropagation(): void;
-}
 interface WebClickEvent {
   altKey: boolean;
   stopPropagation(): void;
 }
-type WebButtonProps = ViewProps & {
-  onClick: (event: WebClickEvent) => void;
-  onKeyDown: (event: WebKeyEvent) => void;
-  onKeyUp: (event: WebKeyEvent) => void;
-};
-/** react-native-web's View passes click and key handlers on to its element. */
-const WebButtonView = View as unknown as ComponentType<WebButtonProps>;
-
-const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
+/** react-native-web's View passes a click handler on to its element. */
+const WebButtonView = View as unknown as ComponentType<
+  ViewProps & { onClick: (event: WebClickEvent) => void }
+>;
 
 export interface SeatButtonProps {
   onPress: () => void;
@@ -38,15 +27,13 @@ export interface SeatButtonProps {
 }
 
 /**
- * The tappable body of a free seat. On the web it is a plain focusable element that reacts to a
- * click, and to Enter or Space released on it, as the framework's Pressable does. The Pressable
- * itself keeps hover, focus and press state and draws itself again on each change, which on a
- * phone's browser costs more script than the whole change of choice. On phones it stays a
- * Pressable.
+ * The tappable body of a free seat. On the web it is the element react-native-web draws for the
+ * button role, a native button: the browser focuses it, and Enter or Space click it. It reacts to
+ * that click as the framework's Pressable does, without the Pressable's hover, focus and press
+ * state, which drew the seat again several times per tap and cost a phone's browser more script
+ * than the change of choice itself. On phones it stays a Pressable.
  */
 export function SeatButton({ onPress, accessibilityLabel, selected, style, children }: SeatButtonProps) {
-  // Enter or Space went down on this element: its release presses the seat.
-  const keyDown = useRef(false);
   if (Platform.OS !== 'web') {
     return (
       <Pressable
@@ -69,19 +56,8 @@ export function SeatButton({ onPress, accessibilityLabel, selected, style, child
       style={[styles.web, style]}
       onClick={(event) => {
         event.stopPropagation();
+        // As the Pressable: a click with Alt held is left to the browser.
         if (!event.altKey) onPress();
-      }}
-      onKeyDown={(event) => {
-        if (!isActivationKey(event.key)) return;
-        keyDown.current = true;
-        // Space would scroll the page.
-        if (event.key !== 'Enter') event.preventDefault();
-        event.stopPropagation();
-      }}
-      onKeyUp={(event) => {
-        if (!isActivationKey(event.key) || !keyDown.current) return;
-        keyDown.current = false;
-        onPress();
       }}
     >
       {children}

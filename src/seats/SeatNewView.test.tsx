@@ -103,62 +103,21 @@ describe('SeatMap', () => {
     expect(screen.queryByText('0 Kursi Pulang')).toBeNull();
   });
 
-  describe('on the web, a seat', () => {
-    const key = (name: string) => ({ key: name, preventDefault: jest.fn(), stopPropagation: jest.fn() });
-    const click = (altKey: boolean) => ({ altKey, stopPropagation: jest.fn() });
-    type WebEvent = ['click' | 'keyDown' | 'keyUp', object];
-    it.each<[string, WebEvent[], boolean]>([
-      ['a click', [['click', click(false)]], true],
-      ['a click with Alt held', [['click', click(true)]], false],
-      [
-        'Enter pressed and released',
-        [
-          ['keyDown', key('Enter')],
-          ['keyUp', key('Enter')],
-        ],
-        true,
-      ],
-      [
-        'Space pressed and released',
-        [
-          ['keyDown', key(' ')],
-          ['keyUp', key(' ')],
-        ],
-        true,
-      ],
-      ['a release without its press (the key went down elsewhere)', [['keyUp', key('Enter')]], false],
-      [
-        'another key',
-        [
-          ['keyDown', key('a')],
-          ['keyUp', key('a')],
-        ],
-        false,
-      ],
-    ])('%s (chosen: %s)', async (_name, events, chosen) => {
-      await onPlatform('web', async () => {
-        await openSeatMap(token, layout());
-        const seat = await screen.findByRole('button', { name: /^Kursi 2, / });
-        expect(seat).toHaveProp('tabIndex', 0);
-        for (const [name, event] of events) await fireEvent(seat, name, event);
-        const state = chosen ? 'dipilih' : 'kosong';
-        expect(screen.getByRole('button', { name: new RegExp(`^Kursi 2, .*, ${state}$`) })).toBeOnTheScreen();
-        expect(screen.getByText(chosen ? '1 Kursi Pergi (2)' : '0 Kursi Pergi ', exact)).toBeOnTheScreen();
-      });
-    });
-
-    it('keeps Space from scrolling the page, and a second activation lets the seat go', async () => {
-      await onPlatform('web', async () => {
-        await openSeatMap(token, layout());
-        const seat = () => screen.getByRole('button', { name: /^Kursi 2, / });
-        await screen.findByRole('button', { name: /^Kursi 2, / });
-        const space = key(' ');
-        await fireEvent(seat(), 'keyDown', space);
-        expect(space.preventDefault).toHaveBeenCalled();
-        await fireEvent(seat(), 'keyUp', key(' '));
-        await fireEvent(seat(), 'click', click(false));
-        expect(screen.getByRole('button', { name: /^Kursi 2, .*, kosong$/ })).toBeOnTheScreen();
-      });
+  // The browser's own keyboard activation of the button element is left to the end-to-end tests.
+  it.each<[string, boolean]>([
+    ['a click chooses a seat', false],
+    ['a click with Alt held is left to the browser', true],
+  ])('on the web, %s', async (_name, altKey) => {
+    await onPlatform('web', async () => {
+      await openSeatMap(token, layout());
+      const seat = await screen.findByRole('button', { name: /^Kursi 2, / });
+      expect(seat).toHaveProp('tabIndex', 0);
+      const click = { altKey, stopPropagation: jest.fn() };
+      await fireEvent(seat, 'click', click);
+      expect(click.stopPropagation).toHaveBeenCalled();
+      const state = altKey ? 'kosong' : 'dipilih';
+      expect(screen.getByRole('button', { name: new RegExp(`^Kursi 2, .*, ${state}$`) })).toBeOnTheScreen();
+      expect(screen.getByText(altKey ? '0 Kursi Pergi ' : '1 Kursi Pergi (2)', exact)).toBeOnTheScreen();
     });
   });
 

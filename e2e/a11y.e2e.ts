@@ -105,6 +105,14 @@ test('guest: onboarding, trip search, pickers, calendar, schedule, seat map, pas
   await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
   await seat(page, free[0].label ?? '').click();
   await expect(seat(page, free[0].label ?? '')).toHaveAccessibleName(/, dipilih$/);
+  // From the keyboard: a seat is a tab stop; Space chooses it, Enter lets it go again.
+  const other = seat(page, free[1].label ?? '');
+  await expect(other).toHaveAttribute('tabindex', '0');
+  await other.focus();
+  await page.keyboard.press('Space');
+  await expect(other).toHaveAccessibleName(/, dipilih$/);
+  await page.keyboard.press('Enter');
+  await expect(other).toHaveAccessibleName(/, kosong$/);
   await expectAccessible(page, 'seat map');
   await button(page, 'Lanjut').click();
   if (notice !== '' && notice !== '0') {

@@ -15,13 +15,22 @@ const families: Record<string, string> = {
   '900': 'DMSans_700Bold',
 };
 
-/** Text in the app's font: the DM Sans face is picked from the style's weight. */
+/**
+ * Text in the app's font: the DM Sans face is picked from the style's weight. The caller's style
+ * is handed on as it is and the face as a registered style, so the web build draws both from its
+ * style classes instead of working out an inline style on every render.
+ */
 export function AppText({ style, ...props }: TextProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const family = flat.fontFamily ?? families[String(flat.fontWeight ?? '400')] ?? 'DMSans_400Regular';
-  return <Text {...props} style={[styles.base, flat, { fontFamily: family }]} />;
+  if (flat.fontFamily) return <Text {...props} style={[styles.base, style]} />;
+  const family = families[String(flat.fontWeight ?? '400')] ?? 'DMSans_400Regular';
+  return <Text {...props} style={[styles.base, style, faces[family]]} />;
 }
 
 const styles = StyleSheet.create({
   base: { color: kBlackColor, fontSize: 14 },
 });
+
+const faces = StyleSheet.create(
+  Object.fromEntries([...new Set(Object.values(families))].map((family) => [family, { fontFamily: family }])),
+);

@@ -1,15 +1,18 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { AppText } from '../components/AppText';
 import { WordGap } from '../components/WordGap';
 import { StringUtils } from '../core/StringUtils';
 import { kBlackColor, kWhiteColor, medium, seatColors } from '../core/theme';
 import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
+import { SeatButton } from './SeatButton';
+import { useIsChosen, type ChosenSeats } from './ChosenSeats';
 
 export interface GridViewItemProps {
-  chosen: boolean;
   cell: PetalayoutKurvoX;
+  /** The map's choice; the cell reads from it whether it is chosen. */
+  choice: ChosenSeats;
   /** Columns of the grid: the cell's width share and the badge's font size follow from it. */
   kolom: number;
   /** Position of the cell in the layout, handed back on a tap. */
@@ -29,22 +32,22 @@ function widthOf(kolom: number): { width: DimensionValue } {
   return style;
 }
 
+/** Read out as the seat's number, its price and whether it is free, chosen or taken. */
+const spoken = (cell: PetalayoutKurvoX, state: 'kosong' | 'dipilih' | 'terisi') =>
+  `Kursi ${cell.label ?? ''}, ${StringUtils.setRupiah(cell.totalbayar ?? 0)}, ${state}`;
+
 /**
- * One grid position of a seat map. Drawn again only when its own props change, so a tap
- * redraws the tapped cell alone.
+ * One grid position of a seat map. Its props stay the same across taps; a free seat reads its
+ * own chosen state, so a tap draws again the tapped seat alone, and only its box, not its texts.
  */
 export const GridViewItem = memo(function GridViewItem({
-  chosen,
   cell,
+  choice,
   kolom,
   index,
   onTap,
 }: GridViewItemProps) {
   const kind = cell.kind;
-  const label = cell.label ?? '';
-  // Read out as the seat's number, its price and whether it is free, chosen or taken.
-  const spoken = (state: string) =>
-    `Kursi ${label}, ${StringUtils.setRupiah(cell.totalbayar ?? 0)}, ${state}`;
   let content = null;
   if (kind === 'driver') {
     content = (
@@ -58,36 +61,18 @@ export const GridViewItem = memo(function GridViewItem({
       </View>
     );
   } else if (kind === 'free') {
-    content = (
-      <Pressable
-        onPress={() => onTap(index)}
-        accessibilityRole="button"
-        accessibilityLabel={spoken(chosen ? 'dipilih' : 'kosong')}
-        accessibilityState={{ selected: chosen }}
-        style={[styles.box, chosen ? styles.chosen : styles.free]}
-      >
-        <View style={styles.centre}>
-          <AppText style={[styles.label, styles.freeLabel]}>{label}</AppText>
-        </View>
-        <WordGap />
-        <PriceBadge cell={cell} kolom={kolom} rounder={false} />
-      </Pressable>
-    );
+    content = <FreeSeat cell={cell} choice={choice} kolom={kolom} index={index} onTap={onTap} />;
   } else if (kind === 'taken') {
     content = (
       <View
         style={[styles.box, styles.taken]}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={spoken('terisi')}
+        accessibilityLabel={spoken(cell, 'terisi')}
         accessibilityState={{ disabled: true }}
         aria-disabled
       >
-        <View style={styles.centre}>
-          <AppText style={[styles.label, styles.takenLabel]}>{label}</AppText>
-        </View>
-        <WordGap />
-        <PriceBadge cell={cell} kolom={kolom} rounder />
+        <SeatFace cell={cell} kolom={kolom} taken />
       </View>
     );
   }
@@ -98,21 +83,53 @@ export const GridViewItem = memo(function GridViewItem({
   );
 });
 
-function PriceBadge({ cell, kolom, rounder }: { cell: PetalayoutKurvoX; kolom: number; rounder: boolean }) {
+function FreeSeat({ cell, choice, kolom, index, onTap }: GridViewItemProps) {
+  const chosen = useIsChosen(choice, cell);
+  const press = useCallback(() => onTap(index), [onTap, index]);
   return (
-    <View
-      style={[
-        styles.badge,
-        rounder && styles.badgeRounder,
-        { backgroundColor: cell.isPromo ? seatColors.promoBadge : seatColors.badge },
-      ]}
+    <SeatButton
+      onPress={press}
+      accessibilityLabel={spoken(cell, chosen ? 'dipilih' : 'kosong')}
+      selected={chosen}
+      style={chosen ? chosenBox : freeBox}
     >
-      <AppText style={[styles.price, kolom < 5 ? styles.priceLarge : styles.priceSmall]} numberOfLines={1}>
-        {StringUtils.setRupiah(cell.totalbayar ?? 0)}
-      </AppText>
-    </View>
+      <SeatFace cell={cell} kolom={kolom} taken={false} />
+    </SeatButton>
   );
 }
+
+/** The seat's number above its price; the same whether the seat is chosen or not. */
+const SeatFace = memo(function SeatFace({
+  cell,
+  kolom,
+  taken,
+}: {
+  cell: PetalayoutKurvoX;
+  kolom: number;
+  taken: boolean;
+}) {
+  return (
+    <>
+      <View style={styles.centre}>
+        <AppText style={[styles.label, taken ? styles.takenLabel : styles.freeLabel]}>
+          {cell.label ?? ''}
+        </AppText>
+      </View>
+      <WordGap />
+      <View
+        style={[
+          styles.badge,
+          taken && styles.badgeRounder,
+          { backgroundColor: cell.isPromo ? seatColors.promoBadge : seatColors.badge },
+        ]}
+      >
+        <AppText style={[styles.price, kolom < 5 ? styles.priceLarge : styles.priceSmall]} numberOfLines={1}>
+          {StringUtils.setRupiah(cell.totalbayar ?? 0)}
+        </AppText>
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   slot: { aspectRatio: 1 },
@@ -132,3 +149,6 @@ const styles = StyleSheet.create({
   priceLarge: { fontSize: 12 },
   priceSmall: { fontSize: 6 },
 });
+
+const freeBox = [styles.box, styles.free];
+const chosenBox = [styles.box, styles.chosen];

@@ -4,12 +4,15 @@ const tickMs = 1000;
  * The seat maps' one-second countdown. It runs from `total` to 0 and then calls `onDone` once.
  * `hold()` sets it back to `total` and keeps it there for good: the customer has moved on and
  * the screen must not close behind them. The seconds are read from the wall clock, so a late
- * timer does not stretch the countdown.
+ * timer does not stretch the countdown; each second's timer is set by the one before it, due at
+ * the next whole second from the start, so one late timer does not shift the ones after it.
  */
 export class SeatCountdown {
   private left: number;
   private held = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Between `start()` and the next `hold()`, `dispose()` or the end. */
+  private running = false;
   private startedAt = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -32,7 +35,8 @@ export class SeatCountdown {
     this.clear();
     if (this.held) return;
     this.startedAt = Date.now();
-    this.timer = setInterval(this.tick, tickMs);
+    this.running = true;
+    this.next();
   }
 
   /** Back to the full time, paused. */
@@ -63,12 +67,21 @@ export class SeatCountdown {
 
   getSeconds = (): number => this.left;
 
+  private next(): void {
+    const elapsed = Date.now() - this.startedAt;
+    this.timer = setTimeout(this.tick, (Math.floor(elapsed / tickMs) + 1) * tickMs - elapsed);
+  }
+
   private tick = (): void => {
+    this.timer = null;
     const left = Math.max(0, this.total - Math.round((Date.now() - this.startedAt) / tickMs));
     this.set(left);
     if (left === 0) {
       this.clear();
       this.onDone();
+    } else if (this.running && this.timer === null) {
+      // Unless a listener has stopped the countdown, or started it again, meanwhile.
+      this.next();
     }
   };
 
@@ -79,7 +92,8 @@ export class SeatCountdown {
   }
 
   private clear(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.running = false;
   }
 }

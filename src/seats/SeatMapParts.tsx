@@ -19,6 +19,7 @@ import {
 import { CircularCountdown } from './CircularCountdown';
 import { GridViewItem } from './GridViewItem';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
+import { useChosenSeats, type ChosenSeats } from './ChosenSeats';
 import type { SeatCountdown } from './SeatCountdown';
 import type { SeatMapState } from './useSeatMap';
 
@@ -26,8 +27,8 @@ const chipStripHeight = 58;
 const loadingHeight = 300;
 
 /** "Penumpang n" above "kursi LABEL" for each chosen seat in order; an empty strip when none. */
-export function SeatChips({ labels }: { labels: readonly string[] }) {
-  if (labels.length === 0) return <View style={styles.chipStrip} />;
+export const SeatChips = memo(function SeatChips({ choice }: { choice: ChosenSeats }) {
+  // The strip stays; a tap draws again only the chips in it.
   return (
     <ScrollView
       horizontal
@@ -35,15 +36,24 @@ export function SeatChips({ labels }: { labels: readonly string[] }) {
       style={styles.chipStrip}
       contentContainerStyle={styles.chipRow}
     >
-      {labels.map((label, index) => (
-        <View key={index} style={styles.chip}>
-          <AppText style={styles.chipPassenger}>{`Penumpang ${index + 1}`}</AppText>
-          <AppText style={styles.chipSeat}>{`kursi ${label}`}</AppText>
-        </View>
-      ))}
+      <ChipList choice={choice} />
     </ScrollView>
   );
+});
+
+function ChipList({ choice }: { choice: ChosenSeats }) {
+  const chosen = useChosenSeats(choice);
+  return chosen.map((seat, index) => <SeatChip key={index} number={index + 1} label={seat.label ?? ''} />);
 }
+
+const SeatChip = memo(function SeatChip({ number, label }: { number: number; label: string }) {
+  return (
+    <View style={styles.chip}>
+      <AppText style={styles.chipPassenger}>{`Penumpang ${number}`}</AppText>
+      <AppText style={styles.chipSeat}>{`kursi ${label}`}</AppText>
+    </View>
+  );
+});
 
 function LegendItem({ border, fill, text }: { border: string; fill: string; text: string }) {
   return (
@@ -92,26 +102,21 @@ export function SeatLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 export interface SeatGridProps {
   cells: readonly PetalayoutKurvoX[];
-  chosen: readonly PetalayoutKurvoX[];
+  choice: ChosenSeats;
   kolom: number;
   /** Must keep its identity across taps, or every cell is drawn again. */
   onTap: (index: number) => void;
 }
 
-/** The cells in layout order, `kolom` per row: 300 wide under 4 columns, else the panel's width. */
-export function SeatGrid({ cells, chosen, kolom, onTap }: SeatGridProps) {
-  const chosenSet = useMemo(() => new Set(chosen), [chosen]);
+/**
+ * The cells in layout order, `kolom` per row: 300 wide under 4 columns, else the panel's width.
+ * A tap does not draw the grid again: each cell follows the choice on its own.
+ */
+export function SeatGrid({ cells, choice, kolom, onTap }: SeatGridProps) {
   return (
     <View style={[styles.grid, kolom < 4 ? styles.narrow : styles.wide]}>
       {cells.map((cell, index) => (
-        <GridViewItem
-          key={index}
-          index={index}
-          cell={cell}
-          chosen={chosenSet.has(cell)}
-          kolom={kolom}
-          onTap={onTap}
-        />
+        <GridViewItem key={index} index={index} cell={cell} choice={choice} kolom={kolom} onTap={onTap} />
       ))}
     </View>
   );
@@ -144,12 +149,12 @@ export type SeatLoadState = { kind: 'loading' } | { kind: 'ready'; layout: SeatL
 /** The grey-blue panel: the legend, then the grid, its progress circle, or the failure with "Coba Lagi". */
 export const SeatPanel = memo(function SeatPanel({
   load,
-  chosen,
+  choice,
   onTap,
   onRetry,
 }: {
   load: SeatLoadState;
-  chosen: readonly PetalayoutKurvoX[];
+  choice: ChosenSeats;
   onTap: (index: number) => void;
   onRetry: () => void;
 }) {
@@ -162,39 +167,53 @@ export const SeatPanel = memo(function SeatPanel({
       ) : load.kind === 'failed' ? (
         <SeatLoadFailed onRetry={onRetry} />
       ) : (
-        <SeatGrid cells={load.layout.cells} chosen={chosen} kolom={load.layout.kolom} onTap={onTap} />
+        <SeatGrid cells={load.layout.cells} choice={choice} kolom={load.layout.kolom} onTap={onTap} />
       )}
     </View>
   );
 });
 
 /** One leg of the footer: its seats at the left, their price at the right. */
-export const SeatFooterLine = PricePanelLine;
+export const SeatFooterLine = memo(PricePanelLine);
 
 /** "Total Harga:  " with the amount, and the button that carries the choice on. */
-export function SeatTotalLine(props: {
+export const SeatTotalLine = memo(function SeatTotalLine(props: {
   amount: string;
   action: string;
   enabled: boolean;
+  /** Should keep its identity across taps, or the button is drawn again on each. */
   onPress: () => void;
 }) {
   return <PricePanelTotal label="Total Harga:  " {...props} />;
-}
+});
+
+/** The footer rows for the current choice, drawn again when the choice changes. */
+const SeatFooter = memo(function SeatFooter({
+  choice,
+  render,
+}: {
+  choice: ChosenSeats;
+  render: (chosen: readonly PetalayoutKurvoX[]) => ReactNode;
+}) {
+  const chosen = useChosenSeats(choice);
+  return render(chosen);
+});
 
 export interface SeatMapScreenProps {
   title: string;
   route: string;
   dateText: string;
-  /** The labels of the chosen seats, for the chips. */
-  labels: readonly string[];
   /** What `useSeatMap` gave the screen. */
   map: SeatMapState;
-  /** The footer rows: `SeatFooterLine`s and a `SeatTotalLine`. */
-  children: ReactNode;
+  /**
+   * The footer rows for the chosen seats: `SeatFooterLine`s and a `SeatTotalLine`. Called again
+   * on each tap (not the screen around it), so it should keep its identity across taps.
+   */
+  footer: (chosen: readonly PetalayoutKurvoX[]) => ReactNode;
 }
 
 /** A whole seat map: the header, the chips and the panel scrolling above the footer. */
-export function SeatMapScreen({ title, route, dateText, labels, map, children }: SeatMapScreenProps) {
+export function SeatMapScreen({ title, route, dateText, map, footer }: SeatMapScreenProps) {
   // The same element across taps, so a tap does not draw the app bar's button again.
   const { context } = map;
   const leading = useMemo(() => <BackArrowButton onPress={() => context.pop()} />, [context]);
@@ -203,10 +222,12 @@ export function SeatMapScreen({ title, route, dateText, labels, map, children }:
       <View style={styles.body}>
         <ScrollView style={styles.scroll}>
           <SeatMapHeader route={route} dateText={dateText} countdown={map.countdown} />
-          <SeatChips labels={labels} />
-          <SeatPanel load={map.load} chosen={map.chosen} onTap={map.onTap} onRetry={map.retry} />
+          <SeatChips choice={map.choice} />
+          <SeatPanel load={map.load} choice={map.choice} onTap={map.onTap} onRetry={map.retry} />
         </ScrollView>
-        <PricePanel>{children}</PricePanel>
+        <PricePanel>
+          <SeatFooter choice={map.choice} render={footer} />
+        </PricePanel>
       </View>
     </CommonMainCanvas>
   );

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { CustomAlertConfirmation } from '../components/CustomAlertConfirmation';
 import { useRouteParams } from '../components/ScreenHost';
@@ -9,7 +9,7 @@ import type { OverlayHandle } from '../core/navigation';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { formatCompactRupiah, longDateText } from '../core/StringUtils';
-import { readLayoutKursi } from './PetalayoutKurvoX';
+import { readLayoutKursi, type PetalayoutKurvoX } from './PetalayoutKurvoX';
 import { outboundSeatLimit, seatHandOff, seatTotals } from './seatChoice';
 import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
 import { noticeText } from './seatNotice';
@@ -97,15 +97,13 @@ export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?
   const noticeDialog = useRef<OverlayHandle | null>(null);
   const closeNotice = useCallback(() => noticeDialog.current?.close(), []);
   const map = useSeatMap(loader, focused, closeNotice);
-  const { context, model, countdown, chosen, chosenRef } = map;
+  const { context, model, countdown, choice } = map;
 
   useEffect(() => {
     void readPromotions(model.storage).then((list) => {
       promotions.current = list;
     });
   }, [model]);
-
-  const totals = useMemo(() => seatTotals(chosen), [chosen]);
 
   const showConfirmation = useCallback(
     (notice: string, handOff: string) => {
@@ -143,7 +141,7 @@ export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?
   }, [tanggal, trip]);
 
   const onLanjut = useCallback(async () => {
-    const seats = chosenRef.current;
+    const seats = choice.get();
     if (seats.length === 0 || model.busy) return;
     countdown.hold();
     model.setBusy(true);
@@ -170,22 +168,32 @@ export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?
       log('seat lanjut', error);
       model.setBusy(false);
     }
-  }, [chosenRef, context, countdown, model, requestNotice, showConfirmation]);
+  }, [choice, context, countdown, model, requestNotice, showConfirmation]);
+  const lanjut = useCallback(() => void onLanjut(), [onLanjut]);
 
-  const count = chosen.length;
-  const totalText = formatCompactRupiah(totals.total);
+  const roundTrip = trip.tanggalPulang !== '';
+  const footer = useCallback(
+    (chosen: readonly PetalayoutKurvoX[]) => {
+      const totals = seatTotals(chosen);
+      const totalText = formatCompactRupiah(totals.total);
+      return (
+        <>
+          <SeatFooterLine text={legText(totals.labels, 'Pergi')} amount={totalText} />
+          {roundTrip ? <SeatFooterLine text="0 Kursi Pulang" amount="Rp0" /> : null}
+          <SeatTotalLine amount={totalText} action="Lanjut" enabled={chosen.length > 0} onPress={lanjut} />
+        </>
+      );
+    },
+    [lanjut, roundTrip],
+  );
 
   return (
     <SeatMapScreen
       title="Pilih Kursi Pergi"
       route={`${trip.asalName} ➜ ${trip.tujuanName}`}
       dateText={trip.dateText}
-      labels={totals.labels}
       map={map}
-    >
-      <SeatFooterLine text={legText(totals.labels, 'Pergi')} amount={totalText} />
-      {trip.tanggalPulang !== '' ? <SeatFooterLine text="0 Kursi Pulang" amount="Rp0" /> : null}
-      <SeatTotalLine amount={totalText} action="Lanjut" enabled={count > 0} onPress={() => void onLanjut()} />
-    </SeatMapScreen>
+      footer={footer}
+    />
   );
 }

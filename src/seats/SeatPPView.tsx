@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useRouteParams } from '../components/ScreenHost';
 import { outletName } from '../core/json';
 import { handOffLabels, readSeatHandOff } from '../core/seatHandOff';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { formatCompactRupiah, longDateText } from '../core/StringUtils';
-import { readLayoutKursi } from './PetalayoutKurvoX';
+import { readLayoutKursi, type PetalayoutKurvoX } from './PetalayoutKurvoX';
 import {
   pesanJumlahKursiPulang,
   returnSeatLimit,
@@ -94,10 +94,10 @@ export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focuse
     [tanggal],
   );
   const map = useSeatMap(loader, focused);
-  const { context, model, countdown, chosen, chosenRef } = map;
+  const { context, model, countdown, choice } = map;
 
   const onPilih = useCallback(async () => {
-    const seats = chosenRef.current;
+    const seats = choice.get();
     if (seats.length === 0 || model.busy) return;
     model.setBusy(true);
     if (!returnSeatsMatch(seats.length, outboundCountRef.current)) {
@@ -114,30 +114,42 @@ export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focuse
     await storage.setString(StorageKeys.seatPulang, seatHandOff(seats));
     model.setBusy(false);
     void context.push('PenumpangNewView');
-  }, [chosenRef, context, countdown, model]);
+  }, [choice, context, countdown, model]);
+  const pilih = useCallback(() => void onPilih(), [onPilih]);
 
-  const totals = useMemo(() => seatTotals(chosen), [chosen]);
-  const count = chosen.length;
+  const { outboundLabels, hargaKursiBerangkat } = trip;
+  const footer = useCallback(
+    (chosen: readonly PetalayoutKurvoX[]) => {
+      const totals = seatTotals(chosen);
+      return (
+        <>
+          <SeatFooterLine
+            text={legText(outboundLabels, 'Pergi')}
+            amount={formatCompactRupiah(hargaKursiBerangkat)}
+          />
+          <SeatFooterLine
+            text={legText(totals.labels, 'Pulang')}
+            amount={formatCompactRupiah(totals.total)}
+          />
+          <SeatTotalLine
+            amount={formatCompactRupiah(totals.total + hargaKursiBerangkat)}
+            action="PILIH"
+            enabled={chosen.length > 0}
+            onPress={pilih}
+          />
+        </>
+      );
+    },
+    [hargaKursiBerangkat, outboundLabels, pilih],
+  );
 
   return (
     <SeatMapScreen
       title="Pilih Kursi Pulang"
       route={`${trip.tujuanName} ➜ ${trip.asalName}`}
       dateText={trip.dateText}
-      labels={totals.labels}
       map={map}
-    >
-      <SeatFooterLine
-        text={legText(trip.outboundLabels, 'Pergi')}
-        amount={formatCompactRupiah(trip.hargaKursiBerangkat)}
-      />
-      <SeatFooterLine text={legText(totals.labels, 'Pulang')} amount={formatCompactRupiah(totals.total)} />
-      <SeatTotalLine
-        amount={formatCompactRupiah(totals.total + trip.hargaKursiBerangkat)}
-        action="PILIH"
-        enabled={count > 0}
-        onPress={() => void onPilih()}
-      />
-    </SeatMapScreen>
+      footer={footer}
+    />
   );
 }

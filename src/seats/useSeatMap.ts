@@ -8,6 +8,7 @@ import { settings } from '../core/settings';
 import type { StorageService } from '../core/StorageService';
 import { useViewModel } from '../core/useViewModel';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
+import { ChosenSeats } from './ChosenSeats';
 import { SeatCountdown } from './SeatCountdown';
 import { pesanKursiLimit, pesanKursiDiambil, tapSeat } from './seatChoice';
 import type { SeatLoadState } from './SeatMapParts';
@@ -55,12 +56,13 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
     () => new SeatCountdown(countdownSeconds, () => context.pop(seatTimeUpResult)),
   );
   const [load, setLoad] = useState<SeatLoadState>({ kind: 'loading' });
-  const [chosen, setChosen] = useState<readonly PetalayoutKurvoX[]>([]);
+  // The choice is kept outside this hook's state: a tap draws the cells, chips and footer that
+  // show it, not the whole screen.
+  const [choice] = useState(() => new ChosenSeats());
 
   // What a tap needs, kept outside render so the tap handler never changes and cells stay memoised.
   const cellsRef = useRef<readonly PetalayoutKurvoX[]>([]);
   const limitRef = useRef(0);
-  const chosenRef = useRef<readonly PetalayoutKurvoX[]>([]);
   const loadRun = useRef(0);
   const alive = useRef(true);
   /** A layout is shown (not the progress circle, not the failure). */
@@ -78,9 +80,8 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
       if (!current()) return;
       cellsRef.current = layout?.cells ?? [];
       limitRef.current = limit;
-      chosenRef.current = [];
       readyRef.current = layout !== null;
-      setChosen([]);
+      choice.set([]);
       setLoad(layout ? { kind: 'ready', layout } : { kind: 'failed' });
     };
     loader(model.storage, current).then(
@@ -90,7 +91,7 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
         show(null, 0);
       },
     );
-  }, [loader, model]);
+  }, [choice, loader, model]);
 
   // The customer's time runs from when the seats are there to choose, not while they load.
   const drawn = load.kind === 'ready';
@@ -131,15 +132,14 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
         for (const cell of layout.cells) if (cell.kind === 'free') free.set(cell.label ?? '', cell);
         const kept: PetalayoutKurvoX[] = [];
         const taken: string[] = [];
-        for (const seat of chosenRef.current) {
+        for (const seat of choice.get()) {
           const now = free.get(seat.label ?? '');
           if (now) kept.push(now);
           else taken.push(seat.label ?? '');
         }
         cellsRef.current = layout.cells;
         limitRef.current = limit;
-        chosenRef.current = kept;
-        setChosen(kept);
+        choice.set(kept);
         setLoad({ kind: 'ready', layout });
         if (taken.length > 0) {
           // Whatever still offers to go on with the old choice (the seat notice) is closed.
@@ -151,7 +151,7 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
       // The map as it was stays; the booking will say if a seat has gone.
       (error: unknown) => log('seat layout again', error),
     );
-  }, [context, countdown, loader, model, retry]);
+  }, [choice, context, countdown, loader, model, retry]);
 
   // Back on the map after it was covered by the next screens.
   const wasCovered = useRef(false);
@@ -169,18 +169,14 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
     (index: number) => {
       const cell = cellsRef.current[index];
       if (!cell) return;
-      const outcome = tapSeat(chosenRef.current, cell, limitRef.current);
-      if (outcome.kind === 'refused') {
-        context.showSnackBar(pesanKursiLimit);
-      } else if (outcome.kind === 'changed') {
-        chosenRef.current = outcome.seats;
-        setChosen(outcome.seats);
-      }
+      const outcome = tapSeat(choice.get(), cell, limitRef.current);
+      if (outcome.kind === 'refused') context.showSnackBar(pesanKursiLimit);
+      else if (outcome.kind === 'changed') choice.set(outcome.seats);
     },
-    [context],
+    [choice, context],
   );
 
-  return { context, model, countdown, load, chosen, chosenRef, onTap, retry };
+  return { context, model, countdown, load, choice, onTap, retry };
 }
 
 export type SeatMapState = ReturnType<typeof useSeatMap>;

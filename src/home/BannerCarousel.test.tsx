@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Banner } from '../backend/website/models/Banner';
 import { autoPlayAnimation, autoPlayInterval, BannerCarousel, pageIndex } from './BannerCarousel';
@@ -28,6 +29,32 @@ describe('BannerCarousel', () => {
       await advance(autoPlayInterval);
       expect(shown()).toBe(expected);
     }
+  });
+
+  it('holds still while another screen covers it, and goes on when it is in front again', async () => {
+    const listeners = new Map<string, () => void>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    await render(
+      <NavigationContext.Provider value={navigation}>
+        <BannerCarousel banners={banners} />
+      </NavigationContext.Provider>,
+    );
+    focused = false;
+    await act(async () => listeners.get('blur')?.());
+    await advance(3 * autoPlayInterval);
+    expect(shown()).toBe('1 dari 3');
+
+    focused = true;
+    await act(async () => listeners.get('focus')?.());
+    await advance(autoPlayInterval + autoPlayAnimation + 20);
+    expect(shown()).toBe('2 dari 3');
   });
 
   it("steps both ways on a screen reader's request, past either end", async () => {

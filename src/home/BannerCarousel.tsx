@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -54,6 +55,24 @@ class PageMotion {
   }
 }
 
+/** Whether the screen this is drawn in is the one in front (true outside a navigator). */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const update = () => setFocused(navigation.isFocused());
+    update();
+    const stopFocus = navigation.addListener('focus', update);
+    const stopBlur = navigation.addListener('blur', update);
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 /**
  * The home screen's banners: endless, the centre page enlarged, advancing every 4 seconds with
  * an 800 ms transition; a swipe moves one page and holds the advance while the finger is down.
@@ -74,11 +93,14 @@ export function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
   const position = motion.position;
   useEffect(() => () => motion.position.stopAnimation(), [motion]);
 
+  // Not while another screen covers the home screen: nobody sees it there, and on the web every
+  // frame of a move is drawn by the page's script, in the way of the screen in front.
+  const focused = useScreenFocused();
   useEffect(() => {
-    if (!endless || holding) return;
+    if (!endless || holding || !focused) return;
     const timer = setInterval(() => motion.step(1, autoPlayAnimation), autoPlayInterval);
     return () => clearInterval(timer);
-  }, [endless, holding, motion]);
+  }, [endless, holding, focused, motion]);
 
   const pan = useMemo(() => {
     let start = 0;

@@ -23,6 +23,6 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// The chunk of modules that the lazy screens share loads with the first of them, not before the
-// splash (scripts/sharedChunk.cjs).
+// The chunk of modules that the lazy screens share loads with the first of them that uses it, not
+// before the splash (scripts/sharedChunk.cjs).
 module.exports = withSharedChunkOnDemand(config);

@@ -4,6 +4,7 @@ import { ScreenHost } from '../components/ScreenHost';
 import { settings } from '../core/settings';
 import { fakeAppInfo } from '../platform/appInfo/fake';
 import { fakePreferences } from '../platform/preferences/fake';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { ProfileView } from './ProfileView';
@@ -21,13 +22,7 @@ const member = (result: Record<string, unknown>) =>
     result: { no_telp: '081234567890', nama: 'Budi Santoso', email: 'budi@example.com', ...result },
   });
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 const pushes = () =>
   navigation.dispatch.mock.calls.map(
     ([action]: [{ payload: { name: string; params: Record<string, unknown> } }]) => {

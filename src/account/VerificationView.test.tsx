@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakeAuthentication } from '../platform/authentication/fake';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { EmailVerification } from './VerificationEmailView';
@@ -22,13 +23,7 @@ const member = {
 
 const server = setUpLoopbackBackend();
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 const pushed = () =>
   navigation.dispatch.mock.calls.map(
     ([action]: [{ type: string; payload: { name: string; params?: object } }]) => [

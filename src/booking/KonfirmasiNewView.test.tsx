@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
 import { settings } from '../core/settings';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
@@ -129,13 +130,7 @@ const sent = (path: string) => server.requests.filter((request) => request.path 
 const bookingInProgress = () =>
   Object.fromEntries([...fakePreferences.data.entries()].filter(([key]) => key !== 'base_api'));
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 const resetTo = (name: string, params?: unknown) => ({ index: 0, routes: [{ name, params }] });
 /** The order detail of the new booking as the only screen; its arrow leads to the main frame. */
 const detailOpened = resetTo('DetailHistoryNewView', {

@@ -4,6 +4,7 @@ import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { startLoopback, type Loopback } from '../testing/loopback';
 import { PaymentView } from './PaymentView';
 import { pesanChannelGagal, pesanPetunjukRusak } from './PaymentViewModel';
@@ -101,13 +102,7 @@ beforeEach(() => {
   for (const [key, value] of Object.entries(booking)) fakePreferences.data.set(key, value);
 });
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 const pushes = () =>
   navigation.dispatch.mock.calls.map(
     ([action]: [{ type: string; payload: { name: string; params: object } }]) => [

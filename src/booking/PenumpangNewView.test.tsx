@@ -3,19 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
 import { setupLocator } from '../shell/locator';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { PenumpangNewView } from './PenumpangNewView';
 
 beforeAll(async () => {
   await setupLocator();
 });
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 const pushed = () =>
   navigation.dispatch.mock.calls.map(([action]: [{ type: string; payload: { name: string } }]) =>
     action.type === 'PUSH' ? action.payload.name : action.type,

@@ -3,16 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { ScreenContext } from '../core/navigation';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { overlayTapGuardMs } from './OverlayLayer';
 import { ScreenHost, useScreenContext } from './ScreenHost';
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-} as unknown as NavigationProp<ParamListBase>;
+const navigation = fakeNavigation() as unknown as NavigationProp<ParamListBase>;
 
 // The guard is hidden from assistive technology; queries must be told to look at it.
 const hidden = { includeHiddenElements: true };

@@ -62,6 +62,13 @@ describe('StorageService', () => {
     expect(await storage.getList()).toBeNull();
   });
 
+  /** What is left of the preferences after signing out. */
+  const signedOut = {
+    'com.mirel.android.velokanamalengkap': '',
+    'com.mirel.android.velokaphone': '',
+    gettingstart: '1',
+  };
+
   it('signs out to exactly the blank name, the blank phone and the onboarding flag', async () => {
     await storage.setString(StorageKeys.namaLengkap, 'Budi');
     await storage.setString(StorageKeys.phone, '0812');
@@ -69,11 +76,7 @@ describe('StorageService', () => {
     await storage.setBool(StorageKeys.logged, true);
     await storage.setString(StorageKeys.myToken, 'secret-token');
     await storage.signOut();
-    expect(Object.fromEntries(fakePreferences.data)).toEqual({
-      'com.mirel.android.velokanamalengkap': '',
-      'com.mirel.android.velokaphone': '',
-      gettingstart: '1',
-    });
+    expect(Object.fromEntries(fakePreferences.data)).toEqual(signedOut);
     expect(fakeSecureStore.data.size).toBe(0);
     expect(await storage.readBool(StorageKeys.logged)).toBe(false);
   });
@@ -83,11 +86,6 @@ describe('StorageService', () => {
     await storage.setString(StorageKeys.historyGuest, guestOrders);
     await storage.setString(StorageKeys.namaLengkap, 'Budi');
     await storage.signOut();
-    expect(Object.fromEntries(fakePreferences.data)).toEqual({
-      'com.mirel.android.velokanamalengkap': '',
-      'com.mirel.android.velokaphone': '',
-      gettingstart: '1',
-      history_guest: guestOrders,
-    });
+    expect(Object.fromEntries(fakePreferences.data)).toEqual({ ...signedOut, history_guest: guestOrders });
   });
 });

@@ -7,6 +7,7 @@ import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeWebView } from '../platform/webView/fake';
 import { setupLocator } from '../shell/locator';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { heightChannel } from './EmbeddedHomePage';
 import { HomeView } from './HomeView';
@@ -32,13 +33,7 @@ const cities = [
 let server: Loopback;
 let web: string;
 const webBase = settings.webBaseUrl;
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => false,
-  isFocused: () => true,
-} as unknown as NavigationProp<ParamListBase>;
+const navigation = fakeNavigation(false) as unknown as NavigationProp<ParamListBase>;
 
 beforeAll(() => setupLocator());
 beforeEach(async () => {

@@ -7,6 +7,7 @@ import type { ScreenContext } from '../core/navigation';
 import { fakeClipboard } from '../platform/clipboard/fake';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { startLoopback, type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailHistory, type DetailHistoryProps } from './DetailHistoryNewView';
@@ -17,13 +18,7 @@ jest.mock('../platform/clipboard', () => jest.requireActual('../platform/clipboa
 
 const server = setUpLoopbackBackend();
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 const mainFrame = {
   index: 0,
   routes: [{ name: 'BottomNavView', params: { initialTab: 0, transaksiTab: 0 } }],

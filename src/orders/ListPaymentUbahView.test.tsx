@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useMemo, type ReactNode } from 'react';
 import { ScreenContextProvider, ScreenHost, useScreenContext } from '../components/ScreenHost';
 import type { ScreenContext } from '../core/navigation';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { pesanUbahPaymentTanya } from './ListPaymentUbahDialog';
@@ -62,13 +63,7 @@ const orderOn = (code: string, jenis_pembayaran: string): LoopbackReply => ({
 
 const server = setUpLoopbackBackend();
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 
 /** What the screen closed with, one entry per close. */
 let popped: unknown[] = [];

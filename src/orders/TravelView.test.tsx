@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { TravelView } from './TravelView';
@@ -39,13 +40,7 @@ const guestOrder = (kode: string, tgl: string, jam: string, asal: string, tujuan
   detail_tiket_pp: null,
 });
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 const pushed = () =>
   navigation.dispatch.mock.calls.map(([action]: [{ payload: { name: string; params: object } }]) => [
     action.payload.name,

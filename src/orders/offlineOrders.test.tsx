@@ -4,6 +4,7 @@ import { ScreenHost } from '../components/ScreenHost';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { fakePreferences } from '../platform/preferences/fake';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailHistory } from './DetailHistoryNewView';
 import { dayFromToday, detailAnswer, onDays, roundTripOrder, token } from '../testing/detailHistoryData';
@@ -13,13 +14,7 @@ import { TravelView } from './TravelView';
 
 const server = setUpLoopbackBackend();
 
-const navigation = {
-  dispatch: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  isFocused: () => true,
-};
+const navigation = fakeNavigation();
 const tokenPath = '/reservasi/client_token.php';
 const listPath = '/reservasi/reservasi/list';
 const detailPath = '/reservasi/reservasi/detail';

@@ -1,5 +1,6 @@
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { oneWayOrder, roundTripOrder } from '../testing/detailHistoryData';
+import { paymentReminder } from '../testing/notificationData';
 import { readOrderDetail, type OrderDetail } from './DetailHistoryViewModel';
 import {
   applyReminders,
@@ -108,14 +109,7 @@ describe('applyReminders', () => {
       ['pengingat', 'Pengingat'],
     ]);
     expect(fakeLocalNotifications.scheduled.map(({ notification }) => notification)).toEqual([
-      {
-        id: 'pengingat:bayar:VLK240305A1',
-        channelId: 'pengingat',
-        title: 'Pengingat Pembayaran',
-        body: 'Segera bayar pesanan VLK240305A1 sebelum 14:30',
-        link: 'veloka://pesanan/VLK240305A1',
-        bigPicture: null,
-      },
+      paymentReminder,
     ]);
   });
 

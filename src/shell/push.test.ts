@@ -5,6 +5,7 @@ import { localNotifications, type LocalNotification } from '../platform/localNot
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { fakeMessaging } from '../platform/messaging/fake';
+import { fullPermissionRequest, paymentReminder } from '../testing/notificationData';
 import { attachOrderOpener } from './orderOpener';
 import { setupNotificationTaps, setupPushMessaging } from './push';
 
@@ -103,17 +104,7 @@ describe('push set-up', () => {
       },
     ]);
     expect(fakeMessaging.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
-    expect(fakeMessaging.permissionRequests).toEqual([
-      {
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-      },
-    ]);
+    expect(fakeMessaging.permissionRequests).toEqual([fullPermissionRequest]);
   });
 });
 
@@ -220,17 +211,7 @@ describe('a tap on a notification', () => {
       dispatch: jest.fn(),
     };
     const detach = attachOrderOpener(navigation as unknown as Parameters<typeof attachOrderOpener>[0]);
-    await localNotifications.schedule(
-      {
-        id: 'pengingat:bayar:VLK240305A1',
-        channelId: 'pengingat',
-        title: 'Pengingat Pembayaran',
-        body: 'Segera bayar pesanan VLK240305A1 sebelum 14:30',
-        link: 'veloka://pesanan/VLK240305A1',
-        bigPicture: null,
-      },
-      new Date(),
-    );
+    await localNotifications.schedule(paymentReminder, new Date());
     // The tap started the app: the splash is showing, so the detail waits for the home screen.
     fakeLocalNotifications.tap('pengingat:bayar:VLK240305A1');
     expect(navigation.dispatch).not.toHaveBeenCalled();

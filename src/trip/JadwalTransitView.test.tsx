@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
+import { kuninganToDago } from '../testing/departureData';
+import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { JadwalTransitView } from './JadwalTransitView';
 import { pesanJadwalGagal } from './ScheduleScreen';
 
@@ -14,12 +15,7 @@ const card = (jam: string, sisa: number) => ({
   sisa_kursi: sisa,
   jumlah_kursi: 10,
   kursi_terisi: 10 - sisa,
-  is_waktu_verify: 1,
-  is_transit: 0,
-  range_tarif: 'Rp 150.000',
-  range_tarif_disc: 'Rp 150.000',
-  nama_outlet_pickup: 'Jakarta Kuningan',
-  nama_outlet_dropoff: 'Bandung Dago',
+  ...kuninganToDago,
 });
 
 const server = setUpLoopbackBackend({ perTest: true });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { kBlueColor, kGreyColor } from '../core/theme';
+import { kuninganToDago } from '../testing/departureData';
 import type { Departure } from './JadwalViewModel';
 import { ListTransitData } from './ListTransitData';
 
@@ -11,12 +12,7 @@ function departure(fields: Partial<Departure> = {}): Departure {
     sisa_kursi: 3,
     jumlah_kursi: 14,
     kursi_terisi: 4,
-    is_waktu_verify: 1,
-    is_transit: 0,
-    range_tarif: 'Rp 150.000',
-    range_tarif_disc: 'Rp 150.000',
-    nama_outlet_pickup: 'Jakarta Kuningan',
-    nama_outlet_dropoff: 'Bandung Dago',
+    ...kuninganToDago,
     ...fields,
   };
 }

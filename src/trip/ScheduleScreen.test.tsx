@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Dimensions } from 'react-native';
 import { ScreenContextProvider } from '../components/ScreenHost';
 import { setupLocator } from '../shell/locator';
+import { kuninganToDago } from '../testing/departureData';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { JadwalViewModel, type Departure } from './JadwalViewModel';
 import { ScheduleScreen, cardsToFill } from './ScheduleScreen';
@@ -12,12 +13,7 @@ const day: Departure[] = Array.from({ length: 40 }, (_, index) => ({
   sisa_kursi: 4,
   jumlah_kursi: 10,
   kursi_terisi: 6,
-  is_waktu_verify: 1,
-  is_transit: 0,
-  range_tarif: 'Rp 150.000',
-  range_tarif_disc: 'Rp 150.000',
-  nama_outlet_pickup: 'Jakarta Kuningan',
-  nama_outlet_dropoff: 'Bandung Dago',
+  ...kuninganToDago,
 }));
 
 beforeAll(() => setupLocator());

@@ -1,3 +1,4 @@
+import { fullPermissionRequest } from '../../testing/notificationData';
 import type { PushMessage } from './types';
 import { createBrowserMessaging } from './index.web';
 
@@ -51,16 +52,6 @@ const sent = {
   sentTime: 1700000000000,
 };
 
-const fullRequest = {
-  alert: true,
-  badge: true,
-  sound: true,
-  announcement: false,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-};
-
 /** The stream opens once the page is idle. */
 const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -106,8 +97,8 @@ describe('browser messaging', () => {
     FakeNotification.permission = 'default';
     try {
       const messaging = createBrowserMessaging('');
-      await expect(messaging.requestPermission(fullRequest)).resolves.toBe('notDetermined');
-      await messaging.requestPermission(fullRequest);
+      await expect(messaging.requestPermission(fullPermissionRequest)).resolves.toBe('notDetermined');
+      await messaging.requestPermission(fullPermissionRequest);
       expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
       page.dispatchEvent(new Event('pointerdown'));
       page.dispatchEvent(new Event('keydown'));
@@ -126,7 +117,7 @@ describe('browser messaging', () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', { value: { permissions: { query } }, configurable: true });
     try {
-      await expect(createBrowserMessaging('').requestPermission(fullRequest)).resolves.toBe(status);
+      await expect(createBrowserMessaging('').requestPermission(fullPermissionRequest)).resolves.toBe(status);
       expect(query).toHaveBeenCalledWith({ name: 'notifications' });
     } finally {
       if (original) Object.defineProperty(globalThis, 'navigator', original);

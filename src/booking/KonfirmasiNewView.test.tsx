@@ -465,7 +465,11 @@ describe('a booking whose answer is lost', () => {
       'the answer comes too late',
       () => {
         settings.requestTimeoutMs = 300;
-        return { ...booked, after: new Promise((resolve) => setTimeout(resolve, 600)) };
+        // Twice the time-out after the booking reaches the backend, however long the screen took.
+        const reached = async () => {
+          while (sent(paths.booking).length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+        };
+        return { ...booked, after: reached().then(() => new Promise((resolve) => setTimeout(resolve, 600))) };
       },
     ],
   ];

@@ -247,7 +247,15 @@ describe('ListPaymentUbahView', () => {
       'too late',
       () => {
         settings.requestTimeoutMs = 300;
-        return { ...changed, after: new Promise((resolve) => setTimeout(resolve, 600)) };
+        // Twice the time-out after the change reaches the backend, however long the screen took.
+        const reached = async () => {
+          while (!paths().includes('/reservasi/payment/ubah'))
+            await new Promise((resolve) => setTimeout(resolve, 10));
+        };
+        return {
+          ...changed,
+          after: reached().then(() => new Promise((resolve) => setTimeout(resolve, 600))),
+        };
       },
     ],
   ])(

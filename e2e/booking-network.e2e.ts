@@ -4,16 +4,16 @@ import { expect, storage, test } from './support/fixtures';
 import {
   backendPrice,
   choosePayment,
-  chooseOutboundSeats,
   namePassengers,
   orderDetail,
   payAndBook,
   type OrderJson,
   guestToPassengers,
+  tripToSeats,
   prepareTrip,
   type PreparedTrip,
 } from './support/booking';
-import { button, searchTrip, seat, snackBar } from './support/trip';
+import { button, seat, snackBar } from './support/trip';
 
 // The booking road under a bad network: answers lost after the backend acted, an order detail
 // that cannot be had, a seat taken while the customer was on the confirmation. Whatever happens,
@@ -69,8 +69,7 @@ test('member booking whose answer is cut off: found among the orders, order deta
 }) => {
   const trip = await prepareTrip(sandbox);
   await loginByEmail(page, request, sandbox, budi);
-  await searchTrip(page, { origin: trip.origin, destination: trip.destination, day: trip.day });
-  await chooseOutboundSeats(page, trip.departure.jam_berangkat, trip.labels, { notice: trip.notice });
+  await tripToSeats(page, trip, trip.labels);
   await namePassengers(page, budi.name, ['Sari Wulandari']);
   await choosePayment(page, 'BCA Virtual Account');
   await sandbox.fault({ path: paths.booking, fault: 'cut' });

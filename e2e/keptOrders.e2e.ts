@@ -1,18 +1,15 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { loginByEmail, tab } from './support/account';
 import {
-  chooseOutboundSeats,
   choosePayment,
-  fillOrderer,
-  namePassengers,
   orderDetail,
   ordersOf,
   payAndBook,
-  guest,
+  guestToPassengers,
   orderCard,
 } from './support/booking';
 import { expect, storage, test } from './support/fixtures';
-import { button, enterAsGuest, searchTrip, tomorrow, tripData } from './support/trip';
+import { button, tomorrow, tripData } from './support/trip';
 
 // Tickets kept on the device: with the network gone the "Transaksi" tab and the order detail
 // show the copy the backend last gave, saying since when, and offer nothing that needs the
@@ -58,13 +55,8 @@ test('kept orders: a guest’s and a member’s read offline from "Transaksi" an
   const seatLabel = (await trip.seatsOf(departure)).find((cell) => cell.status === 'p')?.label ?? '';
 
   // A guest books; the detail that follows is kept on the device.
-  await enterAsGuest(page);
-  await searchTrip(page, { origin: trip.origin, destination: trip.destination, day });
-  await chooseOutboundSeats(page, departure.jam_berangkat, [seatLabel], {
-    notice: await trip.noticeOf(departure),
-  });
-  await fillOrderer(page, guest);
-  await namePassengers(page, guest.nama, []);
+  const notice = await trip.noticeOf(departure);
+  await guestToPassengers(page, { ...trip, day, departure, notice, labels: [seatLabel] });
   await choosePayment(page, 'BCA Virtual Account');
   const { booking, order: guestOrder } = await payAndBook(page, sandbox);
   const guestKode = booking.kode_booking;

@@ -4,16 +4,13 @@ import { loginByEmail, tab } from './support/account';
 import {
   backendPrice,
   channel,
-  chooseOutboundSeats,
-  fillOrderer,
-  namePassengers,
   orderDetail,
   ordersOf,
   payAndBook,
   rupiah,
   type OrderSummaryJson,
   orderCard,
-  guest as orderer,
+  guestToPassengers,
 } from './support/booking';
 import { expect, rgb, test, type Sandbox } from './support/fixtures';
 import {
@@ -106,11 +103,7 @@ test('guest QRIS booking: leg times and a price on its way on the confirmation, 
   });
   const when = legWhen(isoDay(day), departure.jam_berangkat);
 
-  await enterAsGuest(page);
-  await searchTrip(page, { origin: data.origin, destination: data.destination, day });
-  await chooseOutboundSeats(page, departure.jam_berangkat, labels, { notice: String(notice) });
-  await fillOrderer(page, orderer);
-  await namePassengers(page, orderer.nama, []);
+  await guestToPassengers(page, { ...data, day, departure, notice: String(notice), labels });
   // The payment screen asks for a price of its own first; the confirmation's is the one held back.
   const paymentScreenPrice = page.waitForResponse('**/reservasi/reservasi/hitungtotal');
   await button(page, 'Lanjut').click();

@@ -15,12 +15,12 @@ import {
   textField,
   type PricedLeg,
   guest,
+  guestToPassengers,
 } from './support/booking';
 import { expect, rgb, test } from './support/fixtures';
 import {
   button,
   card,
-  enterAsGuest,
   expectScheduleList,
   fillTripSearch,
   longDay,
@@ -337,13 +337,14 @@ test('guest orders: two bookings listed newest first, the second found through "
   const firstSeat = freeLabels(await first.seatsOf(firstDeparture))[0];
   const secondSeat = freeLabels(await second.seatsOf(secondDeparture))[0];
 
-  await enterAsGuest(page);
-  await searchTrip(page, { origin: first.origin, destination: first.destination, day: firstDay });
-  await chooseOutboundSeats(page, firstDeparture.jam_berangkat, [firstSeat], {
-    notice: await first.noticeOf(firstDeparture),
+  const notice = await first.noticeOf(firstDeparture);
+  await guestToPassengers(page, {
+    ...first,
+    day: firstDay,
+    departure: firstDeparture,
+    notice,
+    labels: [firstSeat],
   });
-  await fillOrderer(page, guest);
-  await namePassengers(page, guest.nama, []);
   await choosePayment(page, 'BCA Virtual Account');
   const { booking: firstBooking } = await payAndBook(page, sandbox, 1);
   await screens('first-order');

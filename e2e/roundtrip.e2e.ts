@@ -13,8 +13,6 @@ import {
   enterAsGuest,
   expectScheduleList,
   longDay,
-  pickDay,
-  pickOutlet,
   seat,
   snackBar,
   tomorrow,
@@ -106,9 +104,7 @@ test('change-search sheet: a departure after the return date clears it, and no r
   // The sheet: the same route, a departure after the stored return day, the return left empty.
   await button(page, 'Ubah Pencarian').click();
   await expect(page.getByRole('heading', { name: 'Ubah Pencarian', exact: true })).toBeVisible();
-  await pickOutlet(page, 'Keberangkatan', out.origin);
-  await pickOutlet(page, 'Tujuan', out.destination);
-  await pickDay(page, laterDay);
+  await enterTripSearch(page, { ...trip, day: laterDay });
   await roundTripSwitch(page).click();
   await expect(tripField(page, 'Tanggal Pulang')).toContainText('Pilih Tanggal');
   await button(page, 'CARI TIKET').click();

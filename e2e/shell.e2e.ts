@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStorage, storage, test } from './support/fixtures';
+import { openHomeAsGuest } from './support/home';
 
 // The app shell as a customer meets it in the browser build: splash, update check, onboarding,
 // login choice and the main frame.
@@ -129,9 +130,7 @@ test('stored profile: greeting by name, tabs, login required for Paket', async (
 
 // What a screen reader announces for the bar; the pages above check what is shown.
 test('tab bar: marks the selected tab, also while the contact sheet is open', async ({ page }) => {
-  await seedStorage(page, { gettingstart: '1', 'com.mirel.android.velokanamalengkap': 'Budi Santoso' });
-  await page.goto('/');
-  await expect(page.getByText('Hi Budi Santoso', { exact: true })).toBeVisible(pastSplash);
+  await openHomeAsGuest(page, 'Budi Santoso');
   await expectSelectedTab(page, 'Beranda');
 
   await tab(page, 'Kontak').click();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, storage, test, type Sandbox } from './support/fixtures';
+import { expect, storage, test, type Sandbox } from './support/fixtures';
 import {
   button,
   card,
-  pastSplash,
+  enterTripSearch,
+  openTripSearch,
   pickDay,
-  pickOutlet,
   seat,
   snackBar,
   tomorrow,
@@ -55,14 +55,6 @@ async function expectChosen(page: Page, label: string, chosen: boolean): Promise
   const cell = expect(seat(page, label));
   await (chosen ? cell : cell.not).toHaveCSS('background-color', chosenFill);
   await cell.toHaveAccessibleName(chosen ? /, dipilih$/ : /, kosong$/);
-}
-
-async function openTripSearch(page: Page): Promise<void> {
-  await seedStorage(page, { gettingstart: '1', 'com.mirel.android.velokanamalengkap': 'Budi Santoso' });
-  await page.goto('/');
-  await expect(page.getByText('Hi Budi Santoso', { exact: true })).toBeVisible(pastSplash);
-  await button(page, 'Travel').click();
-  await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
 }
 
 test.beforeEach(async ({ sandbox }) => {
@@ -260,9 +252,7 @@ test('seat limit: five seats in a minibus of 11, ten in a medium bus of 23, the 
       limit + 1,
     );
     await openTripSearch(page);
-    await pickOutlet(page, 'Keberangkatan', origin);
-    await pickOutlet(page, 'Tujuan', destination);
-    await pickDay(page, day);
+    await enterTripSearch(page, { origin, destination, day });
     await button(page, 'CARI TIKET').click();
     await card(page, departure.jam_berangkat).click();
     await expect(page.getByText('Pilih Kursi Pergi', { exact: true })).toBeVisible();
@@ -297,9 +287,7 @@ test('back: the calendar returns no date, the seat map returns to the schedule l
   const day = tomorrow();
   const { origin, destination, produk } = await tripData(sandbox, day, originId, destinationId);
   await openTripSearch(page);
-  await pickOutlet(page, 'Keberangkatan', origin);
-  await pickOutlet(page, 'Tujuan', destination);
-  await pickDay(page, day);
+  await enterTripSearch(page, { origin, destination, day });
 
   // Browser back from the calendar leaves the date unset, even after one was picked.
   await tripField(page, 'Tanggal Keberangkatan').click();

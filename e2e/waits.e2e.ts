@@ -1,7 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { loginByEmail } from './support/account';
-import { expect, seedStorage, test, type Sandbox } from './support/fixtures';
-import { button, pastSplash, pickDay, pickOutlet, tomorrow, tripData, tripField } from './support/trip';
+import { expect, test, type Sandbox } from './support/fixtures';
+import {
+  button,
+  enterTripSearch,
+  openTripSearch,
+  pickOutlet,
+  tomorrow,
+  tripData,
+  tripField,
+} from './support/trip';
 
 // Waiting and failing as a customer meets them on a bad network: a list whose answer fails says
 // so and loads again with "Coba Lagi"; a list whose answer is late shows progress, never "empty".
@@ -22,14 +30,6 @@ async function armFault(
   expect(response.ok()).toBe(true);
 }
 
-async function openTripSearch(page: Page): Promise<void> {
-  await seedStorage(page, { gettingstart: '1', 'com.mirel.android.velokanamalengkap': 'Budi Santoso' });
-  await page.goto('/');
-  await expect(page.getByText('Hi Budi Santoso', { exact: true })).toBeVisible(pastSplash);
-  await button(page, 'Travel').click();
-  await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
-}
-
 test('schedule failure: the list says it could not load, "Coba Lagi" brings the departures', async ({
   page,
   request,
@@ -39,9 +39,7 @@ test('schedule failure: the list says it could not load, "Coba Lagi" brings the 
   const day = tomorrow();
   const { origin, destination, produk } = await tripData(sandbox, day, 'JKT01', 'BDG01');
   await openTripSearch(page);
-  await pickOutlet(page, 'Keberangkatan', origin);
-  await pickOutlet(page, 'Tujuan', destination);
-  await pickDay(page, day);
+  await enterTripSearch(page, { origin, destination, day });
 
   await armFault(request, sandbox, { path: '/reservasi/keberangkatan', fault: 'status500' });
   await button(page, 'CARI TIKET').click();

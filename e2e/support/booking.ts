@@ -225,11 +225,19 @@ export async function prepareTrip(sandbox: Sandbox, originId = 'JKT01', destinat
 
 export type PreparedTrip = Awaited<ReturnType<typeof prepareTrip>>;
 
-/** A guest from the start of the app through the seat map of `trip`, `labels` chosen. */
-export async function guestToSeats(page: Page, trip: PreparedTrip, labels: readonly string[]): Promise<void> {
-  await enterAsGuest(page);
+/** What the steps to a departure's seats need of a trip. */
+export type SeatedTrip = Pick<PreparedTrip, 'origin' | 'destination' | 'day' | 'departure' | 'notice'>;
+
+/** From the home screen through the seat map of `trip`, `labels` chosen, to what follows the seats. */
+export async function tripToSeats(page: Page, trip: SeatedTrip, labels: readonly string[]): Promise<void> {
   await searchTrip(page, { origin: trip.origin, destination: trip.destination, day: trip.day });
   await chooseOutboundSeats(page, trip.departure.jam_berangkat, [...labels], { notice: trip.notice });
+}
+
+/** A guest from the start of the app through the seat map of `trip`, `labels` chosen. */
+export async function guestToSeats(page: Page, trip: SeatedTrip, labels: readonly string[]): Promise<void> {
+  await enterAsGuest(page);
+  await tripToSeats(page, trip, labels);
 }
 
 /**
@@ -238,7 +246,7 @@ export async function guestToSeats(page: Page, trip: PreparedTrip, labels: reado
  */
 export async function guestToPassengers(
   page: Page,
-  trip: PreparedTrip,
+  trip: SeatedTrip & Pick<PreparedTrip, 'labels'>,
   others: readonly string[] = [],
 ): Promise<void> {
   await guestToSeats(page, trip, trip.labels.slice(0, others.length + 1));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, expect, pastSplash, seedStorage, snackBar, type Sandbox, type Screens } from './fixtures';
+import { openHomeAsGuest } from './home';
 
 // Steps and sandbox look-ups shared by the flows that start at the trip search.
 
@@ -214,4 +215,11 @@ export async function searchTrip(page: Page, trip: TripSearch, screens?: Screens
   await fillTripSearch(page, trip, screens);
   await expectScheduleList(page, trip);
   await screens?.('schedule-list');
+}
+
+/** A customer named on the device, from the home screen to the empty trip search. */
+export async function openTripSearch(page: Page): Promise<void> {
+  await openHomeAsGuest(page, 'Budi Santoso');
+  await button(page, 'Travel').click();
+  await expect(page.getByText('Cari Tiket Travel', { exact: true })).toBeVisible();
 }

@@ -4,6 +4,7 @@
 // therefore take part in the cache key.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { splitEntry } = require('./scripts/entryPieces.cjs');
 const { withSharedChunkOnDemand } = require('./scripts/sharedChunk.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -24,5 +25,9 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // The chunk of modules that the lazy screens share loads with the first of them that uses it, not
-// before the splash (scripts/sharedChunk.cjs).
-module.exports = withSharedChunkOnDemand(config);
+// before the splash (scripts/sharedChunk.cjs). The entry of an export is cut into pieces that the
+// browser compiles in the background as they stream in (scripts/entryPieces.cjs); the dev server
+// keeps its one bundle.
+module.exports = withSharedChunkOnDemand(config, (artifacts, options) =>
+  options.dev ? artifacts : splitEntry(artifacts),
+);

@@ -107,12 +107,12 @@ export async function startSandbox(logFile) {
   };
 }
 
-/** The entry bundle of an export: the index-*.js under _expo/static/js/web. */
-export function entryBundle(outDir) {
+/** The entry scripts of an export: the index-*.js under _expo/static/js/web (the entry's pieces). */
+export function entryScripts(outDir) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(dir).find((file) => /^index-.*\.js$/.test(file));
-  if (!name) throw new Error(`no index-*.js in ${dir}`);
-  return join(dir, name);
+  const names = readdirSync(dir).filter((file) => /^index-.*\.js$/.test(file));
+  if (!names.length) throw new Error(`no index-*.js in ${dir}`);
+  return names.map((name) => join(dir, name));
 }
 
 /**
@@ -126,7 +126,7 @@ export async function exportWeb(outDir, sandboxUrl) {
     env,
   });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
-  if (!readFileSync(entryBundle(outDir), 'utf8').includes(sandboxUrl)) {
+  if (!entryScripts(outDir).some((file) => readFileSync(file, 'utf8').includes(sandboxUrl))) {
     throw new Error(`The export in ${outDir} does not contain the sandbox origin ${sandboxUrl}`);
   }
 }

@@ -97,8 +97,11 @@ function deferSharedChunk(artifacts, dependencies = null) {
   return artifacts;
 }
 
-/** Wraps Expo's serializer (`config.serializer.customSerializer`) with `deferSharedChunk`. */
-function withSharedChunkOnDemand(config) {
+/**
+ * Wraps Expo's serializer (`config.serializer.customSerializer`) with `deferSharedChunk`, then
+ * `after(artifacts, options)` (the serializer's options) on the web export's artifacts.
+ */
+function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
   const expoSerializer = config.serializer?.customSerializer;
   if (!expoSerializer) return config;
   const serializer = async (entryPoint, preModules, graph, options) => {
@@ -108,12 +111,13 @@ function withSharedChunkOnDemand(config) {
       [...(graph.dependencies.get(path)?.dependencies.values() ?? [])]
         .filter((dependency) => dependency.absolutePath && !dependency.data?.data?.asyncType)
         .map((dependency) => dependency.absolutePath);
+    const rewrite = (artifacts) => after(deferSharedChunk(artifacts, dependencies), options);
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      return { ...output, artifacts: deferSharedChunk(output.artifacts, dependencies) };
+      return { ...output, artifacts: rewrite(output.artifacts) };
     }
     if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
-      return JSON.stringify({ ...parsed, artifacts: deferSharedChunk(parsed.artifacts, dependencies) });
+      return JSON.stringify({ ...parsed, artifacts: rewrite(parsed.artifacts) });
     }
     return output;
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { log } from './log';
 
@@ -7,9 +7,15 @@ const versions = new WeakMap<ChangeNotifier, number>();
 /**
  * Binds a screen to its own view model: created once per mounted screen, re-rendered on every
  * notification, `init` called once the screen is ready, disposed on unmount. A failing `init`
- * is logged and the busy flag cleared, so no loading overlay stays up.
+ * is logged and the busy flag cleared, so no loading overlay stays up. With `beforePaint`, `init`
+ * starts as soon as the screen is in the document, before the browser draws it, instead of after
+ * its first frame.
  */
-export function useViewModel<M extends ChangeNotifier>(create: () => M, init?: (model: M) => unknown): M {
+export function useViewModel<M extends ChangeNotifier>(
+  create: () => M,
+  init?: (model: M) => unknown,
+  { beforePaint = false }: { beforePaint?: boolean } = {},
+): M {
   const [model] = useState(create);
 
   const subscribe = useCallback(
@@ -29,7 +35,7 @@ export function useViewModel<M extends ChangeNotifier>(create: () => M, init?: (
     () => versions.get(model) ?? 0,
   );
 
-  useEffect(() => {
+  const start = () => {
     if (init) {
       Promise.resolve()
         .then(() => init(model))
@@ -40,9 +46,12 @@ export function useViewModel<M extends ChangeNotifier>(create: () => M, init?: (
         });
     }
     return () => model.dispose();
-    // The model and its initialisation belong to this mounted screen only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
+  // The model and its initialisation belong to this mounted screen only (one of the two runs).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => (beforePaint ? start() : undefined), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (beforePaint ? undefined : start()), []);
 
   return model;
 }

@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { ScreenHost } from '../components/ScreenHost';
 import type { RouteParams } from '../core/navigation';
 import { log } from '../core/log';
@@ -17,6 +17,7 @@ import { AppStatusBar } from './AppStatusBar';
 import { fontsLoaded, startFontLoad } from './fontLoad';
 import { attachOrderOpener } from './orderOpener';
 import { SplashView } from './SplashView';
+import { useStartedUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -24,6 +25,17 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: cMaterialBlue, background: kWhiteColor },
 };
+
+/**
+ * What the first frame is drawn with: the phone's own figures, on the web the window with no
+ * insets; the provider measures the real ones afterwards. Without them it would draw nothing until
+ * it had measured (on the web a whole render pass later).
+ */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** Every lazy screen's loader, for the background fetch after the splash. */
 const preloads: (() => Promise<unknown>)[] = [];
@@ -54,6 +66,11 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
       </Suspense>
     );
   };
+}
+
+/** The splash once start-up is done; until then its background. */
+function SplashRoute() {
+  return useStartedUp() ? <SplashView /> : <View style={styles.starting} />;
 }
 
 const GettingStartedView = lazyScreen(() => import('./GettingStartedView').then((m) => m.GettingStartedView));
@@ -116,7 +133,7 @@ export function MyApp() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={styles.page}>
         <View style={styles.column}>
           <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Veloka' }}>
@@ -133,7 +150,7 @@ export function MyApp() {
                 </ScreenHost>
               )}
             >
-              <Stack.Screen name="/" component={SplashView} />
+              <Stack.Screen name="/" component={SplashRoute} />
               <Stack.Screen name="/getting-started" component={GettingStartedView} />
               <Stack.Screen name="/choose-login" component={ChooseLoginView} />
               <Stack.Screen name="/home" component={BottomNavView} />
@@ -179,4 +196,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Platform.OS === 'web' ? cWebPage : kBgColor, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, overflow: 'hidden' },
   loading: { flex: 1, backgroundColor: kWhiteColor },
+  starting: { flex: 1, backgroundColor: kBgColor },
 });

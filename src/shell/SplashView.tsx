@@ -11,9 +11,11 @@ import { SplashViewModel, type UpdatePrompt } from './SplashViewModel';
 
 export function SplashView() {
   const context = useScreenContext();
+  // The version line waits for the model's start: it starts before the first frame is drawn.
   const model = useViewModel(
     () => new SplashViewModel(),
     (m) => m.init(context),
+    { beforePaint: true },
   );
 
   // Once the frame with the splash's version is drawn, the app's faces load (their files and

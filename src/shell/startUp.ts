@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { main } from './main';
+
+let started: Promise<void> | null = null;
+let done = false;
+
+/**
+ * Runs start-up once. The bundle starts it as it loads (index.ts), so that it runs while the app's
+ * frame (navigator, screen host) is first drawn; the splash waits for it (`useStartedUp`).
+ */
+export function startUp(): Promise<void> {
+  started ??= new Promise<void>((resolve) => {
+    void main(resolve);
+  }).then(() => {
+    done = true;
+  });
+  return started;
+}
+
+/** Whether start-up is done; the component draws again once it is. */
+export function useStartedUp(): boolean {
+  const [ready, setReady] = useState(() => done);
+  useEffect(() => {
+    if (!ready) void startUp().then(() => setReady(true));
+  }, [ready]);
+  return ready;
+}

@@ -241,12 +241,19 @@ async function openPage(context, rate = 1) {
   return page;
 }
 
-async function timeSplash(url, runs, rate) {
+/**
+ * The splash of the blank app and of the project, `runs` times each, one after the other in
+ * turns (after one warm-up of each), so that both meet the same load of the machine.
+ */
+async function timeSplashes(urls, runs, rate) {
   const browser = await launch();
   try {
-    await timeOne(browser, url, rate); // warm-up, not counted: first start of the browser and the servers
-    const samples = [];
-    for (let i = 0; i < runs; i++) samples.push(await timeOne(browser, url, rate));
+    // Warm-up, not counted: first start of the browser and the servers.
+    for (const url of urls) await timeOne(browser, url, rate);
+    const samples = urls.map(() => []);
+    for (let i = 0; i < runs; i++) {
+      for (const [index, url] of urls.entries()) samples[index].push(await timeOne(browser, url, rate));
+    }
     return samples;
   } finally {
     await browser.close();
@@ -259,7 +266,7 @@ function printTimes(app, rate, samples) {
   const version = stats(samples.map((sample) => sample.version));
   console.log(
     `\nSplash of ${app}${rate === 1 ? '' : ` at ${rate}x CPU slowdown`}, headless Chromium, 412×860, ` +
-      `${samples.length} runs, each in a fresh context (after one warm-up)`,
+      `${samples.length} runs, each in a fresh context (after one warm-up), in turns with the other app`,
   );
   console.log(`  ${pad('', 34)} ${padStart('median', 9)} ${padStart('min', 9)} ${padStart('max', 9)}`);
   console.log(
@@ -1028,9 +1035,10 @@ async function main() {
       blankServer = await serve(blankDir);
       const splash = {};
       for (const rate of [1, slowdown]) {
+        const [blank, project] = await timeSplashes([`${blankServer.url}/`, `${server.url}/`], runs, rate);
         splash[rate] = {
-          blank: printTimes('the blank app', rate, await timeSplash(`${blankServer.url}/`, runs, rate)),
-          project: printTimes('the project', rate, await timeSplash(`${server.url}/`, runs, rate)),
+          blank: printTimes('the blank app', rate, blank),
+          project: printTimes('the project', rate, project),
         };
       }
       rows.push(

@@ -180,7 +180,7 @@ function mapOfLines(map, lines, from, to, shift) {
  * pieces, as described above; other artifacts pass unchanged. Returns `artifacts` as it is when
  * the entry is one piece or cannot be cut.
  */
-function splitEntry(artifacts, pieceBytes = 24 * 1024) {
+function splitEntry(artifacts, pieceBytes = 48 * 1024) {
   const entry = artifacts.find(
     (artifact) =>
       artifact.type === 'js' && !artifact.metadata?.isAsync && !runtimeChunkName.test(artifact.filename),

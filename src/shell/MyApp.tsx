@@ -9,7 +9,7 @@ import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { ScreenHost } from '../components/ScreenHost';
-import type { RouteParams } from '../core/navigation';
+import type { RouteName, RouteParams } from '../core/navigation';
 import { log } from '../core/log';
 import { cMaterialBlue, cWebPage, kBgColor, kWhiteColor } from '../core/theme';
 import { installBrowserBack } from './browserBack';
@@ -73,7 +73,6 @@ function SplashRoute() {
   return useStartedUp() ? <SplashView /> : <View style={styles.starting} />;
 }
 
-const GettingStartedView = lazyScreen(() => import('./GettingStartedView').then((m) => m.GettingStartedView));
 /** One chunk per feature area, so what a feature's screens share stays in its own chunk. */
 const accountScreens = () => import('../account/accountScreens');
 const tripScreens = () => import('../trip/tripScreens');
@@ -83,36 +82,57 @@ const ordersScreens = () => import('../orders/ordersScreens');
 const parcelsScreens = () => import('../parcels/parcelsScreens');
 const webScreens = () => import('../web/webScreens');
 const homeScreens = () => import('../home/homeScreens');
-const ChooseLoginView = lazyScreen(() => accountScreens().then((m) => m.ChooseLoginView));
-const PhoneView = lazyScreen(() => accountScreens().then((m) => m.PhoneView));
-const EmailView = lazyScreen(() => accountScreens().then((m) => m.EmailView));
-const LoginView = lazyScreen(() => accountScreens().then((m) => m.LoginView));
-const RegisterView = lazyScreen(() => accountScreens().then((m) => m.RegisterView));
-const VerificationView = lazyScreen(() => accountScreens().then((m) => m.VerificationView));
-const VerificationEmailView = lazyScreen(() => accountScreens().then((m) => m.VerificationEmailView));
-const DetailProfileView = lazyScreen(() => accountScreens().then((m) => m.DetailProfileView));
-const BookView = lazyScreen(() => tripScreens().then((m) => m.BookView));
-const CabangView = lazyScreen(() => tripScreens().then((m) => m.CabangView));
-const CabangTujuanView = lazyScreen(() => tripScreens().then((m) => m.CabangTujuanView));
-const CalendarView = lazyScreen(() => tripScreens().then((m) => m.CalendarView));
-const JadwalTransitView = lazyScreen(() => tripScreens().then((m) => m.JadwalTransitView));
-const JadwalPpView = lazyScreen(() => tripScreens().then((m) => m.JadwalPpView));
-const SeatNewView = lazyScreen(() => seatsScreens().then((m) => m.SeatNewView));
-const SeatPPView = lazyScreen(() => seatsScreens().then((m) => m.SeatPPView));
-const PenumpangNewView = lazyScreen(() => bookingScreens().then((m) => m.PenumpangNewView));
-const PaymentView = lazyScreen(() => bookingScreens().then((m) => m.PaymentView));
-const KonfirmasiNewView = lazyScreen(() => bookingScreens().then((m) => m.KonfirmasiNewView));
-const VoucherView = lazyScreen(() => bookingScreens().then((m) => m.VoucherView));
-const DetailHistoryNewView = lazyScreen(() => ordersScreens().then((m) => m.DetailHistoryNewView));
-const ListPaymentUbahView = lazyScreen(() => ordersScreens().then((m) => m.ListPaymentUbahView));
-const DetailPaketView = lazyScreen(() => parcelsScreens().then((m) => m.DetailPaketView));
-const WebSectionView = lazyScreen(() => webScreens().then((m) => m.WebSectionView));
-const WebViewScreen = lazyScreen(() => webScreens().then((m) => m.WebViewScreen));
-const WebviewProView = lazyScreen(() => webScreens().then((m) => m.WebviewProView));
-const WebSectionViewLocation = lazyScreen(() => webScreens().then((m) => m.WebSectionViewLocation));
-const InboxView = lazyScreen(() => homeScreens().then((m) => m.InboxView));
-const DetailInboxView = lazyScreen(() => homeScreens().then((m) => m.DetailInboxView));
-const BottomNavView = lazyScreen(() => import('./BottomNavView').then((m) => m.BottomNavRoute));
+const gettingStarted = () => import('./GettingStartedView');
+const bottomNav = () => import('./BottomNavView');
+
+type ScreenLoader = () => Promise<ComponentType<object>>;
+
+/** The screen `name` of a feature's chunk. */
+function from<M>(feature: () => Promise<M>, name: keyof M & string): ScreenLoader {
+  return () => feature().then((chunk) => chunk[name] as ComponentType<object>);
+}
+
+/** Every route but the splash, with the screen that draws it. */
+const lazyRoutes: { [R in Exclude<RouteName, '/'>]: ScreenLoader } = {
+  '/getting-started': from(gettingStarted, 'GettingStartedView'),
+  '/choose-login': from(accountScreens, 'ChooseLoginView'),
+  '/home': from(bottomNav, 'BottomNavRoute'),
+  BottomNavView: from(bottomNav, 'BottomNavRoute'),
+  '/phone-view': from(accountScreens, 'PhoneView'),
+  EmailView: from(accountScreens, 'EmailView'),
+  LoginView: from(accountScreens, 'LoginView'),
+  RegisterView: from(accountScreens, 'RegisterView'),
+  VerificationView: from(accountScreens, 'VerificationView'),
+  VerificationEmailView: from(accountScreens, 'VerificationEmailView'),
+  DetailProfileView: from(accountScreens, 'DetailProfileView'),
+  BookView: from(tripScreens, 'BookView'),
+  CabangView: from(tripScreens, 'CabangView'),
+  CabangTujuanView: from(tripScreens, 'CabangTujuanView'),
+  CalendarView: from(tripScreens, 'CalendarView'),
+  JadwalTransitView: from(tripScreens, 'JadwalTransitView'),
+  SeatNewView: from(seatsScreens, 'SeatNewView'),
+  JadwalPpView: from(tripScreens, 'JadwalPpView'),
+  SeatPPView: from(seatsScreens, 'SeatPPView'),
+  PenumpangNewView: from(bookingScreens, 'PenumpangNewView'),
+  PaymentView: from(bookingScreens, 'PaymentView'),
+  VoucherView: from(bookingScreens, 'VoucherView'),
+  ListPaymentUbahView: from(ordersScreens, 'ListPaymentUbahView'),
+  KonfirmasiNewView: from(bookingScreens, 'KonfirmasiNewView'),
+  DetailHistoryNewView: from(ordersScreens, 'DetailHistoryNewView'),
+  DetailPaketView: from(parcelsScreens, 'DetailPaketView'),
+  WebSectionView: from(webScreens, 'WebSectionView'),
+  WebSectionViewLocation: from(webScreens, 'WebSectionViewLocation'),
+  '/inbox-view': from(homeScreens, 'InboxView'),
+  DetailInboxView: from(homeScreens, 'DetailInboxView'),
+  WebViewScreen: from(webScreens, 'WebViewScreen'),
+  WebviewProView: from(webScreens, 'WebviewProView'),
+};
+
+/** The routes' screens, each loaded with its chunk on first use. */
+const lazyScreens = Object.entries(lazyRoutes).map(([name, load]) => ({
+  name: name as RouteName,
+  component: lazyScreen(load),
+}));
 
 export function MyApp() {
   // The app draws again with its faces once they are in (the splash starts loading them).
@@ -151,38 +171,9 @@ export function MyApp() {
               )}
             >
               <Stack.Screen name="/" component={SplashRoute} />
-              <Stack.Screen name="/getting-started" component={GettingStartedView} />
-              <Stack.Screen name="/choose-login" component={ChooseLoginView} />
-              <Stack.Screen name="/home" component={BottomNavView} />
-              <Stack.Screen name="BottomNavView" component={BottomNavView} />
-              <Stack.Screen name="/phone-view" component={PhoneView} />
-              <Stack.Screen name="EmailView" component={EmailView} />
-              <Stack.Screen name="LoginView" component={LoginView} />
-              <Stack.Screen name="RegisterView" component={RegisterView} />
-              <Stack.Screen name="VerificationView" component={VerificationView} />
-              <Stack.Screen name="VerificationEmailView" component={VerificationEmailView} />
-              <Stack.Screen name="DetailProfileView" component={DetailProfileView} />
-              <Stack.Screen name="BookView" component={BookView} />
-              <Stack.Screen name="CabangView" component={CabangView} />
-              <Stack.Screen name="CabangTujuanView" component={CabangTujuanView} />
-              <Stack.Screen name="CalendarView" component={CalendarView} />
-              <Stack.Screen name="JadwalTransitView" component={JadwalTransitView} />
-              <Stack.Screen name="SeatNewView" component={SeatNewView} />
-              <Stack.Screen name="JadwalPpView" component={JadwalPpView} />
-              <Stack.Screen name="SeatPPView" component={SeatPPView} />
-              <Stack.Screen name="PenumpangNewView" component={PenumpangNewView} />
-              <Stack.Screen name="PaymentView" component={PaymentView} />
-              <Stack.Screen name="VoucherView" component={VoucherView} />
-              <Stack.Screen name="ListPaymentUbahView" component={ListPaymentUbahView} />
-              <Stack.Screen name="KonfirmasiNewView" component={KonfirmasiNewView} />
-              <Stack.Screen name="DetailHistoryNewView" component={DetailHistoryNewView} />
-              <Stack.Screen name="DetailPaketView" component={DetailPaketView} />
-              <Stack.Screen name="WebSectionView" component={WebSectionView} />
-              <Stack.Screen name="WebSectionViewLocation" component={WebSectionViewLocation} />
-              <Stack.Screen name="/inbox-view" component={InboxView} />
-              <Stack.Screen name="DetailInboxView" component={DetailInboxView} />
-              <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
-              <Stack.Screen name="WebviewProView" component={WebviewProView} />
+              {lazyScreens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </View>

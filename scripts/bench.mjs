@@ -145,15 +145,18 @@ function printSummary(rows) {
   let allHold = true;
   for (const { label, unit, baseline, value, ratioGoal, goal } of rows) {
     const ratio = baseline ? value / baseline : null;
-    let goalText = '—';
-    let holds = null;
+    const goals = [];
+    const checks = [];
     if (ratioGoal !== undefined) {
-      goalText = `ratio ≤ ${ratioGoal.toFixed(2)}x`;
-      holds = ratio !== null && ratio <= ratioGoal;
-    } else if (goal !== undefined) {
-      goalText = `≤ ${cell(goal, unit)}`;
-      holds = value <= goal;
+      goals.push(`ratio ≤ ${ratioGoal.toFixed(2)}x`);
+      checks.push(ratio !== null && ratio <= ratioGoal);
     }
+    if (goal !== undefined) {
+      goals.push(`≤ ${cell(goal, unit)}`);
+      checks.push(value <= goal);
+    }
+    const goalText = goals.length ? goals.join(', ') : '—';
+    const holds = checks.length ? checks.every(Boolean) : null;
     if (holds === false) allHold = false;
     console.log(
       `  ${pad(label, 44)} ${padStart(cell(baseline, unit), 12)} ${padStart(cell(value, unit), 12)} ` +
@@ -1059,7 +1062,9 @@ async function main() {
           unit: 'ms',
           baseline: splash[rate].blank.version,
           value: splash[rate].project.version,
-          ...(rate === 1 ? { ratioGoal: budgets.firstPaintRatio } : { goal: budgets.firstPaintMs }),
+          // At 4x, as on a phone, both: beside the blank app and within the time.
+          ratioGoal: budgets.firstPaintRatio,
+          ...(rate === 1 ? {} : { goal: budgets.firstPaintMs }),
         });
         rows.push({
           label: `first contentful paint${at(rate)}`,

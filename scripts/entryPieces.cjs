@@ -164,6 +164,9 @@ function mapOfLines(map, lines, from, to, shift) {
     version: 3,
     sources: used.map((index) => map.sources[index]),
     ...(map.sourcesContent ? { sourcesContent: used.map((index) => map.sourcesContent[index] ?? null) } : {}),
+    ...(Array.isArray(map.x_facebook_sources)
+      ? { x_facebook_sources: used.map((index) => map.x_facebook_sources[index] ?? null) }
+      : {}),
     names: [...names.keys()].map((index) => map.names[index]),
     mappings: ';'.repeat(shift) + encodeMappings(kept),
   };

@@ -41,7 +41,13 @@ function mapOf(text: string): string {
       generator.setSourceContent(`/src/m${index}.ts`, `// m${index}`);
     }
   });
-  return JSON.stringify({ ...generator.toJSON(), debugId: 'a1b2' });
+  const map = generator.toJSON();
+  // The second line's source is one the debugger should skip.
+  return JSON.stringify({
+    ...map,
+    x_google_ignoreList: [map.sources.indexOf('/src/m1.ts')],
+    debugId: 'a1b2',
+  });
 }
 
 function exported(withMap: boolean, source = code): Artifact[] {
@@ -140,8 +146,15 @@ describe('splitEntry', () => {
       ]);
       expect(lines.includes('//# debugId=a1b2')).toBe(last);
       const mapArtifact = artifacts.find((artifact) => artifact.filename === `${piece.filename}.map`);
-      const map = JSON.parse(mapArtifact!.source) as { debugId?: string; sources: string[] };
+      const map = JSON.parse(mapArtifact!.source) as {
+        debugId?: string;
+        sources: string[];
+        x_google_ignoreList: number[];
+      };
       expect(map.debugId).toBe(last ? 'a1b2' : undefined);
+      expect(map.x_google_ignoreList.map((at) => map.sources[at])).toEqual(
+        map.sources.includes('/src/m1.ts') ? ['/src/m1.ts'] : [],
+      );
       const pieceMap = new SourceMapConsumer(map as never);
       const body = lines.slice(1).filter((line) => !line.startsWith('//# '));
       body.forEach((line, at) => {

@@ -8,21 +8,14 @@
 // (the module definitions `__d(…)` and the closing `__r(…)` calls), so each piece is a script of
 // its own; an entry holding anything else at its top level (a declaration, a directive) is left
 // whole. Each piece gets its own source map, cut from the entry's.
-const { createHash } = require('node:crypto');
-const { basename, dirname, extname } = require('node:path');
+const { basename } = require('node:path');
 const acorn = require('acorn');
+const { renamed } = require('./sharedChunk.cjs');
 
 const compileHint = '//# allFunctionsCalledOnLoad';
 const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
 /** The closing comments of a chunk (source map address, debug id). */
 const closingComments = /(\n\/\/# [^\n]*)+\s*$/;
-
-function renamed(filename, source) {
-  const hash = createHash('md5').update(source).digest('hex');
-  const stem = basename(filename, extname(filename)).replace(/-[0-9a-f]+$/, '');
-  const folder = dirname(filename);
-  return `${folder === '.' ? '' : `${folder}/`}${stem}-${hash}${extname(filename)}`;
-}
 
 /** Offsets at which the code may be cut: top-level statements at the start of a line. */
 function cutPoints(code) {

@@ -39,6 +39,7 @@ function someChunkUrl(paths) {
   return null;
 }
 
+/** `filename` with its hash replaced by the md5 of `source`. */
 function renamed(filename, source) {
   const hash = createHash('md5').update(source).digest('hex');
   const stem = basename(filename, extname(filename)).replace(/-[0-9a-f]+$/, '');
@@ -125,4 +126,4 @@ function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
   return config;
 }
 
-module.exports = { withSharedChunkOnDemand, deferSharedChunk };
+module.exports = { withSharedChunkOnDemand, deferSharedChunk, renamed };

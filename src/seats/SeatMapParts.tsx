@@ -19,7 +19,7 @@ import {
 import { CircularCountdown } from './CircularCountdown';
 import { GridViewItem } from './GridViewItem';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
-import { useChosenSeats, type ChosenSeats } from './ChosenSeats';
+import { useChoice, useChosenSeats, type ChoiceReading, type ChosenSeats } from './ChosenSeats';
 import type { SeatCountdown } from './SeatCountdown';
 import type { SeatMapState } from './useSeatMap';
 
@@ -173,30 +173,63 @@ export const SeatPanel = memo(function SeatPanel({
   );
 });
 
-/** One leg of the footer: its seats at the left, their price at the right. */
-export const SeatFooterLine = memo(PricePanelLine);
+/** A footer text: as it stands, or read from the chosen seats. */
+export type SeatFooterText = string | ChoiceReading<string>;
 
-/** "Total Harga:  " with the amount, and the button that carries the choice on. */
-export const SeatTotalLine = memo(function SeatTotalLine(props: {
-  amount: string;
+/** A text that follows the choice: only its text is drawn again when a tap changes it. */
+function ChoiceText({ choice, read }: { choice: ChosenSeats; read: ChoiceReading<string> }) {
+  return useChoice(choice, read);
+}
+
+function footerText(choice: ChosenSeats, text: SeatFooterText): ReactNode {
+  return typeof text === 'string' ? text : <ChoiceText choice={choice} read={text} />;
+}
+
+/**
+ * One leg of the footer: its seats at the left, their price at the right. The line stays across
+ * taps; a text read from the choice follows it on its own. Readings should keep their identity.
+ */
+export const SeatFooterLine = memo(function SeatFooterLine({
+  choice,
+  text,
+  amount,
+}: {
+  choice: ChosenSeats;
+  text: SeatFooterText;
+  amount: SeatFooterText;
+}) {
+  return <PricePanelLine text={footerText(choice, text)} amount={footerText(choice, amount)} />;
+});
+
+const hasSeats: ChoiceReading<boolean> = (chosen) => chosen.length > 0;
+
+/**
+ * "Total Harga:  " with the amount, and the button that carries the choice on, enabled while a
+ * seat is chosen. Drawn again only when the button turns on or off.
+ */
+export const SeatTotalLine = memo(function SeatTotalLine({
+  choice,
+  amount,
+  action,
+  onPress,
+}: {
+  choice: ChosenSeats;
+  /** Should keep its identity across renders. */
+  amount: ChoiceReading<string>;
   action: string;
-  enabled: boolean;
   /** Should keep its identity across taps, or the button is drawn again on each. */
   onPress: () => void;
 }) {
-  return <PricePanelTotal label="Total Harga:  " {...props} />;
-});
-
-/** The footer rows for the current choice, drawn again when the choice changes. */
-const SeatFooter = memo(function SeatFooter({
-  choice,
-  render,
-}: {
-  choice: ChosenSeats;
-  render: (chosen: readonly PetalayoutKurvoX[]) => ReactNode;
-}) {
-  const chosen = useChosenSeats(choice);
-  return render(chosen);
+  const enabled = useChoice(choice, hasSeats);
+  return (
+    <PricePanelTotal
+      label="Total Harga:  "
+      amount={footerText(choice, amount)}
+      action={action}
+      enabled={enabled}
+      onPress={onPress}
+    />
+  );
 });
 
 export interface SeatMapScreenProps {
@@ -206,10 +239,10 @@ export interface SeatMapScreenProps {
   /** What `useSeatMap` gave the screen. */
   map: SeatMapState;
   /**
-   * The footer rows for the chosen seats: `SeatFooterLine`s and a `SeatTotalLine`. Called again
-   * on each tap (not the screen around it), so it should keep its identity across taps.
+   * The footer rows: `SeatFooterLine`s and a `SeatTotalLine`, which follow the choice on their
+   * own. A tap does not draw them again as a whole.
    */
-  footer: (chosen: readonly PetalayoutKurvoX[]) => ReactNode;
+  footer: ReactNode;
 }
 
 /** A whole seat map: the header, the chips and the panel scrolling above the footer. */
@@ -225,9 +258,7 @@ export function SeatMapScreen({ title, route, dateText, map, footer }: SeatMapSc
           <SeatChips choice={map.choice} />
           <SeatPanel load={map.load} choice={map.choice} onTap={map.onTap} onRetry={map.retry} />
         </ScrollView>
-        <PricePanel>
-          <SeatFooter choice={map.choice} render={footer} />
-        </PricePanel>
+        <PricePanel>{footer}</PricePanel>
       </View>
     </CommonMainCanvas>
   );

@@ -74,7 +74,10 @@ export function useChoice<T>(choice: ChosenSeats, read: ChoiceReading<T>): T {
  */
 export function useIsChosen(choice: ChosenSeats, seat: PetalayoutKurvoX): boolean {
   const isChosen = useCallback((chosen: readonly PetalayoutKurvoX[]) => chosen.includes(seat), [seat]);
-  const subscribe = useCallback((listener: () => void) => choice.subscribeSeat(seat, listener), [choice, seat]);
+  const subscribe = useCallback(
+    (listener: () => void) => choice.subscribeSeat(seat, listener),
+    [choice, seat],
+  );
   return useFollowed(choice, isChosen, subscribe);
 }
 

@@ -123,7 +123,8 @@ export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focuse
 
   const { outboundLabels, hargaKursiBerangkat } = trip;
   const totalAmount = useCallback(
-    (chosen: readonly PetalayoutKurvoX[]) => formatCompactRupiah(seatTotals(chosen).total + hargaKursiBerangkat),
+    (chosen: readonly PetalayoutKurvoX[]) =>
+      formatCompactRupiah(seatTotals(chosen).total + hargaKursiBerangkat),
     [hargaKursiBerangkat],
   );
   const footer = useMemo(

@@ -1,6 +1,6 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '../components/AppText';
+import { AppText, appTextStyle } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
 import {
@@ -22,6 +22,7 @@ import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import { useChoice, useChosenSeats, type ChoiceReading, type ChosenSeats } from './ChosenSeats';
 import type { SeatCountdown } from './SeatCountdown';
 import type { SeatMapState } from './useSeatMap';
+import { webElements } from './webElement';
 
 const chipStripHeight = 58;
 const loadingHeight = 300;
@@ -46,7 +47,24 @@ function ChipList({ choice }: { choice: ChosenSeats }) {
   return chosen.map((seat, index) => <SeatChip key={index} number={index + 1} label={seat.label ?? ''} />);
 }
 
+/**
+ * One chip. On the web its three elements are drawn as a View and Texts would draw them, with the
+ * same classes, but without their hooks: a tap adds a chip with nothing to run after the frame.
+ */
 const SeatChip = memo(function SeatChip({ number, label }: { number: number; label: string }) {
+  if (webElements) {
+    return webElements.view('div', {
+      style: [styles.chip, styles.chipNoFlex],
+      children: [
+        webElements.text({
+          key: 'n',
+          style: appTextStyle(styles.chipPassenger),
+          children: `Penumpang ${number}`,
+        }),
+        webElements.text({ key: 's', style: appTextStyle(styles.chipSeat), children: `kursi ${label}` }),
+      ],
+    });
+  }
   return (
     <View style={styles.chip}>
       <AppText style={styles.chipPassenger}>{`Penumpang ${number}`}</AppText>
@@ -279,6 +297,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
     alignItems: 'center',
   },
+  // As a View's element: a chip keeps its width in the row.
+  chipNoFlex: { flexBasis: 'auto', flexShrink: 0 },
   // A darker shade of the chip's border, readable at 4.5:1 on the chip's fill.
   chipPassenger: { ...medium, fontSize: 12, color: seatChipColors.text },
   chipSeat: { ...semiBold, fontSize: 13, color: kBgColor },

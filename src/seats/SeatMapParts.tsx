@@ -55,14 +55,12 @@ const SeatChip = memo(function SeatChip({ number, label }: { number: number; lab
   if (webElements) {
     return webElements.view('div', {
       style: [styles.chip, styles.chipNoFlex],
-      children: [
-        webElements.text({
-          key: 'n',
-          style: appTextStyle(styles.chipPassenger),
-          children: `Penumpang ${number}`,
-        }),
-        webElements.text({ key: 's', style: appTextStyle(styles.chipSeat), children: `kursi ${label}` }),
-      ],
+      children: (
+        <>
+          {webElements.text({ style: appTextStyle(styles.chipPassenger), children: `Penumpang ${number}` })}
+          {webElements.text({ style: appTextStyle(styles.chipSeat), children: `kursi ${label}` })}
+        </>
+      ),
     });
   }
   return (

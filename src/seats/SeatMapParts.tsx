@@ -1,5 +1,5 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, appTextStyle } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
@@ -116,6 +116,26 @@ export function SeatLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The events of a press and its release; the click that follows is not among them. */
+const pressEvents = ['pointerdown', 'pointerup', 'mousedown', 'mouseup'] as const;
+
+/**
+ * On the web, a press on the grid goes no further than the grid: a seat reacts to the click that
+ * follows it, nothing around the grid reacts to the press, and the framework's responder system
+ * (listening on the document) and the app's root are spared their work for each press and
+ * release, the walk along the element's ancestors. Touches still reach the responder system.
+ */
+function keepPressesInside(node: unknown): (() => void) | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const element = node as HTMLElement | null;
+  if (!element || typeof element.addEventListener !== 'function') return undefined;
+  const stop = (event: Event) => event.stopPropagation();
+  for (const type of pressEvents) element.addEventListener(type, stop);
+  return () => {
+    for (const type of pressEvents) element.removeEventListener(type, stop);
+  };
+}
+
 export interface SeatGridProps {
   cells: readonly PetalayoutKurvoX[];
   choice: ChosenSeats;
@@ -129,8 +149,10 @@ export interface SeatGridProps {
  * A tap does not draw the grid again: each cell follows the choice on its own.
  */
 export function SeatGrid({ cells, choice, kolom, onTap }: SeatGridProps) {
+  const grid = useRef<View>(null);
+  useEffect(() => keepPressesInside(grid.current), []);
   return (
-    <View style={[styles.grid, kolom < 4 ? styles.narrow : styles.wide]}>
+    <View ref={grid} style={[styles.grid, kolom < 4 ? styles.narrow : styles.wide]}>
       {cells.map((cell, index) => (
         <GridViewItem key={index} index={index} cell={cell} choice={choice} kolom={kolom} onTap={onTap} />
       ))}

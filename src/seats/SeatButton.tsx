@@ -65,6 +65,7 @@ export function SeatButton({ onPress, accessibilityLabel, selected, style, child
       children,
     });
   }
+  // Without the element maker (a renderer other than the browser's), a View draws the button.
   return (
     <WebButtonView
       accessible

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { kBlackColor } from '../core/theme';
 
 const families: Record<string, string> = {
@@ -21,10 +21,15 @@ const families: Record<string, string> = {
  * style classes instead of working out an inline style on every render.
  */
 export function AppText({ style, ...props }: TextProps) {
+  return <Text {...props} style={appTextStyle(style)} />;
+}
+
+/** The style `AppText` gives its text for `style`: the app's base, `style`, then the face. */
+export function appTextStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  if (flat.fontFamily) return <Text {...props} style={[styles.base, style]} />;
+  if (flat.fontFamily) return [styles.base, style];
   const family = families[String(flat.fontWeight ?? '400')] ?? 'DMSans_400Regular';
-  return <Text {...props} style={[styles.base, style, faces[family]]} />;
+  return [styles.base, style, faces[family]];
 }
 
 const styles = StyleSheet.create({

@@ -12,8 +12,11 @@ export function PricePanel({ children }: { children: ReactNode }) {
   return <View style={styles.panel}>{children}</View>;
 }
 
-/** One leg: its seats at the left, their price at the right. */
-export function PricePanelLine({ text, amount }: { text: string; amount: string }) {
+/**
+ * One leg: its seats at the left, their price at the right. Each is a text, or what draws one
+ * inside the line's text (a part that follows a choice on its own, say).
+ */
+export function PricePanelLine({ text, amount }: { text: ReactNode; amount: ReactNode }) {
   return (
     <View style={styles.row}>
       <AppText style={styles.text}>{text}</AppText>
@@ -31,7 +34,8 @@ export function PricePanelTotal({
   onPress,
 }: {
   label: string;
-  amount: string;
+  /** A text, or what draws one inside the total's text. */
+  amount: ReactNode;
   action: string;
   enabled: boolean;
   onPress: () => void;

@@ -8,6 +8,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { webElements } from './webElement';
 
 interface WebClickEvent {
   altKey: boolean;
@@ -31,7 +32,9 @@ export interface SeatButtonProps {
  * button role, a native button: the browser focuses it, and Enter or Space click it. It reacts to
  * that click as the framework's Pressable does, without the Pressable's hover, focus and press
  * state, which drew the seat again several times per tap and cost a phone's browser more script
- * than the change of choice itself. On phones it stays a Pressable.
+ * than the change of choice itself. The button is drawn by react-native-web's element maker with
+ * a View's base style, as a View would draw it: a tap changes its class and spoken name and
+ * leaves nothing to run after the frame. On phones it stays a Pressable.
  */
 export function SeatButton({ onPress, accessibilityLabel, selected, style, children }: SeatButtonProps) {
   if (Platform.OS !== 'web') {
@@ -47,6 +50,22 @@ export function SeatButton({ onPress, accessibilityLabel, selected, style, child
       </Pressable>
     );
   }
+  const onClick = (event: WebClickEvent) => {
+    event.stopPropagation();
+    // As the Pressable: a click with Alt held is left to the browser.
+    if (!event.altKey) onPress();
+  };
+  if (webElements) {
+    return webElements.view('button', {
+      role: 'button',
+      'aria-label': accessibilityLabel,
+      tabIndex: 0,
+      style: [styles.web, style],
+      onClick,
+      children,
+    });
+  }
+  // Without the element maker (a renderer other than the browser's), a View draws the button.
   return (
     <WebButtonView
       accessible
@@ -54,11 +73,7 @@ export function SeatButton({ onPress, accessibilityLabel, selected, style, child
       accessibilityLabel={accessibilityLabel}
       tabIndex={0}
       style={[styles.web, style]}
-      onClick={(event) => {
-        event.stopPropagation();
-        // As the Pressable: a click with Alt held is left to the browser.
-        if (!event.altKey) onPress();
-      }}
+      onClick={onClick}
     >
       {children}
     </WebButtonView>

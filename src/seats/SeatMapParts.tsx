@@ -1,6 +1,6 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '../components/AppText';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText, appTextStyle } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
 import {
@@ -19,9 +19,10 @@ import {
 import { CircularCountdown } from './CircularCountdown';
 import { GridViewItem } from './GridViewItem';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
-import { useChosenSeats, type ChosenSeats } from './ChosenSeats';
+import { useChoice, useChosenSeats, type ChoiceReading, type ChosenSeats } from './ChosenSeats';
 import type { SeatCountdown } from './SeatCountdown';
 import type { SeatMapState } from './useSeatMap';
+import { webElements } from './webElement';
 
 const chipStripHeight = 58;
 const loadingHeight = 300;
@@ -46,7 +47,22 @@ function ChipList({ choice }: { choice: ChosenSeats }) {
   return chosen.map((seat, index) => <SeatChip key={index} number={index + 1} label={seat.label ?? ''} />);
 }
 
+/**
+ * One chip. On the web its three elements are drawn as a View and Texts would draw them, with the
+ * same classes, but without their hooks: a tap adds a chip with nothing to run after the frame.
+ */
 const SeatChip = memo(function SeatChip({ number, label }: { number: number; label: string }) {
+  if (webElements) {
+    return webElements.view('div', {
+      style: [styles.chip, styles.chipNoFlex],
+      children: (
+        <>
+          {webElements.text({ style: appTextStyle(styles.chipPassenger), children: `Penumpang ${number}` })}
+          {webElements.text({ style: appTextStyle(styles.chipSeat), children: `kursi ${label}` })}
+        </>
+      ),
+    });
+  }
   return (
     <View style={styles.chip}>
       <AppText style={styles.chipPassenger}>{`Penumpang ${number}`}</AppText>
@@ -100,6 +116,26 @@ export function SeatLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The events of a press and its release; the click that follows is not among them. */
+const pressEvents = ['pointerdown', 'pointerup', 'mousedown', 'mouseup'] as const;
+
+/**
+ * On the web, a press on the grid goes no further than the grid: a seat reacts to the click that
+ * follows it, nothing around the grid reacts to the press, and the framework's responder system
+ * (listening on the document) and the app's root are spared their work for each press and
+ * release, the walk along the element's ancestors. Touches still reach the responder system.
+ */
+function keepPressesInside(node: unknown): (() => void) | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const element = node as HTMLElement | null;
+  if (!element || typeof element.addEventListener !== 'function') return undefined;
+  const stop = (event: Event) => event.stopPropagation();
+  for (const type of pressEvents) element.addEventListener(type, stop);
+  return () => {
+    for (const type of pressEvents) element.removeEventListener(type, stop);
+  };
+}
+
 export interface SeatGridProps {
   cells: readonly PetalayoutKurvoX[];
   choice: ChosenSeats;
@@ -113,8 +149,10 @@ export interface SeatGridProps {
  * A tap does not draw the grid again: each cell follows the choice on its own.
  */
 export function SeatGrid({ cells, choice, kolom, onTap }: SeatGridProps) {
+  const grid = useRef<View>(null);
+  useEffect(() => keepPressesInside(grid.current), []);
   return (
-    <View style={[styles.grid, kolom < 4 ? styles.narrow : styles.wide]}>
+    <View ref={grid} style={[styles.grid, kolom < 4 ? styles.narrow : styles.wide]}>
       {cells.map((cell, index) => (
         <GridViewItem key={index} index={index} cell={cell} choice={choice} kolom={kolom} onTap={onTap} />
       ))}
@@ -173,30 +211,63 @@ export const SeatPanel = memo(function SeatPanel({
   );
 });
 
-/** One leg of the footer: its seats at the left, their price at the right. */
-export const SeatFooterLine = memo(PricePanelLine);
+/** A footer text: as it stands, or read from the chosen seats. */
+export type SeatFooterText = string | ChoiceReading<string>;
 
-/** "Total Harga:  " with the amount, and the button that carries the choice on. */
-export const SeatTotalLine = memo(function SeatTotalLine(props: {
-  amount: string;
+/** A text that follows the choice: only its text is drawn again when a tap changes it. */
+function ChoiceText({ choice, read }: { choice: ChosenSeats; read: ChoiceReading<string> }) {
+  return useChoice(choice, read);
+}
+
+function footerText(choice: ChosenSeats, text: SeatFooterText): ReactNode {
+  return typeof text === 'string' ? text : <ChoiceText choice={choice} read={text} />;
+}
+
+/**
+ * One leg of the footer: its seats at the left, their price at the right. The line stays across
+ * taps; a text read from the choice follows it on its own. Readings should keep their identity.
+ */
+export const SeatFooterLine = memo(function SeatFooterLine({
+  choice,
+  text,
+  amount,
+}: {
+  choice: ChosenSeats;
+  text: SeatFooterText;
+  amount: SeatFooterText;
+}) {
+  return <PricePanelLine text={footerText(choice, text)} amount={footerText(choice, amount)} />;
+});
+
+const hasSeats: ChoiceReading<boolean> = (chosen) => chosen.length > 0;
+
+/**
+ * "Total Harga:  " with the amount, and the button that carries the choice on, enabled while a
+ * seat is chosen. Drawn again only when the button turns on or off.
+ */
+export const SeatTotalLine = memo(function SeatTotalLine({
+  choice,
+  amount,
+  action,
+  onPress,
+}: {
+  choice: ChosenSeats;
+  /** Should keep its identity across renders. */
+  amount: ChoiceReading<string>;
   action: string;
-  enabled: boolean;
   /** Should keep its identity across taps, or the button is drawn again on each. */
   onPress: () => void;
 }) {
-  return <PricePanelTotal label="Total Harga:  " {...props} />;
-});
-
-/** The footer rows for the current choice, drawn again when the choice changes. */
-const SeatFooter = memo(function SeatFooter({
-  choice,
-  render,
-}: {
-  choice: ChosenSeats;
-  render: (chosen: readonly PetalayoutKurvoX[]) => ReactNode;
-}) {
-  const chosen = useChosenSeats(choice);
-  return render(chosen);
+  const enabled = useChoice(choice, hasSeats);
+  return (
+    <PricePanelTotal
+      label="Total Harga:  "
+      amount={footerText(choice, amount)}
+      action={action}
+      enabled={enabled}
+      onPress={onPress}
+    />
+  );
 });
 
 export interface SeatMapScreenProps {
@@ -206,10 +277,10 @@ export interface SeatMapScreenProps {
   /** What `useSeatMap` gave the screen. */
   map: SeatMapState;
   /**
-   * The footer rows for the chosen seats: `SeatFooterLine`s and a `SeatTotalLine`. Called again
-   * on each tap (not the screen around it), so it should keep its identity across taps.
+   * The footer rows: `SeatFooterLine`s and a `SeatTotalLine`, which follow the choice on their
+   * own. A tap does not draw them again as a whole.
    */
-  footer: (chosen: readonly PetalayoutKurvoX[]) => ReactNode;
+  footer: ReactNode;
 }
 
 /** A whole seat map: the header, the chips and the panel scrolling above the footer. */
@@ -225,9 +296,7 @@ export function SeatMapScreen({ title, route, dateText, map, footer }: SeatMapSc
           <SeatChips choice={map.choice} />
           <SeatPanel load={map.load} choice={map.choice} onTap={map.onTap} onRetry={map.retry} />
         </ScrollView>
-        <PricePanel>
-          <SeatFooter choice={map.choice} render={footer} />
-        </PricePanel>
+        <PricePanel>{footer}</PricePanel>
       </View>
     </CommonMainCanvas>
   );
@@ -248,6 +317,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
     alignItems: 'center',
   },
+  // As a View's element: a chip keeps its width in the row.
+  chipNoFlex: { flexBasis: 'auto', flexShrink: 0 },
   // A darker shade of the chip's border, readable at 4.5:1 on the chip's fill.
   chipPassenger: { ...medium, fontSize: 12, color: seatChipColors.text },
   chipSeat: { ...semiBold, fontSize: 13, color: kBgColor },

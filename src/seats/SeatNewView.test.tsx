@@ -282,6 +282,12 @@ describe('SeatMap', () => {
       expect(screen.getByText('2 Kursi Pergi (3,1)')).toBeOnTheScreen();
       expect(screen.getByText('60')).toBeOnTheScreen();
       expect(screen.queryByText(/tidak tersedia/)).toBeNull();
+      // The seats of the new layout are drawn chosen, and a tap lets one go.
+      expect(screen.getByRole('button', { name: /^Kursi 3, .*, dipilih$/ })).toBeSelected();
+      expect(screen.getByRole('button', { name: /^Kursi 1, .*, dipilih$/ })).toBeSelected();
+      await tap('3');
+      expect(screen.getByRole('button', { name: /^Kursi 3, .*, kosong$/ })).not.toBeSelected();
+      expect(screen.getByText('1 Kursi Pergi (1)')).toBeOnTheScreen();
     });
   });
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { CustomAlertConfirmation } from '../components/CustomAlertConfirmation';
 import { useRouteParams } from '../components/ScreenHost';
@@ -72,6 +72,10 @@ async function readPromotions(storage: StorageService): Promise<unknown[]> {
     return [];
   }
 }
+
+/** The footer's outbound leg: "2 Kursi Pergi (5,2)", and what those seats cost. */
+const outboundLeg = (chosen: readonly PetalayoutKurvoX[]) => legText(seatTotals(chosen).labels, 'Pergi');
+const outboundAmount = (chosen: readonly PetalayoutKurvoX[]) => formatCompactRupiah(seatTotals(chosen).total);
 
 /** The outbound seat map for the departure date `tanggal` (dd-MM-yyyy). */
 export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?: boolean }) {
@@ -172,19 +176,15 @@ export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?
   const lanjut = useCallback(() => void onLanjut(), [onLanjut]);
 
   const roundTrip = trip.tanggalPulang !== '';
-  const footer = useCallback(
-    (chosen: readonly PetalayoutKurvoX[]) => {
-      const totals = seatTotals(chosen);
-      const totalText = formatCompactRupiah(totals.total);
-      return (
-        <>
-          <SeatFooterLine text={legText(totals.labels, 'Pergi')} amount={totalText} />
-          {roundTrip ? <SeatFooterLine text="0 Kursi Pulang" amount="Rp0" /> : null}
-          <SeatTotalLine amount={totalText} action="Lanjut" enabled={chosen.length > 0} onPress={lanjut} />
-        </>
-      );
-    },
-    [lanjut, roundTrip],
+  const footer = useMemo(
+    () => (
+      <>
+        <SeatFooterLine choice={choice} text={outboundLeg} amount={outboundAmount} />
+        {roundTrip ? <SeatFooterLine choice={choice} text="0 Kursi Pulang" amount="Rp0" /> : null}
+        <SeatTotalLine choice={choice} amount={outboundAmount} action="Lanjut" onPress={lanjut} />
+      </>
+    ),
+    [choice, lanjut, roundTrip],
   );
 
   return (

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRouteParams } from '../components/ScreenHost';
 import { outletName } from '../core/json';
 import { handOffLabels, readSeatHandOff } from '../core/seatHandOff';
@@ -70,6 +70,10 @@ async function readReturnTrip(storage: StorageService): Promise<ReturnTrip> {
   };
 }
 
+/** The footer's return leg: "2 Kursi Pulang (5,2)", and what those seats cost. */
+const returnLeg = (chosen: readonly PetalayoutKurvoX[]) => legText(seatTotals(chosen).labels, 'Pulang');
+const returnAmount = (chosen: readonly PetalayoutKurvoX[]) => formatCompactRupiah(seatTotals(chosen).total);
+
 /** The return seat map for the return date `tanggal` (dd-MM-yyyy). */
 export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focused?: boolean }) {
   const [trip, setTrip] = useState<ReturnTrip>(emptyTrip);
@@ -118,29 +122,24 @@ export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focuse
   const pilih = useCallback(() => void onPilih(), [onPilih]);
 
   const { outboundLabels, hargaKursiBerangkat } = trip;
-  const footer = useCallback(
-    (chosen: readonly PetalayoutKurvoX[]) => {
-      const totals = seatTotals(chosen);
-      return (
-        <>
-          <SeatFooterLine
-            text={legText(outboundLabels, 'Pergi')}
-            amount={formatCompactRupiah(hargaKursiBerangkat)}
-          />
-          <SeatFooterLine
-            text={legText(totals.labels, 'Pulang')}
-            amount={formatCompactRupiah(totals.total)}
-          />
-          <SeatTotalLine
-            amount={formatCompactRupiah(totals.total + hargaKursiBerangkat)}
-            action="PILIH"
-            enabled={chosen.length > 0}
-            onPress={pilih}
-          />
-        </>
-      );
-    },
-    [hargaKursiBerangkat, outboundLabels, pilih],
+  const totalAmount = useCallback(
+    (chosen: readonly PetalayoutKurvoX[]) =>
+      formatCompactRupiah(seatTotals(chosen).total + hargaKursiBerangkat),
+    [hargaKursiBerangkat],
+  );
+  const footer = useMemo(
+    () => (
+      <>
+        <SeatFooterLine
+          choice={choice}
+          text={legText(outboundLabels, 'Pergi')}
+          amount={formatCompactRupiah(hargaKursiBerangkat)}
+        />
+        <SeatFooterLine choice={choice} text={returnLeg} amount={returnAmount} />
+        <SeatTotalLine choice={choice} amount={totalAmount} action="PILIH" onPress={pilih} />
+      </>
+    ),
+    [choice, hargaKursiBerangkat, outboundLabels, pilih, totalAmount],
   );
 
   return (

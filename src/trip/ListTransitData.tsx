@@ -94,9 +94,7 @@ export function FirstSection({ departure, greyed }: { departure: Departure; grey
       </View>
       <View style={styles.stop}>
         <View style={tone.routeLine} />
-        <View style={styles.routeChip}>
-          <Text style={tone.routeChipText}>{direct ? 'Non Transit' : 'Transit'}</Text>
-        </View>
+        <Text style={tone.routeChip}>{direct ? 'Non Transit' : 'Transit'}</Text>
       </View>
       <View style={styles.stop}>
         <View style={tone.circleFilled} />
@@ -194,13 +192,6 @@ const styles = StyleSheet.create({
   firstStop: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   stop: { flexDirection: 'row', alignItems: 'center' },
   outlet: { ...regular, fontSize: 13, color: kBlackColor, marginLeft: 8, flex: 1 },
-  routeChip: {
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-    backgroundColor: cBlueSky,
-  },
   transit: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cYoungGrey },
   transitHeader: {
     flexDirection: 'row',
@@ -226,7 +217,18 @@ function tone(accent: string, price: string) {
     circleFilled: { ...circle, borderColor: accent, backgroundColor: accent },
     // The line between the two circles, centred under them.
     routeLine: { width: 2, height: 24, marginHorizontal: (circle.width - 2) / 2, backgroundColor: accent },
-    routeChipText: { ...regular, fontSize: 10, color: accent },
+    // One text drawing its own chip: a view around it would cost a card one element more.
+    routeChip: {
+      ...regular,
+      fontSize: 10,
+      color: accent,
+      marginLeft: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: cBlueSky,
+    },
   });
 }
 

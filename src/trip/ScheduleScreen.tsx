@@ -3,6 +3,7 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -141,7 +142,7 @@ export function ScheduleScreen({
     <View style={styles.header}>
       {strip}
       <LoadStatePanel state={model.loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
-        <AppText style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</AppText>
+        <Text style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</Text>
       </LoadStatePanel>
     </View>
   );

@@ -1,5 +1,5 @@
 import { Fragment, memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { RouteStop } from '../components/RouteStop';
 import { intOf, isRecord, textOf } from '../core/json';
@@ -16,6 +16,7 @@ import {
   semiBold,
   shadows,
 } from '../core/theme';
+import { box, oneLine, run, text } from './cardElements';
 import type { Departure } from './JadwalViewModel';
 
 function legsOf(departure: Departure): Record<string, unknown>[] {
@@ -46,23 +47,22 @@ export const ListTransitData = memo(function ListTransitData({
   onPress,
 }: ListTransitDataProps) {
   const direct = textOf(departure.is_transit) === '0';
-  return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress ? () => onPress(departure) : undefined}
-        style={firstStyle}
-      >
-        <FirstSection departure={departure} greyed={greyed} />
-      </Pressable>
-      {direct ? null : <ListTransit legs={legsOf(departure)} greyed={greyed} />}
-    </View>
+  return box(
+    styles.card,
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress ? () => onPress(departure) : undefined}
+      style={firstStyle}
+    >
+      <FirstSection departure={departure} greyed={greyed} />
+    </Pressable>,
+    direct ? null : <ListTransit legs={legsOf(departure)} greyed={greyed} />,
   );
 });
 
 /**
- * Time, seats left, fares and the route of a departure. Every style is a sheet style (a list
- * draws many cards, and sheet styles are resolved once), in the accent of `greyed`.
+ * Time, seats left, fares and the route of a departure, in the accent of `greyed`. All of it is
+ * fixed parts in sheet styles (a list draws many cards, and sheet styles are resolved once).
  */
 export function FirstSection({ departure, greyed }: { departure: Departure; greyed: boolean }) {
   const tone = greyed ? greyTone : blueTone;
@@ -73,35 +73,16 @@ export function FirstSection({ departure, greyed }: { departure: Departure; grey
   const direct = textOf(departure.is_transit) === '0';
   return (
     <>
-      <View style={styles.row}>
-        <Text style={styles.lineText}>
-          {'Berangkat '}
-          <Text style={tone.strong}>{textOf(departure.jam_berangkat)}</Text>
-        </Text>
-        <Text style={styles.lineText}>
-          {'Tersedia '}
-          <Text style={tone.strong}>{String(left)}</Text>
-          {' Kursi Lagi'}
-        </Text>
-      </View>
-      {normal !== disc ? <Text style={styles.struck}>{normal + ' '}</Text> : null}
-      <Text style={tone.price}>{' ' + disc}</Text>
-      <View style={styles.firstStop}>
-        <View style={tone.circle} />
-        <Text style={styles.outlet} numberOfLines={1}>
-          {textOf(departure.nama_outlet_pickup)}
-        </Text>
-      </View>
-      <View style={styles.stop}>
-        <View style={tone.routeLine} />
-        <Text style={tone.routeChip}>{direct ? 'Non Transit' : 'Transit'}</Text>
-      </View>
-      <View style={styles.stop}>
-        <View style={tone.circleFilled} />
-        <Text style={styles.outlet} numberOfLines={1}>
-          {textOf(departure.nama_outlet_dropoff)}
-        </Text>
-      </View>
+      {box(
+        styles.row,
+        text(styles.lineText, 'Berangkat ', run(tone.strong, textOf(departure.jam_berangkat))),
+        text(styles.lineText, 'Tersedia ', run(tone.strong, String(left)), ' Kursi Lagi'),
+      )}
+      {normal !== disc ? text(styles.struck, normal + ' ') : null}
+      {text(tone.price, ' ' + disc)}
+      {box(styles.firstStop, box(tone.circle), oneLine(styles.outlet, textOf(departure.nama_outlet_pickup)))}
+      {box(styles.stop, box(tone.routeLine), text(tone.routeChip, direct ? 'Non Transit' : 'Transit'))}
+      {box(styles.stop, box(tone.circleFilled), oneLine(styles.outlet, textOf(departure.nama_outlet_dropoff)))}
     </>
   );
 }
@@ -119,7 +100,7 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
         onPress={() => setExpanded((value) => !value)}
         style={styles.transitHeader}
       >
-        <Text style={(greyed ? greyTone : blueTone).strong}>Lihat Rute Transit</Text>
+        {text((greyed ? greyTone : blueTone).strong, 'Lihat Rute Transit')}
         <Svg width={22} height={22} viewBox="0 0 24 24">
           <Path
             fill={accent}

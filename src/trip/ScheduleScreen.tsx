@@ -25,12 +25,13 @@ import {
   semiBold,
 } from '../core/theme';
 import { isGreyed, isVerifiable, type Departure, type JadwalViewModel } from './JadwalViewModel';
+import { box } from './cardElements';
 import { ListTransitData } from './ListTransitData';
 
 /** Below a departure that cannot be opened yet the divider is white. */
 function JadwalDivider({ leadingItem }: { leadingItem?: Departure }) {
   const white = leadingItem !== undefined && !isVerifiable(leadingItem);
-  return <View style={[styles.divider, white && styles.dividerWhite]} />;
+  return box(white ? styles.dividerWhite : styles.divider);
 }
 
 function keyOf(departure: Departure, index: number): string {
@@ -191,5 +192,5 @@ const styles = StyleSheet.create({
   stripText: { ...bold, fontSize: 14, color: kBlackColor, textAlign: 'center' },
   count: { ...semiBold, fontSize: 14, color: kBlackColor, marginHorizontal: 16, marginVertical: 12 },
   divider: { height: 1, backgroundColor: cYoungGrey, marginHorizontal: 16, marginVertical: 8 },
-  dividerWhite: { backgroundColor: kWhiteColor },
+  dividerWhite: { height: 1, backgroundColor: kWhiteColor, marginHorizontal: 16, marginVertical: 8 },
 });

@@ -82,7 +82,11 @@ export function FirstSection({ departure, greyed }: { departure: Departure; grey
       {text(tone.price, ' ' + disc)}
       {box(styles.firstStop, box(tone.circle), oneLine(styles.outlet, textOf(departure.nama_outlet_pickup)))}
       {box(styles.stop, box(tone.routeLine), text(tone.routeChip, direct ? 'Non Transit' : 'Transit'))}
-      {box(styles.stop, box(tone.circleFilled), oneLine(styles.outlet, textOf(departure.nama_outlet_dropoff)))}
+      {box(
+        styles.stop,
+        box(tone.circleFilled),
+        oneLine(styles.outlet, textOf(departure.nama_outlet_dropoff)),
+      )}
     </>
   );
 }

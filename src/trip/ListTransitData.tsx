@@ -1,5 +1,5 @@
 import { Fragment, memo, useState } from 'react';
-import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { RouteStop } from '../components/RouteStop';
 import { intOf, isRecord, textOf } from '../core/json';
@@ -16,7 +16,7 @@ import {
   semiBold,
   shadows,
 } from '../core/theme';
-import { box, oneLine, run, text } from './cardElements';
+import { box, CardButton, oneLine, run, text } from './cardElements';
 import type { Departure } from './JadwalViewModel';
 
 function legsOf(departure: Departure): Record<string, unknown>[] {
@@ -33,10 +33,6 @@ export interface ListTransitDataProps {
   onPress?: (departure: Departure) => void;
 }
 
-/** The pressed card fades; the padding of the first section is the pressable's own. */
-const firstStyle = ({ pressed }: PressableStateCallbackType) =>
-  pressed ? [styles.first, styles.pressed] : styles.first;
-
 /**
  * One departure card: times, seats and fares, the route, and for a transit departure its legs.
  * Memoised: a day's list can hold hundreds of cards, and only the ones whose props change redraw.
@@ -49,13 +45,13 @@ export const ListTransitData = memo(function ListTransitData({
   const direct = textOf(departure.is_transit) === '0';
   return box(
     styles.card,
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
+      style={styles.first}
+      pressedStyle={styles.pressed}
       onPress={onPress ? () => onPress(departure) : undefined}
-      style={firstStyle}
     >
       <FirstSection departure={departure} greyed={greyed} />
-    </Pressable>,
+    </CardButton>,
     direct ? null : <ListTransit legs={legsOf(departure)} greyed={greyed} />,
   );
 });
@@ -97,10 +93,8 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
   const accent = greyed ? kGreyColor : kBlueColor;
   return (
     <View style={styles.transit}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
+      <CardButton
+        expanded={expanded}
         onPress={() => setExpanded((value) => !value)}
         style={styles.transitHeader}
       >
@@ -115,7 +109,7 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
             }
           />
         </Svg>
-      </Pressable>
+      </CardButton>
       {expanded
         ? legs.map((leg, index) => (
             <Fragment key={index}>
@@ -162,6 +156,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     overflow: 'hidden',
   },
+  // The pressed card fades; the padding of the first section is the button's own.
   pressed: { opacity: 0.7 },
   first: { padding: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

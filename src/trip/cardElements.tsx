@@ -1,5 +1,8 @@
 import { createElement, type ReactNode } from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import type { CardButtonProps } from './cardButtonProps';
+
+export type { CardButtonProps } from './cardButtonProps';
 
 /**
  * The fixed parts of a departure card (boxes and texts that take no touches and no layout
@@ -24,4 +27,19 @@ export function oneLine(style: TextStyle, ...children: ReactNode[]) {
 /** A run inside a text, in a style of its own. */
 export function run(style: TextStyle, ...children: ReactNode[]) {
   return createElement(Text, { style }, ...children);
+}
+
+/** The tappable part of a card: a Pressable with the button role. */
+export function CardButton({ style, pressedStyle, onPress, expanded, children }: CardButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
+      onPress={onPress}
+      style={pressedStyle ? ({ pressed }) => (pressed ? [style, pressedStyle] : style) : style}
+    >
+      {children}
+    </Pressable>
+  );
 }

@@ -1,6 +1,17 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import {
+  createElement,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+import type { CardButtonProps } from './cardButtonProps';
+
+export type { CardButtonProps } from './cardButtonProps';
 
 /**
  * The fixed parts of a departure card on the web: the page's own elements with the class names
@@ -63,6 +74,8 @@ const base = StyleSheet.create({
     whiteSpace: 'inherit',
     wordWrap: 'break-word',
   },
+  // What react-native-web's Pressable adds to its element.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
   textOneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
@@ -80,19 +93,34 @@ interface DomProps {
 
 type Style = ViewStyle | TextStyle | null;
 
-/** One kind of part: its element, its base styles and the DOM props worked out for each style. */
-function kind(element: 'div' | 'span', bases: object[], dir?: 'auto') {
-  const known = new WeakMap<object, DomProps>();
+/** A cache of DOM props along a list of styles, each list worked out by react-native-web once. */
+interface Known {
+  props?: DomProps;
+  next: WeakMap<object, Known>;
+}
+
+/** One kind of part: its element, its base styles and the DOM props worked out for its styles. */
+function kind(element: 'div' | 'span' | 'button', bases: object[], dir?: 'auto') {
+  const known: Known = { next: new WeakMap() };
   const none = {};
-  return function draw(style: Style, children: ReactNode[]): ReactElement {
-    const key = style ?? none;
-    let props = known.get(key);
-    if (!props) {
-      const probe = unstable_createElement(element, { style: [...bases, style] });
-      props = { className: probe.props.className, style: probe.props.style, dir };
-      known.set(key, props);
+  const propsOf = (...styles: Style[]): DomProps => {
+    let node = known;
+    for (const style of styles) {
+      const key = style ?? none;
+      let next = node.next.get(key);
+      if (!next) node.next.set(key, (next = { next: new WeakMap() }));
+      node = next;
     }
-    return createElement(element, props, ...children);
+    if (!node.props) {
+      const probe = unstable_createElement(element, { style: [...bases, ...styles] });
+      node.props = { className: probe.props.className, style: probe.props.style, dir };
+    }
+    return node.props;
+  };
+  return {
+    propsOf,
+    draw: (style: Style, children: ReactNode[]): ReactElement =>
+      createElement(element, propsOf(style), ...children),
   };
 }
 
@@ -100,19 +128,58 @@ const boxPart = kind('div', [base.view$raw]);
 const textPart = kind('div', [base.text$raw], 'auto');
 const oneLinePart = kind('div', [base.text$raw, base.textOneLine], 'auto');
 const runPart = kind('span', [base.textHasAncestor$raw]);
+const buttonPart = kind('button', [base.view$raw, base.pressable]);
 
 export function box(style: ViewStyle | null, ...children: ReactNode[]) {
-  return boxPart(style, children);
+  return boxPart.draw(style, children);
 }
 
 export function text(style: TextStyle, ...children: ReactNode[]) {
-  return textPart(style, children);
+  return textPart.draw(style, children);
 }
 
 export function oneLine(style: TextStyle, ...children: ReactNode[]) {
-  return oneLinePart(style, children);
+  return oneLinePart.draw(style, children);
 }
 
 export function run(style: TextStyle, ...children: ReactNode[]) {
-  return runPart(style, children);
+  return runPart.draw(style, children);
+}
+
+const activationKeys = new Set(['Enter', ' ', 'Spacebar']);
+
+/**
+ * The tappable part of a card on the web: the native button react-native-web's Pressable draws,
+ * reacting as the Pressable does (a click presses it, unless Alt is held; Enter and Space click
+ * a native button), with the pressed look while a pointer or an activation key holds it down.
+ * The Pressable's hover, focus and press machinery, which this part does not use, cost a card
+ * more script than the rest of it.
+ */
+export function CardButton({ style, pressedStyle, onPress, expanded, children }: CardButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const look = pressed && pressedStyle ? buttonPart.propsOf(style, pressedStyle) : buttonPart.propsOf(style);
+  const hold = pressedStyle ? () => setPressed(true) : undefined;
+  const release = pressedStyle ? () => setPressed(false) : undefined;
+  return createElement(
+    'button',
+    {
+      ...look,
+      role: 'button',
+      tabIndex: 0,
+      type: 'button',
+      'aria-expanded': expanded,
+      onClick: (event: MouseEvent) => {
+        event.stopPropagation();
+        if (!event.altKey) onPress?.();
+      },
+      onPointerDown: hold && ((event: PointerEvent) => event.button === 0 && hold()),
+      onPointerUp: release,
+      onPointerCancel: release,
+      onPointerLeave: release,
+      onKeyDown: hold && ((event: KeyboardEvent) => !event.repeat && activationKeys.has(event.key) && hold()),
+      onKeyUp: release,
+      onBlur: release,
+    },
+    children,
+  );
 }

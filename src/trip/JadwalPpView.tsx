@@ -20,6 +20,8 @@ export function JadwalPpView() {
     [model, context],
   );
 
+  const onRetry = useCallback(() => void model.initPP(), [model]);
+
   return (
     <ScheduleScreen
       model={model}
@@ -27,7 +29,7 @@ export function JadwalPpView() {
       dateText={model.tanggalPulangText}
       stripText="Pilih Jadwal Pulang"
       onOpen={onOpen}
-      onRetry={() => void model.initPP()}
+      onRetry={onRetry}
     />
   );
 }

@@ -23,6 +23,8 @@ export function JadwalTransitView() {
     [model, context],
   );
 
+  const onRetry = useCallback(() => void model.init(), [model]);
+
   return (
     <ScheduleScreen
       model={model}
@@ -31,7 +33,7 @@ export function JadwalTransitView() {
       stripText="Pilih Jadwal Berangkat"
       onUbahPencarian={onUbahPencarian}
       onOpen={onOpen}
-      onRetry={() => void model.init()}
+      onRetry={onRetry}
     />
   );
 }

@@ -147,6 +147,25 @@ describe('loading the schedule', () => {
     expect(answered).toEqual(['ready false 2']);
   });
 
+  // The app bar's route is drawn while the answer is on its way, so that the answer redraws only
+  // the list.
+  it.each<[string, (model: JadwalViewModel) => Promise<void>]>([
+    ['the outbound list', (model) => model.init()],
+    ['the return list', (model) => model.initPP()],
+  ])('%s tells the route before its answer', async (_name, load) => {
+    fakePreferences.data.set('tanggal_pulang', '2026-01-08');
+    fakePreferences.data.set('tanggal_pulang_api_format', '08-01-2026');
+    server.answer(token, schedule([departure()]));
+    const model = new JadwalViewModel();
+    const seen: string[] = [];
+    model.addListener(() => seen.push(`${model.loadState} ${model.namaAsal} ➜ ${model.namaTujuan}`));
+
+    await load(model);
+
+    expect(seen).toContain('loading Jakarta Kuningan ➜ Bandung Dago');
+    expect(seen[seen.length - 1]).toBe('ready Jakarta Kuningan ➜ Bandung Dago');
+  });
+
   it('loads again after a failure: loading first, then the answer', async () => {
     server.answer(token, { body: '<html>502</html>' });
     const model = new JadwalViewModel();

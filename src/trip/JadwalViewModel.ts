@@ -195,6 +195,9 @@ export class JadwalViewModel extends BaseModel {
       const asal = readOutlet(await this.storage.readText(StorageKeys.asal), StorageKeys.asal);
       this.namaAsal = asal.nama;
       this.namaTujuan = tujuan.nama;
+      // The route and the day are drawn now, while the answer is on its way, so that the answer
+      // redraws only the list.
+      this.notifyListeners();
       const [from, to] = leg === 'pergi' ? [asal, tujuan] : [tujuan, asal];
       await this.storage.setString(keys.outletAsal, from.id);
       await this.storage.setString(keys.outletTujuan, to.id);

@@ -1,5 +1,5 @@
 import { Fragment, memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { RouteStop } from '../components/RouteStop';
 import { intOf, isRecord, textOf } from '../core/json';
@@ -16,6 +16,7 @@ import {
   semiBold,
   shadows,
 } from '../core/theme';
+import { box, CardButton, oneLine, run, text } from './cardElements';
 import type { Departure } from './JadwalViewModel';
 
 function legsOf(departure: Departure): Record<string, unknown>[] {
@@ -32,10 +33,6 @@ export interface ListTransitDataProps {
   onPress?: (departure: Departure) => void;
 }
 
-/** The pressed card fades; the padding of the first section is the pressable's own. */
-const firstStyle = ({ pressed }: PressableStateCallbackType) =>
-  pressed ? [styles.first, styles.pressed] : styles.first;
-
 /**
  * One departure card: times, seats and fares, the route, and for a transit departure its legs.
  * Memoised: a day's list can hold hundreds of cards, and only the ones whose props change redraw.
@@ -46,23 +43,22 @@ export const ListTransitData = memo(function ListTransitData({
   onPress,
 }: ListTransitDataProps) {
   const direct = textOf(departure.is_transit) === '0';
-  return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress ? () => onPress(departure) : undefined}
-        style={firstStyle}
-      >
-        <FirstSection departure={departure} greyed={greyed} />
-      </Pressable>
-      {direct ? null : <ListTransit legs={legsOf(departure)} greyed={greyed} />}
-    </View>
+  return box(
+    styles.card,
+    <CardButton
+      style={styles.first}
+      pressedStyle={styles.pressed}
+      onPress={onPress ? () => onPress(departure) : undefined}
+    >
+      <FirstSection departure={departure} greyed={greyed} />
+    </CardButton>,
+    direct ? null : <ListTransit legs={legsOf(departure)} greyed={greyed} />,
   );
 });
 
 /**
- * Time, seats left, fares and the route of a departure. Every style is a sheet style (a list
- * draws many cards, and sheet styles are resolved once), in the accent of `greyed`.
+ * Time, seats left, fares and the route of a departure, in the accent of `greyed`. All of it is
+ * fixed parts in sheet styles (a list draws many cards, and sheet styles are resolved once).
  */
 export function FirstSection({ departure, greyed }: { departure: Departure; greyed: boolean }) {
   const tone = greyed ? greyTone : blueTone;
@@ -73,37 +69,20 @@ export function FirstSection({ departure, greyed }: { departure: Departure; grey
   const direct = textOf(departure.is_transit) === '0';
   return (
     <>
-      <View style={styles.row}>
-        <Text style={styles.lineText}>
-          {'Berangkat '}
-          <Text style={tone.strong}>{textOf(departure.jam_berangkat)}</Text>
-        </Text>
-        <Text style={styles.lineText}>
-          {'Tersedia '}
-          <Text style={tone.strong}>{String(left)}</Text>
-          {' Kursi Lagi'}
-        </Text>
-      </View>
-      {normal !== disc ? <Text style={styles.struck}>{normal + ' '}</Text> : null}
-      <Text style={tone.price}>{' ' + disc}</Text>
-      <View style={styles.firstStop}>
-        <View style={tone.circle} />
-        <Text style={styles.outlet} numberOfLines={1}>
-          {textOf(departure.nama_outlet_pickup)}
-        </Text>
-      </View>
-      <View style={styles.stop}>
-        <View style={tone.routeLine} />
-        <View style={styles.routeChip}>
-          <Text style={tone.routeChipText}>{direct ? 'Non Transit' : 'Transit'}</Text>
-        </View>
-      </View>
-      <View style={styles.stop}>
-        <View style={tone.circleFilled} />
-        <Text style={styles.outlet} numberOfLines={1}>
-          {textOf(departure.nama_outlet_dropoff)}
-        </Text>
-      </View>
+      {box(
+        styles.row,
+        text(styles.lineText, 'Berangkat ', run(tone.strong, textOf(departure.jam_berangkat))),
+        text(styles.lineText, 'Tersedia ', run(tone.strong, String(left)), ' Kursi Lagi'),
+      )}
+      {normal !== disc ? text(styles.struck, normal + ' ') : null}
+      {text(tone.price, ' ' + disc)}
+      {box(styles.firstStop, box(tone.circle), oneLine(styles.outlet, textOf(departure.nama_outlet_pickup)))}
+      {box(styles.stop, box(tone.routeLine), text(tone.routeChip, direct ? 'Non Transit' : 'Transit'))}
+      {box(
+        styles.stop,
+        box(tone.circleFilled),
+        oneLine(styles.outlet, textOf(departure.nama_outlet_dropoff)),
+      )}
     </>
   );
 }
@@ -114,14 +93,12 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
   const accent = greyed ? kGreyColor : kBlueColor;
   return (
     <View style={styles.transit}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
+      <CardButton
+        expanded={expanded}
         onPress={() => setExpanded((value) => !value)}
         style={styles.transitHeader}
       >
-        <Text style={(greyed ? greyTone : blueTone).strong}>Lihat Rute Transit</Text>
+        {text((greyed ? greyTone : blueTone).strong, 'Lihat Rute Transit')}
         <Svg width={22} height={22} viewBox="0 0 24 24">
           <Path
             fill={accent}
@@ -132,7 +109,7 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
             }
           />
         </Svg>
-      </Pressable>
+      </CardButton>
       {expanded
         ? legs.map((leg, index) => (
             <Fragment key={index}>
@@ -179,6 +156,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     overflow: 'hidden',
   },
+  // The pressed card fades; the padding of the first section is the button's own.
   pressed: { opacity: 0.7 },
   first: { padding: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -194,13 +172,6 @@ const styles = StyleSheet.create({
   firstStop: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   stop: { flexDirection: 'row', alignItems: 'center' },
   outlet: { ...regular, fontSize: 13, color: kBlackColor, marginLeft: 8, flex: 1 },
-  routeChip: {
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-    backgroundColor: cBlueSky,
-  },
   transit: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cYoungGrey },
   transitHeader: {
     flexDirection: 'row',
@@ -226,7 +197,18 @@ function tone(accent: string, price: string) {
     circleFilled: { ...circle, borderColor: accent, backgroundColor: accent },
     // The line between the two circles, centred under them.
     routeLine: { width: 2, height: 24, marginHorizontal: (circle.width - 2) / 2, backgroundColor: accent },
-    routeChipText: { ...regular, fontSize: 10, color: accent },
+    // One text drawing its own chip: a view around it would cost a card one element more.
+    routeChip: {
+      ...regular,
+      fontSize: 10,
+      color: accent,
+      marginLeft: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: cBlueSky,
+    },
   });
 }
 

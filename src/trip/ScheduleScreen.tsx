@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -24,12 +25,13 @@ import {
   semiBold,
 } from '../core/theme';
 import { isGreyed, isVerifiable, type Departure, type JadwalViewModel } from './JadwalViewModel';
+import { box } from './cardElements';
 import { ListTransitData } from './ListTransitData';
 
 /** Below a departure that cannot be opened yet the divider is white. */
 function JadwalDivider({ leadingItem }: { leadingItem?: Departure }) {
   const white = leadingItem !== undefined && !isVerifiable(leadingItem);
-  return <View style={[styles.divider, white && styles.dividerWhite]} />;
+  return box(white ? styles.dividerWhite : styles.divider);
 }
 
 function keyOf(departure: Departure, index: number): string {
@@ -83,7 +85,7 @@ export interface ScheduleScreenProps {
   onUbahPencarian?: () => void;
   /** A tapped departure card; must keep its identity across renders. */
   onOpen: (departure: Departure) => void;
-  /** "Coba Lagi" after a failed load. */
+  /** "Coba Lagi" after a failed load; must keep its identity across renders. */
   onRetry: () => void;
 }
 
@@ -110,17 +112,6 @@ export function ScheduleScreen({
   onRetry,
 }: ScheduleScreenProps) {
   const context = useScreenContext();
-  const { height } = useWindowDimensions();
-  // Until the customer scrolls, only the cards on the screen are drawn; from the first scroll on
-  // the list keeps two screens' worth drawn ahead of and behind what is shown, so that a quick
-  // scroll or moving through the cards with Tab does not run past the cards drawn.
-  const [scrolled, setScrolled] = useState(false);
-  const onFirstScroll = useCallback(() => setScrolled(true), []);
-  const renderItem = useCallback<ListRenderItem<Departure>>(
-    ({ item }) => <ListTransitData departure={item} greyed={isGreyed(item)} onPress={onOpen} />,
-    [onOpen],
-  );
-
   // The app bar and the strip stay as they are when the answer comes: only the list redraws.
   const onBack = useCallback(() => context.pop(), [context]);
   const leading = useMemo(() => <BackArrowButton onPress={onBack} />, [onBack]);
@@ -136,41 +127,82 @@ export function ScheduleScreen({
     ),
     [stripText],
   );
+  const canvas = useMemo(
+    () => (
+      <CommonMainCanvas appBarColor={kBgColor} leading={leading} title={title}>
+        <ScheduleList model={model} strip={strip} onOpen={onOpen} onRetry={onRetry} />
+      </CommonMainCanvas>
+    ),
+    [leading, title, model, strip, onOpen, onRetry],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {canvas}
+      <LoadingOverlay visible={model.busy} />
+    </View>
+  );
+}
+
+/**
+ * The strip, the count and the cards. It follows the list and its load state by itself, so that
+ * the answer redraws it and not the frame around it, and nothing else the model tells redraws it.
+ */
+const ScheduleList = memo(function ScheduleList({
+  model,
+  strip,
+  onOpen,
+  onRetry,
+}: Pick<ScheduleScreenProps, 'model' | 'onOpen' | 'onRetry'> & { strip: ReactNode }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  const loadState = useSyncExternalStore(subscribe, () => model.loadState);
+  const listJadwal = useSyncExternalStore(subscribe, () => model.listJadwal);
+  const { height } = useWindowDimensions();
+  // Until the customer scrolls, only the cards on the screen are drawn; from the first scroll on
+  // the list keeps two screens' worth drawn ahead of and behind what is shown, so that a quick
+  // scroll or moving through the cards with Tab does not run past the cards drawn.
+  const [scrolled, setScrolled] = useState(false);
+  const onFirstScroll = useCallback(() => setScrolled(true), []);
+  const renderItem = useCallback<ListRenderItem<Departure>>(
+    ({ item }) => <ListTransitData departure={item} greyed={isGreyed(item)} onPress={onOpen} />,
+    [onOpen],
+  );
 
   const header = (
     <View style={styles.header}>
       {strip}
-      <LoadStatePanel state={model.loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
-        <AppText style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</AppText>
+      <LoadStatePanel state={loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
+        <Text style={styles.count}>{'Tersedia ' + listJadwal.length + ' keberangkatan'}</Text>
       </LoadStatePanel>
     </View>
   );
 
   return (
-    <View style={styles.screen}>
-      <CommonMainCanvas appBarColor={kBgColor} leading={leading} title={title}>
-        <FlatList
-          testID="schedule-list"
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={model.loadState === 'ready' ? model.listJadwal : []}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ItemSeparatorComponent={JadwalDivider}
-          ListHeaderComponent={header}
-          // A day can hold hundreds of departures: the first frame draws the screen's worth of
-          // cards and nothing more, the cards further down are drawn as the list scrolls.
-          initialNumToRender={cardsToFill(height)}
-          windowSize={scrolled ? 5 : 1}
-          onScroll={scrolled ? undefined : onFirstScroll}
-          maxToRenderPerBatch={10}
-          updateCellsBatchingPeriod={16}
-        />
-      </CommonMainCanvas>
-      <LoadingOverlay visible={model.busy} />
-    </View>
+    <FlatList
+      testID="schedule-list"
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={loadState === 'ready' ? listJadwal : []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={JadwalDivider}
+      ListHeaderComponent={header}
+      // A day can hold hundreds of departures: the first frame draws the screen's worth of
+      // cards and nothing more, the cards further down are drawn as the list scrolls.
+      initialNumToRender={cardsToFill(height)}
+      windowSize={scrolled ? 5 : 1}
+      onScroll={scrolled ? undefined : onFirstScroll}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={16}
+    />
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kWhiteColor },
@@ -190,5 +222,5 @@ const styles = StyleSheet.create({
   stripText: { ...bold, fontSize: 14, color: kBlackColor, textAlign: 'center' },
   count: { ...semiBold, fontSize: 14, color: kBlackColor, marginHorizontal: 16, marginVertical: 12 },
   divider: { height: 1, backgroundColor: cYoungGrey, marginHorizontal: 16, marginVertical: 8 },
-  dividerWhite: { backgroundColor: kWhiteColor },
+  dividerWhite: { height: 1, backgroundColor: kWhiteColor, marginHorizontal: 16, marginVertical: 8 },
 });

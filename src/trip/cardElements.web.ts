@@ -1,0 +1,185 @@
+import {
+  createElement,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import type { CardButtonProps } from './cardButtonProps';
+
+export type { CardButtonProps } from './cardButtonProps';
+
+/**
+ * The fixed parts of a departure card on the web: the page's own elements with the class names
+ * react-native-web gives their sheet styles, on top of the base styles its View and Text start
+ * from. A View or a Text runs layout, touch and locale machinery on every draw that these parts
+ * never use, and a day's list draws many cards at once. The class names of a style are worked
+ * out once, by react-native-web itself, and kept.
+ */
+
+/** The base styles of react-native-web's View, its Text, and a Text inside a Text. */
+const base = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  textHasAncestor$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'inherit',
+    display: 'inline',
+    font: 'inherit',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'inherit',
+    textDecoration: 'none',
+    whiteSpace: 'inherit',
+    wordWrap: 'break-word',
+  },
+  // What react-native-web's Pressable adds to its element.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+} as Record<string, object>);
+
+interface DomProps {
+  className?: string;
+  style?: object;
+  dir?: string;
+}
+
+type Style = ViewStyle | TextStyle | null;
+
+/** A cache of DOM props along a list of styles, each list worked out by react-native-web once. */
+interface Known {
+  props?: DomProps;
+  next: WeakMap<object, Known>;
+}
+
+/** One kind of part: its element, its base styles and the DOM props worked out for its styles. */
+function kind(element: 'div' | 'span' | 'button', bases: object[], dir?: 'auto') {
+  const known: Known = { next: new WeakMap() };
+  const none = {};
+  const propsOf = (...styles: Style[]): DomProps => {
+    let node = known;
+    for (const style of styles) {
+      const key = style ?? none;
+      let next = node.next.get(key);
+      if (!next) node.next.set(key, (next = { next: new WeakMap() }));
+      node = next;
+    }
+    if (!node.props) {
+      const probe = unstable_createElement(element, { style: [...bases, ...styles] });
+      node.props = { className: probe.props.className, style: probe.props.style, dir };
+    }
+    return node.props;
+  };
+  return {
+    propsOf,
+    draw: (style: Style, children: ReactNode[]): ReactElement =>
+      createElement(element, propsOf(style), ...children),
+  };
+}
+
+const boxPart = kind('div', [base.view$raw]);
+const textPart = kind('div', [base.text$raw], 'auto');
+const oneLinePart = kind('div', [base.text$raw, base.textOneLine], 'auto');
+const runPart = kind('span', [base.textHasAncestor$raw]);
+const buttonPart = kind('button', [base.view$raw, base.pressable]);
+
+export function box(style: ViewStyle | null, ...children: ReactNode[]) {
+  return boxPart.draw(style, children);
+}
+
+export function text(style: TextStyle, ...children: ReactNode[]) {
+  return textPart.draw(style, children);
+}
+
+export function oneLine(style: TextStyle, ...children: ReactNode[]) {
+  return oneLinePart.draw(style, children);
+}
+
+export function run(style: TextStyle, ...children: ReactNode[]) {
+  return runPart.draw(style, children);
+}
+
+const activationKeys = new Set(['Enter', ' ', 'Spacebar']);
+
+/**
+ * The tappable part of a card on the web: the native button react-native-web's Pressable draws,
+ * reacting as the Pressable does (a click presses it, unless Alt is held; Enter and Space click
+ * a native button), with the pressed look while a pointer or an activation key holds it down.
+ * The Pressable's hover, focus and press machinery, which this part does not use, cost a card
+ * more script than the rest of it.
+ */
+export function CardButton({ style, pressedStyle, onPress, expanded, children }: CardButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const look = pressed && pressedStyle ? buttonPart.propsOf(style, pressedStyle) : buttonPart.propsOf(style);
+  const hold = pressedStyle ? () => setPressed(true) : undefined;
+  const release = pressedStyle ? () => setPressed(false) : undefined;
+  return createElement(
+    'button',
+    {
+      ...look,
+      role: 'button',
+      tabIndex: 0,
+      type: 'button',
+      'aria-expanded': expanded,
+      onClick: (event: MouseEvent) => {
+        event.stopPropagation();
+        if (!event.altKey) onPress?.();
+      },
+      onPointerDown: hold && ((event: PointerEvent) => event.button === 0 && hold()),
+      onPointerUp: release,
+      onPointerCancel: release,
+      onPointerLeave: release,
+      onKeyDown: hold && ((event: KeyboardEvent) => !event.repeat && activationKeys.has(event.key) && hold()),
+      onKeyUp: release,
+      onBlur: release,
+    },
+    children,
+  );
+}

@@ -4,11 +4,9 @@
 // entry: the splash would wait for code only the screens behind it use.
 //
 // `withSharedChunkOnDemand` leaves that chunk out of index.html and has the loader of lazy chunks
-// fetch it beside each chunk whose modules use it (the loader keeps each chunk it loaded, so it is
-// fetched once). The chunk only defines modules, so loading it next to a feature chunk, in either
-// order, is enough before the feature's modules run. The script that wraps the loader goes at the
-// end of the runtime chunk, which index.html runs first; that chunk is renamed by its new content,
-// as the address of the shared chunk is written into it.
+// load it before each chunk whose modules use it (once: the loader keeps what it loaded). The
+// script that wraps the loader goes at the end of the runtime chunk, which index.html runs first;
+// that chunk is renamed by its new content, as the address of the shared chunk is written into it.
 const { createHash } = require('node:crypto');
 const { basename, dirname, extname } = require('node:path');
 
@@ -16,14 +14,19 @@ const sharedChunkName = /(^|\/)__common-[^/]*\.js$/;
 const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
 
 /**
- * The script that has the lazy-chunk loader fetch `sharedUrl` along with each chunk but those of
+ * The script that has the lazy-chunk loader load `sharedUrl` before each chunk but those of
  * `standalone` (the addresses of the lazy chunks none of whose modules uses a shared one).
+ * A chunk runs only once the shared one has: on the web, an import first tries the modules
+ * already in, and a module of a chunk that ran before the shared one would fail on its first
+ * use, for good. Each chunk is loaded once however often it is asked for (a screen and the
+ * background fetch ask together); a failed load may be tried again.
  */
 function loaderScript(sharedUrl, standalone) {
   // Kept short: it is part of what index.html loads before the splash.
   return (
-    '(function(g,s,n){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",l;' +
-    'function w(p){return n.indexOf(p)<0?Promise.all([l(s),l(p)]).then(function(){}):l(p)}' +
+    '(function(g,s,n){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",l,c={};' +
+    'function o(p){return c[p]||(c[p]=l(p).catch(function(e){delete c[p];throw e}))}' +
+    'function w(p){return n.indexOf(p)<0?o(s).then(function(){return o(p)}):o(p)}' +
     'Object.defineProperty(g,k,{configurable:true,get:function(){return l&&w},set:function(f){l=f}})' +
     `})(globalThis,${JSON.stringify(sharedUrl)},${JSON.stringify(standalone)});`
   );

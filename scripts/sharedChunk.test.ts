@@ -67,7 +67,7 @@ function exported(): Artifact[] {
 }
 
 describe('the shared chunk of the web export', () => {
-  it('leaves index.html and is fetched beside each lazy chunk that uses it', async () => {
+  it('leaves index.html and is loaded before each lazy chunk that uses it', async () => {
     const uses: Record<string, string[]> = {
       '/app/src/seats/seatsScreens.ts': ['/app/src/components/Chip.tsx'],
     };
@@ -102,6 +102,39 @@ describe('the shared chunk of the web export', () => {
       `/${sharedName}`,
       `/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`,
     ]);
+  });
+
+  it('runs a chunk only after the shared one it uses, and fetches each chunk once', async () => {
+    const [runtime] = deferSharedChunk(exported(), () => ['/app/src/components/Chip.tsx']);
+    const page: Record<string, unknown> = {};
+    page.globalThis = page;
+    vm.runInNewContext(runtime.source, page);
+    // The browser's loader: each fetch settles when the test says, as scripts arrive in any order.
+    const pending = new Map<string, () => void>();
+    const fetched: string[] = [];
+    page.__loadBundleAsync = (path: string) => {
+      fetched.push(path);
+      return new Promise<void>((resolve) => pending.set(path, resolve));
+    };
+    const load = page.__loadBundleAsync as (path: string) => Promise<void>;
+    const seats = `/${dir}/seatsScreens-5edebe0878c7ee03b16c50fd5ef875fe.js`;
+    const settle = async (path: string) => {
+      pending.get(path)?.();
+      pending.delete(path);
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    // The screen and the background fetch ask for the same chunk at once.
+    const first = load(seats);
+    const second = load(seats);
+    await settle(`/${sharedName}`);
+    expect(fetched).toEqual([`/${sharedName}`, seats]);
+    await settle(seats);
+    await Promise.all([first, second]);
+    expect(fetched).toEqual([`/${sharedName}`, seats]);
+    // Loaded once, a chunk is not fetched again.
+    await load(seats);
+    expect(fetched).toHaveLength(2);
   });
 
   it('changes nothing in an export without a shared chunk', () => {

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
+import { createWebElement, webBase } from '../components/webBase.web';
 import type { CardButtonProps } from './cardButtonProps';
 
 export type { CardButtonProps } from './cardButtonProps';
@@ -21,61 +21,7 @@ export type { CardButtonProps } from './cardButtonProps';
  * out once, by react-native-web itself, and kept.
  */
 
-/** The base styles of react-native-web's View, its Text, and a Text inside a Text. */
 const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  textHasAncestor$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'inherit',
-    display: 'inline',
-    font: 'inherit',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'inherit',
-    textDecoration: 'none',
-    whiteSpace: 'inherit',
-    wordWrap: 'break-word',
-  },
-  // What react-native-web's Pressable adds to its element.
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
   textOneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
@@ -83,7 +29,7 @@ const base = StyleSheet.create({
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   },
-} as Record<string, object>);
+} as Record<'textOneLine', object>);
 
 interface DomProps {
   className?: string;
@@ -112,7 +58,7 @@ function kind(element: 'div' | 'span' | 'button', bases: object[], dir?: 'auto')
       node = next;
     }
     if (!node.props) {
-      const probe = unstable_createElement(element, { style: [...bases, ...styles] });
+      const probe = createWebElement(element, { style: [...bases, ...styles] });
       node.props = { className: probe.props.className, style: probe.props.style, dir };
     }
     return node.props;
@@ -124,11 +70,11 @@ function kind(element: 'div' | 'span' | 'button', bases: object[], dir?: 'auto')
   };
 }
 
-const boxPart = kind('div', [base.view$raw]);
-const textPart = kind('div', [base.text$raw], 'auto');
-const oneLinePart = kind('div', [base.text$raw, base.textOneLine], 'auto');
-const runPart = kind('span', [base.textHasAncestor$raw]);
-const buttonPart = kind('button', [base.view$raw, base.pressable]);
+const boxPart = kind('div', [webBase.view$raw]);
+const textPart = kind('div', [webBase.text$raw], 'auto');
+const oneLinePart = kind('div', [webBase.text$raw, base.textOneLine], 'auto');
+const runPart = kind('span', [webBase.textHasAncestor$raw]);
+const buttonPart = kind('button', [webBase.view$raw, webBase.pressable]);
 
 export function box(style: ViewStyle | null, ...children: ReactNode[]) {
   return boxPart.draw(style, children);

@@ -92,12 +92,15 @@ function from<M>(feature: () => Promise<M>, name: keyof M & string): ScreenLoade
   return () => feature().then((chunk) => chunk[name] as ComponentType<object>);
 }
 
+/** The main frame, opened by two routes as one screen. */
+const bottomNavRoute = from(bottomNav, 'BottomNavRoute');
+
 /** Every route but the splash, with the screen that draws it. */
 const lazyRoutes: { [R in Exclude<RouteName, '/'>]: ScreenLoader } = {
   '/getting-started': from(gettingStarted, 'GettingStartedView'),
   '/choose-login': from(accountScreens, 'ChooseLoginView'),
-  '/home': from(bottomNav, 'BottomNavRoute'),
-  BottomNavView: from(bottomNav, 'BottomNavRoute'),
+  '/home': bottomNavRoute,
+  BottomNavView: bottomNavRoute,
   '/phone-view': from(accountScreens, 'PhoneView'),
   EmailView: from(accountScreens, 'EmailView'),
   LoginView: from(accountScreens, 'LoginView'),
@@ -128,11 +131,12 @@ const lazyRoutes: { [R in Exclude<RouteName, '/'>]: ScreenLoader } = {
   WebviewProView: from(webScreens, 'WebviewProView'),
 };
 
-/** The routes' screens, each loaded with its chunk on first use. */
-const lazyScreens = Object.entries(lazyRoutes).map(([name, load]) => ({
-  name: name as RouteName,
-  component: lazyScreen(load),
-}));
+/** The routes' screens, each loaded with its chunk on first use (one screen per loader). */
+const screenOf = new Map<ScreenLoader, ComponentType<object>>();
+const lazyScreens = Object.entries(lazyRoutes).map(([name, load]) => {
+  if (!screenOf.has(load)) screenOf.set(load, lazyScreen(load));
+  return { name: name as RouteName, component: screenOf.get(load)! };
+});
 
 export function MyApp() {
   // The app draws again with its faces once they are in (the splash starts loading them).

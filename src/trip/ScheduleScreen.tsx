@@ -178,7 +178,7 @@ const ScheduleList = memo(function ScheduleList({
     <View style={styles.header}>
       {strip}
       <LoadStatePanel state={loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
-        <Text style={styles.count}>{'Tersedia ' + listJadwal.length + ' keberangkatan'}</Text>
+        <Text style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</Text>
       </LoadStatePanel>
     </View>
   );
@@ -204,6 +204,9 @@ const ScheduleList = memo(function ScheduleList({
   );
 });
 
+/** The line between two cards (drawn from one style, grey or white). */
+const dividerLine = { height: 1, marginHorizontal: 16, marginVertical: 8 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kWhiteColor },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -221,6 +224,6 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: kYellowColor, paddingVertical: 10, paddingHorizontal: 16 },
   stripText: { ...bold, fontSize: 14, color: kBlackColor, textAlign: 'center' },
   count: { ...semiBold, fontSize: 14, color: kBlackColor, marginHorizontal: 16, marginVertical: 12 },
-  divider: { height: 1, backgroundColor: cYoungGrey, marginHorizontal: 16, marginVertical: 8 },
-  dividerWhite: { height: 1, backgroundColor: kWhiteColor, marginHorizontal: 16, marginVertical: 8 },
+  divider: { ...dividerLine, backgroundColor: cYoungGrey },
+  dividerWhite: { ...dividerLine, backgroundColor: kWhiteColor },
 });

@@ -54,6 +54,8 @@ const months = [
 ];
 const viewport = { width: 412, height: 860 };
 const versionText = 'v1.0.0';
+/** What the page logs once the version is shown. */
+const versionShownSignal = '__bench: version shown';
 
 function runsFromArgs(argv) {
   const index = argv.indexOf('--runs');
@@ -170,7 +172,7 @@ function printSummary(rows) {
  * Runs in the page before its scripts: records the first animation frame in which the version
  * text is in the document with a size, in ms since navigation start.
  */
-function watchForVersion(text) {
+function watchForVersion({ text, versionShownSignal }) {
   const shown = () => {
     const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -186,6 +188,8 @@ function watchForVersion(text) {
     if (window.__versionShownAt !== undefined) return;
     if (document.documentElement && shown()) {
       window.__versionShownAt = performance.now();
+      // Tells the bench without its having to ask the page (see timeOne).
+      console.debug(versionShownSignal);
       return;
     }
     requestAnimationFrame(check);
@@ -197,9 +201,17 @@ async function timeOne(browser, url, rate) {
   const context = await browser.newContext({ viewport });
   try {
     const page = await openPage(context, rate);
-    await page.addInitScript(watchForVersion, versionText);
+    await page.addInitScript(watchForVersion, { text: versionText, versionShownSignal });
+    // Nothing of the bench runs in the page until the version is shown: a Playwright wait first
+    // evaluates Playwright's own script in the page (about 9 ms at full speed), as soon as the
+    // page's load event has fired. That falls after the blank app has drawn, but in the middle of
+    // the project's start-up, which goes on after the load event (configuration, second commit).
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === versionShownSignal,
+      timeout: 30_000,
+    });
     await page.goto(url);
-    await page.waitForFunction(() => window.__versionShownAt !== undefined, undefined, { timeout: 30_000 });
+    await shown;
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')

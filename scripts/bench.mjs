@@ -1074,9 +1074,11 @@ async function main() {
           unit: 'ms',
           baseline: splash[rate].blank.version,
           value: splash[rate].project.version,
-          // At 4x, as on a phone, both: beside the blank app and within the time.
-          ratioGoal: budgets.firstPaintRatio,
-          ...(rate === 1 ? {} : { goal: budgets.firstPaintMs }),
+          // The goals hold at 4x, as on a phone: beside the blank app and within the time. At
+          // full speed the ratio is there to compare: the project's start-up has waits the blank
+          // app does not (the browser's permission answer, the configuration's round trip, the
+          // version line's own frame), and those do not shrink with the CPU's speed.
+          ...(rate === 1 ? {} : { ratioGoal: budgets.firstPaintRatio, goal: budgets.firstPaintMs }),
         });
         rows.push({
           label: `first contentful paint${at(rate)}`,

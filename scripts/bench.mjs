@@ -210,8 +210,7 @@ async function timeOne(browser, url, rate) {
       predicate: (message) => message.text() === versionShownSignal,
       timeout: 30_000,
     });
-    await page.goto(url);
-    await shown;
+    await Promise.all([shown, page.goto(url)]);
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')

@@ -300,9 +300,10 @@ function printTimes(app, rate, samples) {
  * next `/reservasi/keberangkatan` response (its resource timing entry), the first animation frame
  * in which a card's "Berangkat " text is in the document, taken after that frame's layout, and the
  * same for the last frame in which the list added cards (the render tail: the batches the list
- * draws after the first ones, up to its window).
+ * draws after the first ones, up to its window). Once the answer is in and no card has been added
+ * for `quietMs`, the page logs `signal`, so that the bench need not ask it while it draws.
  */
-function watchSchedule() {
+function watchSchedule({ quietMs, signal }) {
   let current = null;
   let observer = null;
   new PerformanceObserver((list) => {
@@ -323,20 +324,28 @@ function watchSchedule() {
     return false;
   };
 
+  let quiet = null;
   window.__armSchedule = () => {
     observer?.disconnect();
+    clearTimeout(quiet);
     const run = {
       armedAt: performance.now(),
       responseEnd: null,
       firstCardsAt: null,
       lastCardsAt: null,
-      addedAt: null,
     };
     current = run;
     window.__schedule = run;
+    const settleLater = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        if (run.responseEnd === null) settleLater();
+        else console.debug(signal);
+      }, quietMs);
+    };
     observer = new MutationObserver((records) => {
       if (!records.some((record) => [...record.addedNodes].some(holdsCard))) return;
-      run.addedAt = performance.now();
+      settleLater();
       requestAnimationFrame(() => {
         void document.body.offsetHeight;
         const at = performance.now();
@@ -395,6 +404,8 @@ async function fillTripSearch(page, url) {
 
 /** No card added for this long: the list's render tail is over. */
 const tailQuietMs = 600;
+/** What the page logs once the schedule's answer is in and its list has gone quiet. */
+const scheduleSettledSignal = '__bench: schedule settled';
 
 /**
  * One search on the filled trip search: ms from the end of the schedule answer to the first
@@ -403,18 +414,16 @@ const tailQuietMs = 600;
 async function timeFirstCards(page) {
   await page.evaluate(() => window.__armSchedule());
   const answer = page.waitForResponse((response) => response.url().endsWith('/reservasi/keberangkatan'));
+  // Nothing of the bench runs in the page while the list draws (a Playwright wait polls the page
+  // every frame, a body read goes through the page's inspector): the page says when it is quiet.
+  const settled = page.waitForEvent('console', {
+    predicate: (message) => message.text() === scheduleSettledSignal,
+    timeout: 30_000,
+  });
   await page.getByRole('button', { name: 'CARI TIKET', exact: true }).click();
-  const produk = (await (await answer).json())?.varnexo?.result?.produk;
-  await page.waitForFunction(
-    () => window.__schedule.firstCardsAt !== null && window.__schedule.responseEnd !== null,
-  );
+  const [response] = await Promise.all([answer, settled]);
+  const produk = (await response.json())?.varnexo?.result?.produk;
   await page.getByText(`Tersedia ${scheduleSize} keberangkatan`, { exact: true }).waitFor();
-  await page.waitForFunction(
-    (quiet) =>
-      window.__schedule.lastCardsAt !== null && performance.now() - window.__schedule.addedAt > quiet,
-    tailQuietMs,
-    { polling: 100 },
-  );
   const { responseEnd, firstCardsAt, lastCardsAt } = await page.evaluate(() => window.__schedule);
   return {
     ms: firstCardsAt - responseEnd,
@@ -568,7 +577,7 @@ async function timeTrip(url, sandboxUrl, runs, rate) {
   try {
     const context = await browser.newContext({ viewport });
     const page = await openPage(context, rate);
-    await page.addInitScript(watchSchedule);
+    await page.addInitScript(watchSchedule, { quietMs: tailQuietMs, signal: scheduleSettledSignal });
     await fillTripSearch(page, url);
 
     const firstCards = [];

@@ -1083,9 +1083,10 @@ async function main() {
           baseline: splash[rate].blank.version,
           value: splash[rate].project.version,
           // The goals hold at 4x, as on a phone: beside the blank app and within the time. At
-          // full speed the ratio is there to compare: the project's start-up has waits the blank
-          // app does not (the browser's permission answer, the configuration's round trip, the
-          // version line's own frame), and those do not shrink with the CPU's speed.
+          // full speed the ratio is there to compare. Chromium's throttling slows the page's
+          // thread only, not the threads the scripts are compiled on (the phone app's script
+          // comes compiled); without it the project waits for that compile, for the browser's
+          // permission answer and the configuration's round trip, which the blank app does not.
           ...(rate === 1 ? {} : { ratioGoal: budgets.firstPaintRatio, goal: budgets.firstPaintMs }),
         });
         rows.push({

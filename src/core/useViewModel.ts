@@ -55,3 +55,19 @@ export function useViewModel<M extends ChangeNotifier>(
 
   return model;
 }
+
+/**
+ * `read(model)` of a model the component does not own, drawn again when the model notifies and
+ * the value read has changed.
+ */
+export function useModelValue<M extends ChangeNotifier, T>(model: M, read: (model: M) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  const get = () => read(model);
+  return useSyncExternalStore(subscribe, get, get);
+}

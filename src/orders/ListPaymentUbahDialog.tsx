@@ -1,27 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { DialogTextButton } from '../components/DialogTextButton';
 import { cDarkGrey, dialogCard, kRedColor } from '../core/theme';
+import { useModelValue } from '../core/useViewModel';
 import type { ListPaymentUbahViewModel } from './ListPaymentUbahViewModel';
 
 export const pesanUbahPaymentTanya = 'Apakah anda yakin akan merubah pembayaran?';
-
-/** The model's busy flag, followed while the dialog is open. */
-function useBusy(model: ListPaymentUbahViewModel): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    [model],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => model.busy,
-    () => model.busy,
-  );
-}
 
 /** Asks before the booking is moved to the tapped channel: "BATAL" in red, "OK" in blue. */
 export function UbahPaymentConfirmation({
@@ -33,7 +17,8 @@ export function UbahPaymentConfirmation({
   onBatal: () => void;
   onOk: () => void;
 }) {
-  const busy = useBusy(model);
+  // The model's busy flag, followed while the dialog is open.
+  const busy = useModelValue(model, (m) => m.busy);
   return (
     <View style={styles.card} accessibilityRole="alert">
       <AppText style={styles.message}>{busy ? '' : pesanUbahPaymentTanya}</AppText>

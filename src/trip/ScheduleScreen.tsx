@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -24,6 +24,7 @@ import {
   light,
   semiBold,
 } from '../core/theme';
+import { useModelValue } from '../core/useViewModel';
 import { isGreyed, isVerifiable, type Departure, type JadwalViewModel } from './JadwalViewModel';
 import { box } from './cardElements';
 import { ListTransitData } from './ListTransitData';
@@ -154,15 +155,8 @@ const ScheduleList = memo(function ScheduleList({
   onOpen,
   onRetry,
 }: Pick<ScheduleScreenProps, 'model' | 'onOpen' | 'onRetry'> & { strip: ReactNode }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    [model],
-  );
-  const loadState = useSyncExternalStore(subscribe, () => model.loadState);
-  const listJadwal = useSyncExternalStore(subscribe, () => model.listJadwal);
+  const loadState = useModelValue(model, (m) => m.loadState);
+  const listJadwal = useModelValue(model, (m) => m.listJadwal);
   const { height } = useWindowDimensions();
   // Until the customer scrolls, only the cards on the screen are drawn; from the first scroll on
   // the list keeps two screens' worth drawn ahead of and behind what is shown, so that a quick

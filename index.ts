@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { registerBackgroundHandlers } from './src/shell/push';
-import { Root, startUp } from './src/shell/Root';
+import { MyApp } from './src/shell/MyApp';
+import { startUp } from './src/shell/startUp';
 
 registerBackgroundHandlers();
+// Start-up runs while the app's frame is first drawn; the splash waits for it.
 void startUp();
-registerRootComponent(Root);
+registerRootComponent(MyApp);

@@ -35,7 +35,9 @@ export function useViewModel<M extends ChangeNotifier>(
     () => versions.get(model) ?? 0,
   );
 
-  const start = () => {
+  // The same kind of effect on every render of a screen: `beforePaint` is fixed at its call site.
+  const useStartEffect = beforePaint ? useLayoutEffect : useEffect;
+  useStartEffect(() => {
     if (init) {
       Promise.resolve()
         .then(() => init(model))
@@ -46,12 +48,8 @@ export function useViewModel<M extends ChangeNotifier>(
         });
     }
     return () => model.dispose();
-  };
-  // The model and its initialisation belong to this mounted screen only (one of the two runs).
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => (beforePaint ? start() : undefined), []);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => (beforePaint ? undefined : start()), []);
+    // The model and its initialisation belong to this mounted screen only.
+  }, []);
 
   return model;
 }

@@ -68,7 +68,10 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   };
 }
 
-/** The splash once start-up is done; until then its background. */
+/**
+ * The splash once start-up is done; until then its background (so the permission request comes
+ * before the splash's first frame, while the app's frame is already drawn).
+ */
 function SplashRoute() {
   return useStartedUp() ? <SplashView /> : <View style={styles.starting} />;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { setupLocator } from './locator';
 import { main } from './main';
-import { Root } from './Root';
+import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
 jest.mock('./main', () => ({ main: jest.fn() }));
@@ -16,7 +16,7 @@ it('draws the splash only once start-up is done', async () => {
     showApp = show;
   });
   void startUp();
-  const view = await render(<Root />);
+  const view = await render(<MyApp />);
   expect(main).toHaveBeenCalledTimes(1);
   expect(screen.queryByLabelText('Ilustrasi Veloka')).toBeNull();
 

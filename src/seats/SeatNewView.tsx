@@ -8,12 +8,12 @@ import { log } from '../core/log';
 import type { OverlayHandle } from '../core/navigation';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
-import { formatCompactRupiah, longDateText } from '../core/StringUtils';
-import { readLayoutKursi, type PetalayoutKurvoX } from './PetalayoutKurvoX';
+import { longDateText } from '../core/StringUtils';
+import { readLayoutKursi } from './PetalayoutKurvoX';
 import { outboundSeatLimit, seatHandOff, seatTotals } from './seatChoice';
 import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
 import { noticeText } from './seatNotice';
-import { legText, reservationClient, useSeatMap, type SeatLoader } from './useSeatMap';
+import { chosenAmount, chosenLegText, reservationClient, useSeatMap, type SeatLoader } from './useSeatMap';
 
 /** The outbound seat map, opened by the schedule list with the departure date (dd-MM-yyyy). */
 export function SeatNewView() {
@@ -72,10 +72,6 @@ async function readPromotions(storage: StorageService): Promise<unknown[]> {
     return [];
   }
 }
-
-/** The footer's outbound leg: "2 Kursi Pergi (5,2)", and what those seats cost. */
-const outboundLeg = (chosen: readonly PetalayoutKurvoX[]) => legText(seatTotals(chosen).labels, 'Pergi');
-const outboundAmount = (chosen: readonly PetalayoutKurvoX[]) => formatCompactRupiah(seatTotals(chosen).total);
 
 /** The outbound seat map for the departure date `tanggal` (dd-MM-yyyy). */
 export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?: boolean }) {
@@ -179,9 +175,9 @@ export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?
   const footer = useMemo(
     () => (
       <>
-        <SeatFooterLine choice={choice} text={outboundLeg} amount={outboundAmount} />
+        <SeatFooterLine choice={choice} text={chosenLegText.Pergi} amount={chosenAmount} />
         {roundTrip ? <SeatFooterLine choice={choice} text="0 Kursi Pulang" amount="Rp0" /> : null}
-        <SeatTotalLine choice={choice} amount={outboundAmount} action="Lanjut" onPress={lanjut} />
+        <SeatTotalLine choice={choice} amount={chosenAmount} action="Lanjut" onPress={lanjut} />
       </>
     ),
     [choice, lanjut, roundTrip],

@@ -15,7 +15,14 @@ import {
   seatTotals,
 } from './seatChoice';
 import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
-import { legText, reservationClient, useSeatMap, type SeatLoader } from './useSeatMap';
+import {
+  chosenAmount,
+  chosenLegText,
+  legText,
+  reservationClient,
+  useSeatMap,
+  type SeatLoader,
+} from './useSeatMap';
 
 /** The return seat map, opened by the return schedule list with the return date (dd-MM-yyyy). */
 export function SeatPPView() {
@@ -69,10 +76,6 @@ async function readReturnTrip(storage: StorageService): Promise<ReturnTrip> {
     hargaKursiBerangkat,
   };
 }
-
-/** The footer's return leg: "2 Kursi Pulang (5,2)", and what those seats cost. */
-const returnLeg = (chosen: readonly PetalayoutKurvoX[]) => legText(seatTotals(chosen).labels, 'Pulang');
-const returnAmount = (chosen: readonly PetalayoutKurvoX[]) => formatCompactRupiah(seatTotals(chosen).total);
 
 /** The return seat map for the return date `tanggal` (dd-MM-yyyy). */
 export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focused?: boolean }) {
@@ -135,7 +138,7 @@ export function SeatPPMap({ tanggal, focused = true }: { tanggal: string; focuse
           text={legText(outboundLabels, 'Pergi')}
           amount={formatCompactRupiah(hargaKursiBerangkat)}
         />
-        <SeatFooterLine choice={choice} text={returnLeg} amount={returnAmount} />
+        <SeatFooterLine choice={choice} text={chosenLegText.Pulang} amount={chosenAmount} />
         <SeatTotalLine choice={choice} amount={totalAmount} action="PILIH" onPress={pilih} />
       </>
     ),

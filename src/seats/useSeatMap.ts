@@ -5,12 +5,13 @@ import { isIos } from '../core/BaseModel';
 import { log } from '../core/log';
 import { seatTimeUpResult } from '../core/seatTimeUp';
 import { settings } from '../core/settings';
+import { formatCompactRupiah } from '../core/StringUtils';
 import type { StorageService } from '../core/StorageService';
 import { useViewModel } from '../core/useViewModel';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import { ChosenSeats } from './ChosenSeats';
 import { SeatCountdown } from './SeatCountdown';
-import { pesanKursiLimit, pesanKursiDiambil, tapSeat } from './seatChoice';
+import { pesanKursiLimit, pesanKursiDiambil, seatTotals, tapSeat } from './seatChoice';
 import type { SeatLoadState } from './SeatMapParts';
 import { SeatViewModel } from './SeatViewModel';
 
@@ -31,6 +32,14 @@ export function legText(labels: readonly string[], leg: 'Pergi' | 'Pulang'): str
     ? `${labels.length} Kursi ${leg} (${labels.join(',')})`
     : `${labels.length} Kursi ${leg} `;
 }
+
+/** The footer's readings of a leg's chosen seats: "2 Kursi Pergi (5,2)", and what they cost. */
+export const chosenLegText = {
+  Pergi: (chosen: readonly PetalayoutKurvoX[]) => legText(seatTotals(chosen).labels, 'Pergi'),
+  Pulang: (chosen: readonly PetalayoutKurvoX[]) => legText(seatTotals(chosen).labels, 'Pulang'),
+};
+export const chosenAmount = (chosen: readonly PetalayoutKurvoX[]) =>
+  formatCompactRupiah(seatTotals(chosen).total);
 
 /**
  * One load of a seat map: the layout and the most seats the customer may choose in it. It fails

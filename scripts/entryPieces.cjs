@@ -9,13 +9,11 @@
 // its own; an entry holding anything else at its top level (a declaration, a directive) is left
 // whole. Each piece gets its own source map, cut from the entry's.
 const { basename } = require('node:path');
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
 const acorn = require('acorn');
-const { renamed } = require('./sharedChunk.cjs');
+const { closingComments, renamed, runtimeChunkName } = require('./sharedChunk.cjs');
 
 const compileHint = '//# allFunctionsCalledOnLoad';
-const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
-/** The closing comments of a chunk (source map address, debug id). */
-const closingComments = /(\n\/\/# [^\n]*)+\s*$/;
 
 /** Offsets at which the code may be cut: top-level statements at the start of a line. */
 function cutPoints(code) {
@@ -42,95 +40,6 @@ function pieceStarts(points, pieceBytes) {
     if (at - starts[starts.length - 1] >= pieceBytes) starts.push(at);
   }
   return starts;
-}
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digitOf = new Map([...base64].map((char, index) => [char, index]));
-
-function decodeVlq(text) {
-  const values = [];
-  let value = 0;
-  let scale = 1;
-  for (const char of text) {
-    const digit = digitOf.get(char);
-    value += (digit & 31) * scale;
-    if (digit & 32) {
-      scale *= 32;
-    } else {
-      values.push(value % 2 ? -(value - 1) / 2 : value / 2);
-      value = 0;
-      scale = 1;
-    }
-  }
-  return values;
-}
-
-function encodeVlq(number) {
-  let value = number < 0 ? -number * 2 + 1 : number * 2;
-  let text = '';
-  do {
-    let digit = value % 32;
-    value = Math.floor(value / 32);
-    if (value > 0) digit |= 32;
-    text += base64[digit];
-  } while (value > 0);
-  return text;
-}
-
-/** A map's mappings as lines of segments with absolute fields [column, source, line, column, name]. */
-function decodeMappings(mappings) {
-  let source = 0;
-  let line = 0;
-  let column = 0;
-  let name = 0;
-  return mappings.split(';').map((text) => {
-    let generated = 0;
-    if (!text) return [];
-    return text.split(',').map((part) => {
-      const fields = decodeVlq(part);
-      generated += fields[0];
-      const segment = [generated];
-      if (fields.length >= 4) {
-        source += fields[1];
-        line += fields[2];
-        column += fields[3];
-        segment.push(source, line, column);
-        if (fields.length >= 5) {
-          name += fields[4];
-          segment.push(name);
-        }
-      }
-      return segment;
-    });
-  });
-}
-
-function encodeMappings(lines) {
-  let source = 0;
-  let line = 0;
-  let column = 0;
-  let name = 0;
-  return lines
-    .map((segments) => {
-      let generated = 0;
-      return segments
-        .map((segment) => {
-          let text = encodeVlq(segment[0] - generated);
-          generated = segment[0];
-          if (segment.length >= 4) {
-            text +=
-              encodeVlq(segment[1] - source) + encodeVlq(segment[2] - line) + encodeVlq(segment[3] - column);
-            [, source, line, column] = segment;
-            if (segment.length >= 5) {
-              text += encodeVlq(segment[4] - name);
-              name = segment[4];
-            }
-          }
-          return text;
-        })
-        .join(',');
-    })
-    .join(';');
 }
 
 /**
@@ -161,7 +70,7 @@ function mapOfLines(map, lines, from, to, shift) {
       ? { x_facebook_sources: used.map((index) => map.x_facebook_sources[index] ?? null) }
       : {}),
     names: [...names.keys()].map((index) => map.names[index]),
-    mappings: ';'.repeat(shift) + encodeMappings(kept),
+    mappings: ';'.repeat(shift) + encode(kept),
   };
   if (Array.isArray(map.x_google_ignoreList)) {
     piece.x_google_ignoreList = map.x_google_ignoreList
@@ -193,44 +102,40 @@ function splitEntry(artifacts, pieceBytes = 48 * 1024) {
     (artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`,
   );
   const map = mapArtifact ? JSON.parse(mapArtifact.source) : null;
-  const lines = map ? decodeMappings(map.mappings) : null;
-  const lineAt = (offset) => {
-    let count = 0;
-    for (let at = code.indexOf('\n'); at >= 0 && at < offset; at = code.indexOf('\n', at + 1)) count++;
-    return count;
-  };
+  const lines = map ? decode(map.mappings) : null;
   const commentLines = comment ? comment[0].split('\n').filter((line) => line.startsWith('//# ')) : [];
   const mapComment = commentLines.find((line) => line.startsWith('//# sourceMappingURL='));
   const debugComment = commentLines.find((line) => line.startsWith('//# debugId='));
 
   const pieces = [];
   const maps = [];
+  // The entry's line the current piece starts at (each cut is at a line start).
+  let firstLine = 0;
   starts.forEach((start, index) => {
     const last = index === starts.length - 1;
     const end = last ? code.length : starts[index + 1];
     const body = code.slice(start, end).replace(/\n$/, '');
+    const bodyLines = body.split('\n').length;
     let source = `${compileHint}\n${body}`;
     // Named by its content; the last piece keeps the entry's debug id.
     const filename = renamed(entry.filename, source);
     if (map && mapComment) {
-      const pieceMap = mapOfLines(map, lines, lineAt(start), lineAt(start) + body.split('\n').length, 1);
+      const pieceMap = mapOfLines(map, lines, firstLine, firstLine + bodyLines, 1);
       if (last && map.debugId) pieceMap.debugId = map.debugId;
       maps.push({ ...mapArtifact, filename: `${filename}.map`, source: JSON.stringify(pieceMap) });
       source += `\n${mapComment.replace(basename(`${entry.filename}.map`), basename(`${filename}.map`))}`;
     }
     if (last && debugComment) source += `\n${debugComment}`;
+    firstLine += bodyLines;
+    // Each piece requires the one before, so index.html loads them in order; the last one stands
+    // for the entry (its modules, its lazy chunks).
     const previous = pieces[index - 1];
+    const requires = previous ? [previous.filename] : entry.metadata.requires;
     pieces.push({
       ...entry,
       filename,
       source,
-      metadata: last
-        ? { ...entry.metadata, requires: previous ? [previous.filename] : entry.metadata.requires }
-        : {
-            isAsync: false,
-            requires: previous ? [previous.filename] : entry.metadata.requires,
-            modulePaths: [],
-          },
+      metadata: last ? { ...entry.metadata, requires } : { isAsync: false, requires, modulePaths: [] },
     });
   });
 

@@ -12,6 +12,8 @@ const { basename, dirname, extname } = require('node:path');
 
 const sharedChunkName = /(^|\/)__common-[^/]*\.js$/;
 const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
+/** The closing comments of a chunk (source map address, debug id), which must stay last. */
+const closingComments = /(\n\/\/# [^\n]*)+\s*$/;
 
 /**
  * The script that has the lazy-chunk loader load `sharedUrl` before each chunk but those of
@@ -79,8 +81,8 @@ function deferSharedChunk(artifacts, dependencies = null) {
   // Out of index.html: it links every chunk that is not lazy.
   shared.metadata = { ...shared.metadata, isAsync: true };
   const oldRuntime = runtime.filename;
-  // Before the closing comments (source map, debug id), which must stay last; the map is renamed with the chunk.
-  const comment = /(\n\/\/# [^\n]*)+\s*$/.exec(runtime.source);
+  // Before the closing comments; the map is renamed with the chunk.
+  const comment = closingComments.exec(runtime.source);
   const code = comment ? runtime.source.slice(0, comment.index) : runtime.source;
   runtime.source = `${code}\n${loaderScript(urlOf(shared), standalone)}`;
   runtime.filename = renamed(oldRuntime, runtime.source);
@@ -129,4 +131,4 @@ function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
   return config;
 }
 
-module.exports = { withSharedChunkOnDemand, deferSharedChunk, renamed };
+module.exports = { withSharedChunkOnDemand, deferSharedChunk, renamed, closingComments, runtimeChunkName };

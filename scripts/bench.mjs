@@ -197,6 +197,11 @@ function watchForVersion({ text, versionShownSignal }) {
   requestAnimationFrame(check);
 }
 
+/** Resolves once the page logs `signal` (what a script the bench put in the page tells it). */
+function pageSays(page, signal) {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === signal, timeout: 30_000 });
+}
+
 async function timeOne(browser, url, rate) {
   const context = await browser.newContext({ viewport });
   try {
@@ -206,11 +211,7 @@ async function timeOne(browser, url, rate) {
     // evaluates Playwright's own script in the page (about 9 ms at full speed), as soon as the
     // page's load event has fired. That falls after the blank app has drawn, but in the middle of
     // the project's start-up, which goes on after the load event (configuration, second commit).
-    const shown = page.waitForEvent('console', {
-      predicate: (message) => message.text() === versionShownSignal,
-      timeout: 30_000,
-    });
-    await Promise.all([shown, page.goto(url)]);
+    await Promise.all([pageSays(page, versionShownSignal), page.goto(url)]);
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
@@ -416,10 +417,7 @@ async function timeFirstCards(page) {
   const answer = page.waitForResponse((response) => response.url().endsWith('/reservasi/keberangkatan'));
   // Nothing of the bench runs in the page while the list draws (a Playwright wait polls the page
   // every frame, a body read goes through the page's inspector): the page says when it is quiet.
-  const settled = page.waitForEvent('console', {
-    predicate: (message) => message.text() === scheduleSettledSignal,
-    timeout: 30_000,
-  });
+  const settled = pageSays(page, scheduleSettledSignal);
   await page.getByRole('button', { name: 'CARI TIKET', exact: true }).click();
   const [response] = await Promise.all([answer, settled]);
   const produk = (await response.json())?.varnexo?.result?.produk;

@@ -9,6 +9,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   "delay"   the answer leaves `ms` later (default 35 s, past the app's 30 s time-out)
  *   "cut"     the answer's body is cut in half: unreadable JSON
  *   "reset"   the connection is closed instead of answering
+ *   "late"    the request waits `ms` (default 35 s) before the backend acts on it, then its answer
+ *             goes to a caller that has long given up: the server acts after the app's time-out
  * Before the backend acted (the handler never runs, nothing changes):
  *   "status500" an HTTP 500 with a plain-text body
  *   "notJson"   an HTTP 200 with an HTML page
@@ -16,7 +18,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   "hang"      no answer at all until the sandbox closes or `ms` passes (default: never)
  */
 
-export const FAULT_KINDS = ['delay', 'cut', 'reset', 'status500', 'notJson', 'refuse', 'hang'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'cut',
+  'reset',
+  'late',
+  'status500',
+  'notJson',
+  'refuse',
+  'hang',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -60,17 +71,21 @@ export class FaultTable {
     return { ...found };
   }
 
-  /** Waits `ms` (forever when undefined), or until the table is cleared. */
-  wait(ms: number | undefined): Promise<void> {
+  /**
+   * Waits `ms` (forever when undefined), or until the table is cleared. Resolves true when the
+   * time passed, false when a clear released it early.
+   */
+  wait(ms: number | undefined): Promise<boolean> {
     return new Promise((resolve) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const release = () => {
+      const release = (elapsed: boolean) => {
         if (timer !== undefined) clearTimeout(timer);
-        this.waiting.delete(release);
-        resolve();
+        this.waiting.delete(cleared);
+        resolve(elapsed);
       };
-      this.waiting.add(release);
-      if (ms !== undefined) timer = setTimeout(release, ms);
+      const cleared = () => release(false);
+      this.waiting.add(cleared);
+      if (ms !== undefined) timer = setTimeout(() => release(true), ms);
     });
   }
 }
@@ -110,6 +125,16 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
     if (request.method === 'OPTIONS') return;
     const fault = table.take(pathOf(request.url));
     if (!fault) return;
+    if (fault.fault === 'late') {
+      // The backend acts only once the wait is over; a reset in between drops the request unseen.
+      const elapsed = await table.wait(fault.ms ?? DEFAULT_DELAY_MS);
+      if (!elapsed) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      return;
+    }
     if (AFTER_ACTING.has(fault.fault)) {
       faultOfRequest.set(request, fault);
       return;

@@ -458,6 +458,22 @@ describe('faults', () => {
     expect(tokensIssued()).toBe(1);
   });
 
+  it('"late" acts only after its wait, and a reset in between drops the request unacted', async () => {
+    await arm({ path: TOKEN_URL, fault: 'late', ms: 150 });
+    const answer = askToken();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(tokensIssued()).toBe(0);
+    expect(varnexoOf(await answer).status).toBe('OK');
+    expect(tokensIssued()).toBe(1);
+
+    await arm({ path: TOKEN_URL, fault: 'late', ms: 60_000 });
+    const dropped = expect(askToken()).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await call({ method: 'POST', url: '/__sandbox/reset' });
+    await dropped;
+    expect(tokensIssued()).toBe(0);
+  });
+
   it.each([
     ['status500', 500, /^text\/plain/],
     ['notJson', 200, /^text\/html/],

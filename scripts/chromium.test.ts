@@ -2,28 +2,59 @@
 // case: a `chromium` on it or not, an apt-get stand-in that records its calls and "installs" the
 // browser, root or not.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const script = join(__dirname, 'chromium.mjs');
 const isRoot = process.getuid?.() === 0;
 const NOBODY = 65534;
 
+/**
+ * Where each case makes its folder. The "not root" case, when run as root, runs as nobody, who must
+ * reach that folder: a private TMPDIR (mode 700) would stop it there, so the first of the usual
+ * temporary folders nobody can enter is taken.
+ */
+function workBase(): string {
+  if (!isRoot) return tmpdir();
+  const reachable = (dir: string) =>
+    spawnSync('/bin/sh', ['-c', 'test -d "$1" -a -w "$1" -a -x "$1"', 'sh', dir], {
+      uid: NOBODY,
+      gid: NOBODY,
+    }).status === 0;
+  const found = [tmpdir(), '/tmp', '/var/tmp', '/dev/shm'].find(reachable);
+  if (!found) throw new Error('No temporary folder that the user nobody can write to');
+  return found;
+}
+
+const base = workBase();
 let work: string;
+let script: string;
 let bin: string;
 let installed: string;
 let aptLog: string;
 
 beforeEach(() => {
-  work = mkdtempSync(join(tmpdir(), 'veloka-chromium-'));
+  work = mkdtempSync(join(base, 'veloka-chromium-'));
   bin = join(work, 'bin');
   installed = join(work, 'installed');
   aptLog = join(work, 'apt.log');
   mkdirSync(bin);
   mkdirSync(installed);
-  // Readable by the unprivileged user of the "not root" case.
+  // Readable by the unprivileged user of the "not root" case, the script too: the project's folder
+  // may be closed to that user.
   for (const dir of [work, bin, installed]) chmodSync(dir, 0o777);
+  script = join(work, 'chromium.mjs');
+  copyFileSync(join(__dirname, 'chromium.mjs'), script);
+  chmodSync(script, 0o644);
 });
 
 afterEach(() => rmSync(work, { recursive: true, force: true }));

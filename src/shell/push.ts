@@ -2,25 +2,11 @@ import { kodeOfOrderLink } from '../core/orderLinks';
 import { log } from '../core/log';
 import { firebaseCore } from '../platform/firebaseCore';
 import { linkLauncher } from '../platform/linkLauncher';
-import {
-  localNotifications,
-  type NotificationChannel,
-  type TappedNotification,
-} from '../platform/localNotifications';
+import { localNotifications, type TappedNotification } from '../platform/localNotifications';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { openOrderDetail } from './orderOpener';
+import { highImportanceChannel } from './pushChannel';
 import { loadPushMessages } from './pushMessagesLoader';
-
-export const highImportanceChannel: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications',
-  importance: 'high',
-  sound: true,
-  vibration: true,
-  badge: true,
-  lights: false,
-};
 
 let setUp: Promise<void> | null = null;
 let tapsSetUp: Promise<void> | null = null;

@@ -3,7 +3,7 @@ import { log } from '../core/log';
 import { settings } from '../core/settings';
 import { localNotifications, type BigPicture } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/messaging';
-import { highImportanceChannel } from './push';
+import { highImportanceChannel } from './pushChannel';
 
 // The showing of received push messages, loaded with the first of them (see push.ts).
 

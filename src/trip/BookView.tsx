@@ -76,9 +76,8 @@ export function TripSearchForm({ model, onCariTiket }: { model: BookViewModel; o
         />
       ) : null}
       {model.isPulangPergi && model.pesanTanggalPulang !== null ? (
-        <AppText style={styles.note} accessibilityRole="alert">
-          {model.pesanTanggalPulang}
-        </AppText>
+        // Read right after the field it is about; "CARI TIKET" tells it again in the snack bar.
+        <AppText style={styles.note}>{model.pesanTanggalPulang}</AppText>
       ) : null}
 
       <ButtonWidget text="CARI TIKET" margin={styles.button} onPress={onCariTiket} />

@@ -177,7 +177,7 @@ test('member orders: a paid, a waiting and an expired order each say where they 
   }
 });
 
-test('seat map: the countdown waits for the layout, and when it runs out the schedule list says why', async ({
+test('seat map: the countdown runs from the opening, also while the layout loads, and when it runs out the schedule list says why', async ({
   page,
   request,
   sandbox,
@@ -190,15 +190,15 @@ test('seat map: the countdown waits for the layout, and when it runs out the sch
   await enterAsGuest(page);
   await searchTrip(page, { origin: data.origin, destination: data.destination, day });
 
-  // A slow layout: the time it takes is none of the customer's 60 seconds.
+  // A slow layout: the countdown does not wait for it.
   await delayNext(request, sandbox, '/reservasi/kursi', 2500);
   await card(page, departure.jam_berangkat).click();
   await expect(page.getByRole('progressbar', { name: 'Memuat denah kursi' })).toBeVisible();
   await page.clock.fastForward(20_000);
+  await expect(page.getByRole('timer')).toHaveAccessibleName('40 detik');
   await expect(seat(page, '1')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('timer')).toHaveAccessibleName('60 detik');
 
-  await page.clock.fastForward(61_000);
+  await page.clock.fastForward(41_000);
   await expect(page.getByText('Pilih Jadwal Berangkat', { exact: true })).toBeVisible();
   await expect(snackBar(page, 'Waktu memilih kursi habis, silakan pilih kursi lagi')).toBeVisible();
   await screens('seat-time-up');

@@ -144,7 +144,7 @@ export async function pickOutlet(page: Page, field: string, outlet: Outlet): Pro
 }
 
 /** Taps `date` on an open calendar whose first month is that of `first`, turning months as needed. */
-async function tapCalendarDay(page: Page, date: Date, first: Date): Promise<void> {
+export async function tapCalendarDay(page: Page, date: Date, first: Date): Promise<void> {
   const turns = (date.getFullYear() - first.getFullYear()) * 12 + date.getMonth() - first.getMonth();
   for (let i = 0; i < turns; i++) await button(page, 'Bulan berikutnya').click();
   await button(page, `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`).click();

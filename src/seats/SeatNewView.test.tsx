@@ -218,28 +218,30 @@ describe('SeatMap', () => {
     expect(stored('harga')).toBeUndefined();
   });
 
-  it('counts down only once the layout is drawn, then closes the map', async () => {
+  it('counts down from the opening, while the layout is still on its way, and closes the map at 60 s', async () => {
     jest.useFakeTimers();
     let drawLayout: () => void = () => undefined;
     const layoutHeld = new Promise<void>((settled) => (drawLayout = settled));
     await openSeatMap(token, { ...layout(), after: layoutHeld });
-    // A slow layout costs the customer none of the time.
     await elapse(20000);
-    expect(screen.getByText('60')).toBeOnTheScreen();
+    expect(screen.getByText('40')).toBeOnTheScreen();
     drawLayout();
     await screen.findByRole('button', { name: /^Kursi 1, / });
-    await elapse(58000);
+    await elapse(39000);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    await elapse(2000);
+    await elapse(1000);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('does not count down while the layout cannot be loaded', async () => {
+  it('closes the map at 60 s also when the layout cannot be loaded', async () => {
     jest.useFakeTimers();
     await openSeatMap(token, { body: { varnexo: { status: 'failed' } } });
-    await elapse(120000);
-    expect(screen.getByText('60')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Coba Lagi' })).toBeOnTheScreen();
+    await elapse(59000);
+    expect(screen.getByText('1')).toBeOnTheScreen();
     expect(navigation.goBack).not.toHaveBeenCalled();
+    await elapse(1000);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   describe('back on the map from the next screens', () => {

@@ -151,15 +151,16 @@ describe('SeatPPMap', () => {
     expect(await screen.findByRole('button', { name: /^Kursi 1, / })).toBeOnTheScreen();
   });
 
-  it('closes itself 60 seconds after the layout is drawn, none of them spent on a failed load', async () => {
+  it('closes itself 60 seconds after it opened, a failed load and its retry included', async () => {
     jest.useFakeTimers();
     await openSeatMap(token, failed, token, layout);
     await elapse(30000);
+    expect(screen.getByText('30')).toBeOnTheScreen();
     await fireEvent.press(await screen.findByRole('button', { name: 'Coba Lagi' }));
     await screen.findByRole('button', { name: /^Kursi 1, / });
-    await elapse(58000);
+    await elapse(29000);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    await elapse(2000);
+    await elapse(1000);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -52,8 +52,8 @@ export type SeatLoader = (
 ) => Promise<{ layout: SeatLayout; limit: number }>;
 
 /**
- * What both seat maps share: the countdown that closes the map, the layout load with its retry,
- * and the tap rule. `loader` must keep its identity while the map is open. When the customer
+ * What both seat maps share: the countdown that closes the map (started when the map opens), the
+ * layout load with its retry, and the tap rule. `loader` must keep its identity while the map is open. When the customer
  * comes back to the map (`focused` again), the layout is loaded again: a chosen seat that has
  * been taken since (the booking was refused for it, say) leaves the choice, the customer is told
  * which, and the countdown runs again.
@@ -102,18 +102,12 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
     );
   }, [choice, loader, model]);
 
-  // The customer's time runs from when the seats are there to choose, not while they load.
-  const drawn = load.kind === 'ready';
-  const countdownStarted = useRef(false);
-  useEffect(() => {
-    if (!drawn || countdownStarted.current) return;
-    countdownStarted.current = true;
-    countdown.start();
-  }, [countdown, drawn]);
-
+  // The countdown starts with the screen and runs while the layout loads; a layout that cannot
+  // be loaded does not stop it, so the map still closes when the time is up.
   useEffect(() => {
     alive.current = true;
     loadLayout();
+    countdown.start();
     return () => {
       alive.current = false;
       countdown.dispose();

@@ -75,6 +75,10 @@ export function TripSearchForm({ model, onCariTiket }: { model: BookViewModel; o
           style={styles.card}
         />
       ) : null}
+      {model.isPulangPergi && model.pesanTanggalPulang !== null ? (
+        // Read right after the field it is about; "CARI TIKET" tells it again in the snack bar.
+        <AppText style={styles.note}>{model.pesanTanggalPulang}</AppText>
+      ) : null}
 
       <ButtonWidget text="CARI TIKET" margin={styles.button} onPress={onCariTiket} />
     </View>
@@ -146,5 +150,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   fieldTitle: { ...medium, color: kGreyColor, fontSize: 13 },
   fieldValue: { ...semiBold, color: kBlackColor, fontSize: 15, marginTop: 4 },
+  note: { ...medium, color: kBlackColor, fontSize: 13, marginTop: 6 },
   button: { marginTop: 24 },
 });

@@ -3,6 +3,7 @@ import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { BookViewModel, pesanKoneksi } from './BookViewModel';
+import { pesanPulangSebelumBerangkat } from './tanggalPulang';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const refusedToken = { body: { varnexo: { status: 'FAILED', result: null } } };
@@ -72,7 +73,7 @@ describe('"CARI TIKET"', () => {
         tanggalPulangText: 'Rabu, 07 Januari 2026',
         isPulangPergi: true,
       },
-      'Harap isi tanggal pulang dahulu',
+      pesanPulangSebelumBerangkat,
     ],
   ])('with %j stops at "%s" and opens nothing', async (state, message) => {
     const { context, calls } = fakeScreenContext();
@@ -131,6 +132,84 @@ describe('"CARI TIKET"', () => {
     await model.cariTiket();
     expect(routes(calls).at(-1)).toBe('JadwalTransitView');
     expect(storedWhenOpened).toEqual(['2026-01-07', '07-01-2026']);
+  });
+});
+
+describe('back from the schedule list', () => {
+  const jakartaOutlet = JSON.stringify(jakarta);
+  const later = { tanggal: '2026-01-10', tanggal_api_format: '10-01-2026' };
+
+  /**
+   * A round trip Bogor → Bandung of 5 to 7 January searched, and on the list the change-search
+   * sheet stores `sheet`; then the list is left and the search screen is shown again.
+   */
+  async function searchedThenChanged(sheet: Record<string, string>) {
+    const ready = await withRoute();
+    const { model, answers } = ready;
+    model.onChangePulangPergi(true);
+    answers.CalendarView = '2026-01-07';
+    await model.onSetTanggalPulang();
+    // The new origin's destinations, asked for once the screen shows it again.
+    server.answer(token, outlets([bandung]));
+    answers.JadwalTransitView = () => {
+      for (const [key, value] of Object.entries(sheet)) fakePreferences.data.set(key, value);
+    };
+    await model.cariTiket();
+    await until(() => model.idAsal === 'JKT01' && model.tujuanSource !== null && !model.busy);
+    return ready;
+  }
+
+  it('shows the route, the day and the one-way switch the sheet stored, and searches them', async () => {
+    const { model, calls } = await searchedThenChanged({ asal: jakartaOutlet, tanggal_pulang: '', ...later });
+    expect(model).toMatchObject({
+      namaAsal: 'Jakarta Kuningan',
+      idAsal: 'JKT01',
+      namaTujuan: 'Bandung Dago',
+      idTujuan: 'BDG02',
+      tanggal: '2026-01-10',
+      tanggalLabel: 'Sabtu, 10 Januari 2026',
+      isPulangPergi: false,
+    });
+    // The destinations offered are those of the origin shown.
+    expect(server.requests.at(-1)?.body).toBe('outletasal=JKT01');
+    await model.cariTiket();
+    expect(routes(calls).at(-1)).toBe('JadwalTransitView');
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe('');
+    expect(calls.snackBars).toEqual([]);
+    // Switched on again, the return date of the old departure is not offered for the new one.
+    model.onChangePulangPergi(true);
+    expect(model.tanggalPulangLabel).toBe('Pilih Tanggal');
+  });
+
+  it('shows a stored round trip with its return date', async () => {
+    const { model } = await searchedThenChanged({
+      asal: jakartaOutlet,
+      tanggal_pulang: '2026-01-12',
+      tanggal_pulang_api_format: '12-01-2026',
+      ...later,
+    });
+    expect(model.isPulangPergi).toBe(true);
+    expect(model.tanggalPulangLabel).toBe('Senin, 12 Januari 2026');
+  });
+
+  it('tells a stored return date before the departure and asks for it again', async () => {
+    const { model, calls, answers } = await searchedThenChanged({ asal: jakartaOutlet, ...later });
+    expect(model.isPulangPergi).toBe(true);
+    expect(model.tanggalPulangLabel).toBe('Pilih Tanggal');
+    expect(model.pesanTanggalPulang).toBe(pesanPulangSebelumBerangkat);
+    const pushes = calls.pushed.length;
+    await model.cariTiket();
+    expect(calls.snackBars).toEqual([pesanPulangSebelumBerangkat]);
+    expect(calls.pushed).toHaveLength(pushes);
+
+    answers.CalendarView = '2026-01-11';
+    await model.onSetTanggalPulang();
+    expect(calls.pushed.at(-1)).toEqual(['CalendarView', { startDate: '2026-01-10' }]);
+    expect(model.pesanTanggalPulang).toBeNull();
+    answers.JadwalTransitView = undefined;
+    await model.cariTiket();
+    expect(routes(calls).at(-1)).toBe('JadwalTransitView');
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe('2026-01-11');
   });
 });
 
@@ -210,11 +289,7 @@ describe('field actions', () => {
     expect(calls.snackBars).toEqual(['Harap isi tanggal pulang dahulu']);
   });
 
-  it.each([
-    ['after the stored return date clears it', '2026-01-10', ''],
-    ['on the stored return date keeps it', '2026-01-07', '2026-01-07'],
-    ['before the stored return date keeps it', '2026-01-06', '2026-01-07'],
-  ])('a departure date %s', async (_case, departure, storedReturn) => {
+  it('a departure date after the stored return date of an earlier search leaves the store to the actions', async () => {
     // As in the change-search sheet: a fresh form over the stored round trip of an earlier search.
     fakePreferences.data.set('tanggal_pulang', '2026-01-07');
     fakePreferences.data.set('tanggal_pulang_api_format', '07-01-2026');
@@ -222,10 +297,11 @@ describe('field actions', () => {
     await model.onSetAsal();
     await until(() => model.tujuanSource !== null);
     await model.onSetTujuan();
-    answers.CalendarView = departure;
+    answers.CalendarView = '2026-01-10';
     await model.onSetTanggal();
-    expect(fakePreferences.data.get('tanggal')).toBe(departure);
-    expect(fakePreferences.data.get('tanggal_pulang')).toBe(storedReturn);
+    expect(fakePreferences.data.get('tanggal')).toBe('2026-01-10');
+    // The return list tells the customer and asks for a return date again.
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe('2026-01-07');
   });
 
   it.each([

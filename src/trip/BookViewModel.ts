@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText, toApiDate } from '../core/StringUtils';
+import { isPulangSebelumBerangkat, pesanPulangSebelumBerangkat } from './tanggalPulang';
 
 export const pesanKoneksi = 'Data tidak ditemukan, harap cek kembali koneksi anda';
 /** Shown under the fields while the origin list could not be loaded. */
@@ -20,6 +21,15 @@ export function outletList(answer: unknown): unknown[] | null {
   const result = envelopeResult(answer);
   const list = isRecord(result) ? result.outlet : undefined;
   return Array.isArray(list) ? list : null;
+}
+
+/** A stored outlet ("asal", "tujuan") as the form shows it; null when it cannot be read. */
+function readStoredOutlet(stored: string): { nama: string; id: string } | null {
+  try {
+    return readChoice(JSON.parse(stored));
+  } catch {
+    return null;
+  }
 }
 
 /** "nama" and "id" of a tapped outlet; null when the object cannot be taken over. */
@@ -61,6 +71,11 @@ export class BookViewModel extends BaseModel {
   tanggalPulang = '';
   tanggalPulangText = '';
   isPulangPergi = false;
+  /**
+   * Under the "Tanggal Pulang" card while the stored return date lay before the departure date:
+   * the customer is asked for a return date again. Gone once one is picked or the switch is off.
+   */
+  pesanTanggalPulang: string | null = null;
 
   /** The origin list's load; a failed one is loaded again by "Coba Lagi" or a tap on "Keberangkatan". */
   asalState: LoadState = 'loading';
@@ -246,11 +261,7 @@ export class BookViewModel extends BaseModel {
       this.tanggal = day;
       await this.storage.setString(StorageKeys.tanggal, day);
       await this.storage.setString(StorageKeys.tanggalApiFormat, toApiDate(day));
-      // A stored return of an earlier search that now lies before the departure is no trip:
-      // the change-search sheet can be left with it.
-      const storedPulang = await this.storage.readText(StorageKeys.tanggalPulang);
-      if (storedPulang !== '' && storedPulang < day)
-        await this.storage.setString(StorageKeys.tanggalPulang, '');
+      this.pesanTanggalPulang = null;
       this.tanggalText = longDateText(day, 'onSetTanggal');
     } catch (error) {
       log('onSetTanggal', error);
@@ -279,6 +290,7 @@ export class BookViewModel extends BaseModel {
         return;
       }
       this.tanggalPulang = day;
+      this.pesanTanggalPulang = null;
       await this.storage.setString(StorageKeys.tanggalPulang, day);
       await this.storage.setString(StorageKeys.tanggalPulangApiFormat, toApiDate(day));
       this.tanggalPulangText = longDateText(day, 'onSetTanggalPulang');
@@ -293,6 +305,7 @@ export class BookViewModel extends BaseModel {
   /** The switch "Beli Tiket Pulang Pergi?"; nothing is stored. */
   onChangePulangPergi(value: boolean): void {
     this.isPulangPergi = value;
+    if (!value) this.pesanTanggalPulang = null;
     this.notifyListeners();
   }
 
@@ -302,9 +315,8 @@ export class BookViewModel extends BaseModel {
    * stores the return date the screen shows (an earlier one-way search may have cleared it).
    */
   async cekPencarian(): Promise<boolean> {
-    if (this.isPulangPergi && this.tanggalPulang !== '' && this.tanggalPulang < this.tanggal) {
-      this.tanggalPulang = '';
-      this.tanggalPulangText = '';
+    if (this.isPulangPergi && isPulangSebelumBerangkat(this.tanggal, this.tanggalPulang)) {
+      this.askTanggalPulangAgain();
       this.notifyListeners();
     }
     const missing = this.missingChoice();
@@ -327,10 +339,59 @@ export class BookViewModel extends BaseModel {
     this.searching = true;
     try {
       if (!(await this.cekPencarian())) return;
-      void this.context?.push('JadwalTransitView');
+      const shown = this.context?.push('JadwalTransitView');
+      // The list's change-search sheet may have stored another search meanwhile.
+      void shown?.then(() => this.showStoredSearch());
     } finally {
       this.searching = false;
     }
+  }
+
+  /**
+   * Back on the search screen from the schedule list: the form shows the stored search (route,
+   * dates, round trip or not), so that what it shows is what "CARI TIKET" searches. A stored
+   * return date before the departure is told and asked for again.
+   */
+  async showStoredSearch(): Promise<void> {
+    try {
+      const asal = readStoredOutlet(await this.storage.readText(StorageKeys.asal));
+      const tujuan = readStoredOutlet(await this.storage.readText(StorageKeys.tujuan));
+      const tanggal = await this.storage.readText(StorageKeys.tanggal);
+      const tanggalPulang = await this.storage.readText(StorageKeys.tanggalPulang);
+      if (this.isDisposed) return;
+      if (asal && asal.id !== this.idAsal) {
+        this.namaAsal = asal.nama;
+        this.idAsal = asal.id;
+        this.clearTujuan();
+        void this.getJurusanTujuan(asal.id);
+      }
+      if (tujuan && asal) {
+        this.namaTujuan = tujuan.nama;
+        this.idTujuan = tujuan.id;
+        this.outletTujuan = tujuan.id;
+      }
+      const sameDeparture = tanggal === this.tanggal;
+      if (ymdPattern.test(tanggal)) {
+        this.tanggal = tanggal;
+        this.tanggalText = longDateText(tanggal, 'showStoredSearch');
+      }
+      this.pesanTanggalPulang = null;
+      if (tanggalPulang === '') {
+        // One way. A return date picked for the same departure stays for the switch, as before.
+        this.isPulangPergi = false;
+        if (!sameDeparture) this.clearTanggalPulang();
+      } else {
+        this.isPulangPergi = true;
+        if (isPulangSebelumBerangkat(this.tanggal, tanggalPulang)) this.askTanggalPulangAgain();
+        else if (ymdPattern.test(tanggalPulang)) {
+          this.tanggalPulang = tanggalPulang;
+          this.tanggalPulangText = longDateText(tanggalPulang, 'showStoredSearch');
+        }
+      }
+    } catch (error) {
+      log('showStoredSearch', error);
+    }
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   /** The message of the first missing choice, or null when the search is complete. */
@@ -338,7 +399,8 @@ export class BookViewModel extends BaseModel {
     if (!this.idAsal) return 'Harap Lengkapi Keberangkatan';
     if (!this.idTujuan) return 'Harap Lengkapi Tujuan';
     if (this.tanggalText === '') return 'Harap Lengkapi Tanggal Keberangkatan';
-    if (this.isPulangPergi && this.tanggalPulangText === '') return 'Harap isi tanggal pulang dahulu';
+    if (this.isPulangPergi && this.tanggalPulangText === '')
+      return this.pesanTanggalPulang ?? 'Harap isi tanggal pulang dahulu';
     return null;
   }
 
@@ -349,6 +411,17 @@ export class BookViewModel extends BaseModel {
 
   get tanggalPulangLabel(): string {
     return this.idTujuan && this.tanggalPulangText !== '' ? this.tanggalPulangText : 'Pilih Tanggal';
+  }
+
+  private clearTanggalPulang(): void {
+    this.tanggalPulang = '';
+    this.tanggalPulangText = '';
+  }
+
+  /** A return date before the departure: cleared, told under its card, and asked for again. */
+  private askTanggalPulangAgain(): void {
+    this.clearTanggalPulang();
+    this.pesanTanggalPulang = pesanPulangSebelumBerangkat;
   }
 
   private clearTujuan(): void {

@@ -4,6 +4,7 @@ import { fakePreferences } from '../platform/preferences/fake';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalPpView } from './JadwalPpView';
+import { pesanPulangSebelumBerangkat } from './tanggalPulang';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const card = (jam: string, sisa: number) => ({
@@ -57,5 +58,28 @@ describe('JadwalPpView', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(fake.calls.popped).toHaveLength(1);
+  });
+
+  it('a return date before the departure is told as such, not as a connection failure, and asked for again', async () => {
+    fakePreferences.data.set('tanggal_pulang', '2026-01-04');
+    fakePreferences.data.set('tanggal_pulang_api_format', '04-01-2026');
+    server.answer(token, {
+      body: { varnexo: { status: 'OK', result: { produk: [card('16:00', 4)] } } },
+    });
+    const fake = fakeScreenContext((route) => (route === 'CalendarView' ? '2026-01-06' : undefined));
+    await render(
+      <ScreenContextProvider value={fake.context}>
+        <JadwalPpView />
+      </ScreenContextProvider>,
+    );
+
+    expect(await screen.findByText(pesanPulangSebelumBerangkat)).toBeOnTheScreen();
+    expect(screen.queryByText('Jadwal tidak dapat dimuat, periksa koneksi anda')).toBeNull();
+    expect(screen.queryByText(/^Tersedia/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih Tanggal Pulang' }));
+    expect(await screen.findByText('Tersedia 1 keberangkatan')).toBeOnTheScreen();
+    expect(fake.calls.pushed).toEqual([['CalendarView', { startDate: '2026-01-05' }]]);
+    expect(screen.getByText('Selasa, 06 Januari 2026')).toBeOnTheScreen();
+    expect(screen.queryByText(pesanPulangSebelumBerangkat)).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ export function JadwalPpView() {
   );
 
   const onRetry = useCallback(() => void model.initPP(), [model]);
+  const onPilihTanggalPulang = useCallback(() => void model.pilihTanggalPulang(context), [model, context]);
 
   return (
     <ScheduleScreen
@@ -30,6 +31,7 @@ export function JadwalPpView() {
       stripText="Pilih Jadwal Pulang"
       onOpen={onOpen}
       onRetry={onRetry}
+      onPilihTanggalPulang={onPilihTanggalPulang}
     />
   );
 }

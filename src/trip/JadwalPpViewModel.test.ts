@@ -3,6 +3,7 @@ import { fakePreferences } from '../platform/preferences/fake';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalViewModel, type Departure } from './JadwalViewModel';
+import { pesanPulangSebelumBerangkat } from './tanggalPulang';
 
 const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const asal = { id: 'JKT01', nama: 'Jakarta Kuningan', kota: 'Jakarta' };
@@ -56,17 +57,54 @@ afterEach(() => {
 });
 
 describe('loading the return schedule', () => {
-  it('runs no search for a return date before the departure date', async () => {
+  it('a return date before the departure: no search and no failed load; the return date is asked for again', async () => {
     fakePreferences.data.set('tanggal_pulang', '2026-01-04');
     fakePreferences.data.set('tanggal_pulang_api_format', '04-01-2026');
-    server.answer(token, schedule([departure()]));
     const model = new JadwalViewModel();
 
     await model.initPP();
 
     expect(server.requests.map((r) => r.path)).not.toContain('/reservasi/keberangkatan');
     expect(model.listJadwal).toEqual([]);
-    expect(model.busy).toBe(false);
+    expect(model.loadState).not.toBe('failed');
+    expect(model.pesanTanggalPulang).toBe(pesanPulangSebelumBerangkat);
+    expect([model.namaAsal, model.namaTujuan, model.busy]).toEqual([
+      'Jakarta Kuningan',
+      'Bandung Dago',
+      false,
+    ]);
+
+    // Leaving the calendar without a day changes nothing.
+    const answers: Record<string, unknown> = { CalendarView: '' };
+    const { context, calls } = fakeScreenContext((route) => answers[route]);
+    await model.pilihTanggalPulang(context);
+    expect(calls.pushed).toEqual([['CalendarView', { startDate: '2026-01-05' }]]);
+    expect(model.pesanTanggalPulang).toBe(pesanPulangSebelumBerangkat);
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe('2026-01-04');
+
+    // A day from the departure on is stored as the search stores it, and its departures load.
+    answers.CalendarView = '2026-01-06';
+    server.answer(token, schedule([departure()]));
+    await model.pilihTanggalPulang(context);
+    expect(fakePreferences.data.get('tanggal_pulang')).toBe('2026-01-06');
+    expect(fakePreferences.data.get('tanggal_pulang_api_format')).toBe('06-01-2026');
+    expect(server.requests.at(-1)?.fields).toContainEqual(['tglberangkat', '06-01-2026']);
+    expect(model).toMatchObject({
+      pesanTanggalPulang: null,
+      loadState: 'ready',
+      listJadwal: [departure()],
+      tanggalPulangText: 'Selasa, 06 Januari 2026',
+    });
+  });
+
+  it('a return on the departure day is searched', async () => {
+    fakePreferences.data.set('tanggal_pulang', '2026-01-05');
+    fakePreferences.data.set('tanggal_pulang_api_format', '05-01-2026');
+    server.answer(token, schedule([departure()]));
+    const model = new JadwalViewModel();
+    await model.initPP();
+    expect(model.pesanTanggalPulang).toBeNull();
+    expect(server.requests.at(-1)?.fields).toContainEqual(['tglberangkat', '05-01-2026']);
   });
 
   it('asks for the route the other way on the return date and stores the return outlets only', async () => {

@@ -1,12 +1,13 @@
 import { envelopeResult, envelopeStatus } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
-import { longDateText } from '../core/StringUtils';
+import { longDateText, toApiDate } from '../core/StringUtils';
 import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { intOf, isRecord, realOf, textOf } from '../core/json';
 import type { LoadState } from '../core/loadState';
 import { seatTimeUpMessage, seatTimeUpResult } from '../core/seatTimeUp';
+import { isPulangSebelumBerangkat, pesanPulangSebelumBerangkat } from './tanggalPulang';
 
 /** What follows a seat map's close: when its time ran out, the list says so. */
 function tellTimeUp(context: ScreenContext): (result: unknown) => void {
@@ -104,6 +105,11 @@ export class JadwalViewModel extends BaseModel {
   tanggalPulang = '';
   tanggalPulangApiFormat = '';
   tanggalPulangText = '';
+  /**
+   * The return list's stored return date lies before the departure date: no search is run, the
+   * list tells it in place of the departures and asks for a return date again.
+   */
+  pesanTanggalPulang: string | null = null;
 
   /** Only the newest load may replace the list (a reload can start before the previous one ends). */
   private loadCount = 0;
@@ -187,14 +193,23 @@ export class JadwalViewModel extends BaseModel {
         this.tanggalPulang = date;
         this.tanggalPulangApiFormat = apiDate;
         this.tanggalPulangText = longDateText(date, 'JadwalViewModel date text');
-        if (date < (await this.storage.readText(StorageKeys.tanggal))) {
-          throw new Error('the return date lies before the departure date');
-        }
       }
       const tujuan = readOutlet(await this.storage.readText(StorageKeys.tujuan), StorageKeys.tujuan);
       const asal = readOutlet(await this.storage.readText(StorageKeys.asal), StorageKeys.asal);
       this.namaAsal = asal.nama;
       this.namaTujuan = tujuan.nama;
+      if (leg === 'pulang') {
+        const departure = await this.storage.readText(StorageKeys.tanggal);
+        this.pesanTanggalPulang = isPulangSebelumBerangkat(departure, date)
+          ? pesanPulangSebelumBerangkat
+          : null;
+        if (this.pesanTanggalPulang !== null) {
+          // Nothing to search: the panel asks for the return date (an answer, not a failure).
+          log('getJadwalPP', 'the return date lies before the departure date');
+          state = 'ready';
+          return;
+        }
+      }
       // The route and the day are drawn now, while the answer is on its way, so that the answer
       // redraws only the list.
       this.notifyListeners();
@@ -260,6 +275,26 @@ export class JadwalViewModel extends BaseModel {
     } finally {
       this.opening = false;
     }
+  }
+
+  /**
+   * The return list's "Pilih Tanggal Pulang", offered when the stored return date lies before
+   * the departure: the return calendar from the departure day on. A day picked is stored as the
+   * trip search stores it, and the return departures of that day load; back changes nothing.
+   */
+  async pilihTanggalPulang(context: ScreenContext): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const startDate = await this.storage.readText(StorageKeys.tanggal);
+      const answer = await context.push('CalendarView', { startDate });
+      if (typeof answer !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(answer)) return;
+      await this.storage.setString(StorageKeys.tanggalPulang, answer);
+      await this.storage.setString(StorageKeys.tanggalPulangApiFormat, toApiDate(answer));
+    } finally {
+      this.opening = false;
+    }
+    if (!this.isDisposed) await this.initPP();
   }
 
   /**

@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { AppText } from '../components/AppText';
+import { ButtonWidget } from '../components/ButtonWidget';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { LoadStatePanel } from '../components/LoadStatePanel';
@@ -88,6 +89,11 @@ export interface ScheduleScreenProps {
   onOpen: (departure: Departure) => void;
   /** "Coba Lagi" after a failed load; must keep its identity across renders. */
   onRetry: () => void;
+  /**
+   * The return list's "Pilih Tanggal Pulang", shown with the model's `pesanTanggalPulang` in
+   * place of the departures; must keep its identity across renders.
+   */
+  onPilihTanggalPulang?: () => void;
 }
 
 export const pesanJadwalGagal = 'Jadwal tidak dapat dimuat, periksa koneksi anda';
@@ -111,6 +117,7 @@ export function ScheduleScreen({
   onUbahPencarian,
   onOpen,
   onRetry,
+  onPilihTanggalPulang,
 }: ScheduleScreenProps) {
   const context = useScreenContext();
   // The app bar and the strip stay as they are when the answer comes: only the list redraws.
@@ -131,10 +138,16 @@ export function ScheduleScreen({
   const canvas = useMemo(
     () => (
       <CommonMainCanvas appBarColor={kBgColor} leading={leading} title={title}>
-        <ScheduleList model={model} strip={strip} onOpen={onOpen} onRetry={onRetry} />
+        <ScheduleList
+          model={model}
+          strip={strip}
+          onOpen={onOpen}
+          onRetry={onRetry}
+          onPilihTanggalPulang={onPilihTanggalPulang}
+        />
       </CommonMainCanvas>
     ),
-    [leading, title, model, strip, onOpen, onRetry],
+    [leading, title, model, strip, onOpen, onRetry, onPilihTanggalPulang],
   );
 
   return (
@@ -154,8 +167,12 @@ const ScheduleList = memo(function ScheduleList({
   strip,
   onOpen,
   onRetry,
-}: Pick<ScheduleScreenProps, 'model' | 'onOpen' | 'onRetry'> & { strip: ReactNode }) {
+  onPilihTanggalPulang,
+}: Pick<ScheduleScreenProps, 'model' | 'onOpen' | 'onRetry' | 'onPilihTanggalPulang'> & {
+  strip: ReactNode;
+}) {
   const loadState = useModelValue(model, (m) => m.loadState);
+  const pesanTanggalPulang = useModelValue(model, (m) => m.pesanTanggalPulang);
   const listJadwal = useModelValue(model, (m) => m.listJadwal);
   const { height } = useWindowDimensions();
   // Until the customer scrolls, only the cards on the screen are drawn; from the first scroll on
@@ -171,9 +188,22 @@ const ScheduleList = memo(function ScheduleList({
   const header = (
     <View style={styles.header}>
       {strip}
-      <LoadStatePanel state={loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
-        <Text style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</Text>
-      </LoadStatePanel>
+      {pesanTanggalPulang !== null && loadState === 'ready' && onPilihTanggalPulang ? (
+        <View style={styles.tanggalPulang}>
+          <AppText style={styles.tanggalPulangText} accessibilityRole="alert">
+            {pesanTanggalPulang}
+          </AppText>
+          <ButtonWidget
+            text="Pilih Tanggal Pulang"
+            margin={styles.tanggalPulangButton}
+            onPress={onPilihTanggalPulang}
+          />
+        </View>
+      ) : (
+        <LoadStatePanel state={loadState} message={pesanJadwalGagal} onRetry={onRetry} compact>
+          <Text style={styles.count}>{'Tersedia ' + model.jumlahKeberangkatan + ' keberangkatan'}</Text>
+        </LoadStatePanel>
+      )}
     </View>
   );
 
@@ -217,6 +247,9 @@ const styles = StyleSheet.create({
   header: { marginBottom: 4 },
   strip: { backgroundColor: kYellowColor, paddingVertical: 10, paddingHorizontal: 16 },
   stripText: { ...bold, fontSize: 14, color: kBlackColor, textAlign: 'center' },
+  tanggalPulang: { paddingHorizontal: 16, paddingVertical: 24 },
+  tanggalPulangText: { ...semiBold, fontSize: 14, color: kBlackColor, textAlign: 'center' },
+  tanggalPulangButton: { marginTop: 16 },
   count: { ...semiBold, fontSize: 14, color: kBlackColor, marginHorizontal: 16, marginVertical: 12 },
   divider: { ...dividerLine, backgroundColor: cYoungGrey },
   dividerWhite: { ...dividerLine, backgroundColor: kWhiteColor },

@@ -27,7 +27,10 @@ test('payment steps and terms: a tap beside them keeps them, back closes them', 
   await expect(steps).toBeVisible();
   await screens('payment-steps');
   // The barrier: a tap beside the dialog does not close it.
-  await page.getByLabel('Tutup', { exact: true }).last().click({ position: { x: 5, y: 5 }, force: true });
+  await page
+    .getByLabel('Tutup', { exact: true })
+    .last()
+    .click({ position: { x: 5, y: 5 }, force: true });
   await expect(steps).toBeVisible();
   await page.goBack();
   await expect(steps).toHaveCount(0);

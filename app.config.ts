@@ -63,9 +63,46 @@ const iosBundleId = env('VELOKA_BUNDLE_ID', appId);
 const appVersion = env('VELOKA_APP_VERSION', '1.0.0');
 const buildNumber = positiveInteger('VELOKA_BUILD_NUMBER', '1');
 
+// Push on iOS: "development" for builds signed for development, "production" for the stores.
+const apsEnvironment = env('VELOKA_APS_ENVIRONMENT', 'development');
+if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
+  throw new Error(`VELOKA_APS_ENVIRONMENT must be "development" or "production"`);
+}
+
+// A release configuration, one that customers install: VELOKA_RELEASE=1, or a store push
+// entitlement (VELOKA_APS_ENVIRONMENT=production). It takes no development default for what
+// only the operator can give.
+const release = flag('VELOKA_RELEASE') || apsEnvironment === 'production';
+
+/** A host that no phone can verify an App Link on: a local name or an address. */
+const localHost = (host: string): boolean =>
+  !host.includes('.') ||
+  /(^|\.)(localhost|local|localdomain|internal|test|example|invalid)$/i.test(host) ||
+  /^[\d.]+$/.test(host) ||
+  host.includes(':');
+
 // WhatsApp login links open the app: https://<host><path>?auth=… (Android App Links with
-// verification, iOS universal links). The host defaults to the operator web site's.
-const appLinkHost = env('VELOKA_APP_LINK_HOST', new URL(settings.webBaseUrl).hostname);
+// verification, iOS universal links). In development the host defaults to the operator web
+// site's (the sandbox's); a release build must name it.
+function appLinkHostSetting(): string {
+  const given = env('VELOKA_APP_LINK_HOST', '').trim();
+  if (!release) return given === '' ? new URL(settings.webBaseUrl).hostname : given;
+  if (given === '') {
+    throw new Error(
+      'VELOKA_APP_LINK_HOST is not set: a release build needs the host of the WhatsApp login ' +
+        'links, the operator web host that serves /.well-known/assetlinks.json and ' +
+        '/.well-known/apple-app-site-association (for example VELOKA_APP_LINK_HOST=www.example.co.id)',
+    );
+  }
+  if (localHost(given)) {
+    throw new Error(
+      `VELOKA_APP_LINK_HOST is "${given}": a release build needs the operator's public web host, ` +
+        'on which phones can verify the app links',
+    );
+  }
+  return given;
+}
+const appLinkHost = appLinkHostSetting();
 const appLinkPath = env('VELOKA_APP_LINK_PATH', '/auth');
 if (!appLinkPath.startsWith('/')) throw new Error(`VELOKA_APP_LINK_PATH must start with "/"`);
 
@@ -119,12 +156,6 @@ function webClientId(jsonFile: string): string {
   return '';
 }
 const googleWebClientId = env('VELOKA_GOOGLE_WEB_CLIENT_ID', webClientId(googleServicesJson));
-
-// Push on iOS: "development" for builds signed for development, "production" for the stores.
-const apsEnvironment = env('VELOKA_APS_ENVIRONMENT', 'development');
-if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
-  throw new Error(`VELOKA_APS_ENVIRONMENT must be "development" or "production"`);
-}
 
 // Plain-HTTP addresses (a sandbox on the local network) in every build variant. Debug builds
 // already allow them (Android's debug manifest, iOS local networking); set this only for a
@@ -213,6 +244,8 @@ const config: ExpoConfig = {
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     ['./plugins/withAndroidNotificationIcon', { name: 'app_icon', folder: './assets/notification' }],
     './plugins/withAndroidNoBackup',
+    // Drawing over other apps (the development tools' overlay) in debug builds only.
+    './plugins/withAndroidDebugOnlyOverlay',
     [
       'expo-build-properties',
       {

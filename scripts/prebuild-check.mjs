@@ -142,6 +142,31 @@ function checkAndroid(exp) {
     );
   }
 
+  // Drawing over other apps is for the development tools of debug builds: the main manifest does
+  // not ask for it, and the release build type's manifest removes it from whatever library names it.
+  const overlay = 'android:name="android.permission.SYSTEM_ALERT_WINDOW"';
+  const usesOverlay = (text) =>
+    text
+      .split('<uses-permission')
+      .some((tag) => tag.includes(overlay) && !tag.includes('tools:node="remove"'));
+  check(!usesOverlay(manifest), 'android: no SYSTEM_ALERT_WINDOW in the main manifest');
+  const release = read('android', 'app', 'src', 'release', 'AndroidManifest.xml');
+  check(
+    release
+      .split('<uses-permission')
+      .some((tag) => tag.includes(overlay) && tag.includes('tools:node="remove"')) &&
+      release.includes('xmlns:tools="http://schemas.android.com/tools"'),
+    'android: the release manifest removes SYSTEM_ALERT_WINDOW',
+  );
+  for (const variant of ['release', 'main']) {
+    const text = read('android', 'app', 'src', variant, 'AndroidManifest.xml');
+    check(!usesOverlay(text), `android: ${variant} manifest does not ask to draw over other apps`);
+  }
+  check(
+    usesOverlay(read('android', 'app', 'src', 'debug', 'AndroidManifest.xml')),
+    'android: the debug manifest keeps SYSTEM_ALERT_WINDOW for the development tools',
+  );
+
   // Notification icon "app_icon": every density, and FCM's default icon pointing at it.
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     const file = join(work, 'android', 'app', 'src', 'main', 'res', `drawable-${density}`, 'app_icon.png');

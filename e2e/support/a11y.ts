@@ -2,8 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-// Accessibility checks of a screen in the web build: axe-core's WCAG 2.x A/AA rules (critical and
-// serious findings only) and the size of every tappable control.
+// Accessibility checks of a screen in the web build: axe-core's WCAG 2.x A/AA rules and its
+// best-practice rules (critical and serious findings only), and the size of every tappable control.
 
 /**
  * Text and background pairs whose colours the operator's design fixes, all below 4.5:1. Contrast
@@ -42,7 +42,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
   // Embedded pages are the operator's web site, not this app's screens.
   const results = await new AxeBuilder({ page })
     .exclude('iframe')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   const findings: string[] = [];
   for (const violation of results.violations) {

@@ -10,12 +10,18 @@ import { cBarrier, kWhiteColor } from '../core/theme';
  */
 export const overlayTapGuardMs = 500;
 
+/** Every screen numbers its own overlays; the names' element ids are unique on the page. */
+let namedOverlays = 0;
+
 /** A dialog or sheet open on a screen, closed through `resolve`. */
 export interface Overlay {
   id: number;
   kind: 'dialog' | 'sheet';
   builder: OverlayBuilder;
+  /** A tap on the barrier closes it. */
   dismissible: boolean;
+  /** Back leaves it up. */
+  keptOnBack: boolean;
   heightFraction: number;
   resolve: (value: unknown) => void;
 }
@@ -37,6 +43,13 @@ export function OverlayView({ overlay }: { overlay: Overlay }) {
     if (!node) return;
     if (Platform.OS === 'web') (node as unknown as HTMLElement).focus?.({ preventScroll: true });
     else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, []);
+  // On the web a dialog is named after what it shows first: its title, or the picture of a
+  // picture dialog, so a screen reader says which dialog opened.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !panel.current) return;
+    namedOverlays += 1;
+    return nameAfterContent(panel.current as unknown as HTMLElement, `overlay-name-${namedOverlays}`);
   }, []);
   const onBarrier = () => {
     if (overlay.dismissible) overlay.resolve(undefined);
@@ -72,6 +85,36 @@ export function OverlayView({ overlay }: { overlay: Overlay }) {
       {guard}
     </View>
   );
+}
+
+/**
+ * Points the panel's aria-labelledby at its first text, or at its first named picture; content
+ * drawn a moment later (a title that waits for its data) is waited for. Gives the stop.
+ */
+function nameAfterContent(panel: HTMLElement, id: string): () => void {
+  const name = (): boolean => {
+    const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const element = text.parentElement;
+      if (!element || (text.textContent ?? '').trim() === '' || element.closest('[aria-hidden="true"]')) {
+        continue;
+      }
+      if (!element.id) element.id = id;
+      panel.setAttribute('aria-labelledby', element.id);
+      return true;
+    }
+    const picture = panel.querySelector('img[alt]:not([alt=""]), [role="img"][aria-label]');
+    const label = picture?.getAttribute('alt') || picture?.getAttribute('aria-label');
+    if (!label) return false;
+    panel.setAttribute('aria-label', label);
+    return true;
+  };
+  if (name()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (name()) observer.disconnect();
+  });
+  observer.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
+  return () => observer.disconnect();
 }
 
 /**

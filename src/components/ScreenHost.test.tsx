@@ -1,8 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
-import type { ScreenContext } from '../core/navigation';
+import { BackHandler, Pressable, Text } from 'react-native';
+import type { DialogOptions, ScreenContext } from '../core/navigation';
 import { fakeNavigation } from '../testing/fakeNavigation';
 import { overlayTapGuardMs } from './OverlayLayer';
 import { ScreenHost, useScreenContext } from './ScreenHost';
@@ -55,4 +55,57 @@ describe('ScreenHost overlays', () => {
       expect(ok).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('system back on a dialog', () => {
+  /** The hardware back, as the newest listener hears it; true when something handled it. */
+  function pressBack(): boolean {
+    const listeners = addListener.mock.calls.map(([, listener]) => listener);
+    for (let i = listeners.length - 1; i >= 0; i -= 1) {
+      if (removed.has(listeners[i])) continue;
+      if (listeners[i]()) return true;
+    }
+    return false;
+  }
+  const removed = new Set<() => boolean | null | undefined>();
+  let addListener: jest.SpyInstance;
+  beforeEach(() => {
+    removed.clear();
+    addListener = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => ({
+      remove: () => void removed.add(listener),
+    }));
+  });
+  afterEach(() => addListener.mockRestore());
+
+  it.each<[string, DialogOptions | undefined, boolean]>([
+    ['an ordinary dialog', undefined, true],
+    // Payment steps, terms: a tap beside them does nothing, but back closes them as any dialog.
+    ['a dialog a tap outside does not dismiss', { dismissible: false }, true],
+    // The forced update stays up against back.
+    ['a dialog kept against back', { dismissible: false, keptOnBack: true }, false],
+  ])('%s: back closes it (unless kept) and goes no further', async (_case, options, closes) => {
+    await render(
+      <ScreenHost navigation={navigation}>
+        <Screen />
+      </ScreenHost>,
+    );
+    let closed: Promise<unknown> = Promise.resolve('not shown');
+    await act(async () => {
+      closed = screenOf.context!.showDialog(() => <Text>Cara Pembayaran</Text>, options).closed;
+    });
+    expect(screen.getByText('Cara Pembayaran')).toBeOnTheScreen();
+    let handled = false;
+    await act(async () => {
+      handled = pressBack();
+    });
+    // Handled either way: the screen under the dialog is not left.
+    expect(handled).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    if (closes) {
+      expect(screen.queryByText('Cara Pembayaran')).toBeNull();
+      await expect(closed).resolves.toBeUndefined();
+    } else {
+      expect(screen.getByText('Cara Pembayaran')).toBeOnTheScreen();
+    }
+  });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import type {
+  DialogOptions,
   OverlayBuilder,
   OverlayHandle,
   RouteName,
@@ -77,7 +78,7 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
     (
       kind: Overlay['kind'],
       builder: OverlayBuilder,
-      dismissible: boolean,
+      options: DialogOptions,
       heightFraction: number,
     ): OverlayHandle => {
       overlayCounter.current += 1;
@@ -93,7 +94,16 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
         if (mounted.current) setOverlays((list) => list.filter((overlay) => overlay.id !== id));
         resolveClosed(result);
       };
-      setOverlays((list) => [...list, { id, kind, builder, dismissible, heightFraction, resolve: close }]);
+      const overlay: Overlay = {
+        id,
+        kind,
+        builder,
+        dismissible: options.dismissible ?? true,
+        keptOnBack: options.keptOnBack ?? false,
+        heightFraction,
+        resolve: close,
+      };
+      setOverlays((list) => [...list, overlay]);
       return { close, closed };
     },
     [],
@@ -140,22 +150,23 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
         }, ms);
       },
       showDialog(builder, options) {
-        return openOverlay('dialog', builder, options?.dismissible ?? true, 0);
+        return openOverlay('dialog', builder, options ?? {}, 0);
       },
       showSheet(builder, options) {
-        return openOverlay('sheet', builder, options?.dismissible ?? true, options?.heightFraction ?? 0.5);
+        return openOverlay('sheet', builder, options ?? {}, options?.heightFraction ?? 0.5);
       },
     } as ScreenContext;
   }, [navigation, openOverlay, settle]);
 
-  // System back and the browser's back close the top dialog first; one that may not be
-  // dismissed keeps it. Only the focused screen answers.
+  // System back and the browser's back close the top dialog or sheet first, also one that a tap
+  // outside does not dismiss; only one kept against back stays. Either way the back goes no
+  // further. Only the focused screen answers.
   useEffect(() => {
     if (overlays.length === 0) return;
     const onBack = () => {
       if (!navigation.isFocused()) return false;
       const top = overlays[overlays.length - 1];
-      if (top.dismissible) top.resolve(undefined);
+      if (!top.keptOnBack) top.resolve(undefined);
       return true;
     };
     return listenForOverlayBack(onBack);

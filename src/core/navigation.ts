@@ -71,6 +71,11 @@ export type RouteArgs<R extends RouteName> = RouteParams[R] extends undefined
 export interface DialogOptions {
   /** Tapping outside closes the dialog (default true). */
   dismissible?: boolean;
+  /**
+   * The system back (and the browser's back, Escape) leaves it up (default false: back closes
+   * it, whether or not a tap outside does). For a dialog the customer may only answer.
+   */
+  keptOnBack?: boolean;
 }
 
 export interface OverlayHandle {

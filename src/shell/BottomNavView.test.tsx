@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { ScreenHost } from '../components/ScreenHost';
 import { HomeViewModel } from '../home/HomeViewModel';
 import { fakeLinkLauncher } from '../platform/linkLauncher/fake';
 import { fakePreferences } from '../platform/preferences/fake';
+import { cGrey, kBgColor } from '../core/theme';
 import { BottomNavView } from './BottomNavView';
 import { setupLocator } from './locator';
 
@@ -28,6 +30,27 @@ async function renderFrame(initialTab: number, transaksiTab: number) {
   );
 }
 
+interface Drawn {
+  props: Record<string, unknown>;
+  children?: readonly (Drawn | string)[];
+}
+const descendants = (node: Drawn): Drawn[] =>
+  (node.children ?? []).flatMap((child) => (typeof child === 'string' ? [] : [child, ...descendants(child)]));
+
+/** A colour as the native side receives it: a number, or react-native-svg's { payload }. */
+const colour = (value: unknown) => {
+  const drawnAs = (value as { payload?: unknown } | undefined)?.payload ?? value;
+  if (drawnAs === processColor(cGrey)) return 'grey';
+  if (drawnAs === processColor(kBgColor)) return 'kBgColor';
+  return drawnAs;
+};
+
+const labelOf = (tab: Drawn, label: string) =>
+  descendants(tab).find((node) => node.children?.includes(label));
+
+const textColour = (node: Drawn | undefined) =>
+  StyleSheet.flatten(node?.props.style as StyleProp<TextStyle>)?.color;
+
 const selected = (label: string) =>
   screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
 
@@ -36,6 +59,43 @@ describe('BottomNavView', () => {
     await renderFrame(1, 1);
     expect(screen.getByTestId('transaksi-tab-1')).toBeTruthy();
     expect(selected('Transaksi')).toBe(true);
+  });
+
+  it('draws the selected item, icon and label, in kBgColor and the others in grey, on the same pictures', async () => {
+    await renderFrame(3, 0);
+    /** What each tab draws: its picture (the home glyph has none) and the colours of icon and label. */
+    const drawn = () =>
+      ['Beranda', 'Transaksi', 'Kontak', 'Profile'].map((label) => {
+        const tab = screen.getByRole('tab', { name: label }) as unknown as Drawn;
+        const picture = descendants(tab).find(
+          (node) => node.props.tintColor !== undefined && node.props.source,
+        );
+        const glyph = descendants(tab)
+          .filter((node) => node.props.fill !== undefined)
+          .at(-1);
+        return {
+          label,
+          source: picture?.props.source ?? 'glyph',
+          icon: colour(picture?.props.tintColor ?? glyph?.props.fill),
+          text: colour(processColor(textColour(labelOf(tab, label)))),
+        };
+      });
+    const before = drawn();
+    expect(before.map(({ label, icon, text }) => [label, icon, text])).toEqual([
+      ['Beranda', 'grey', 'grey'],
+      ['Transaksi', 'grey', 'grey'],
+      ['Kontak', 'grey', 'grey'],
+      ['Profile', 'kBgColor', 'kBgColor'],
+    ]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Transaksi' }));
+    const after = drawn();
+    expect(after.map(({ label, icon, text }) => [label, icon, text])).toEqual([
+      ['Beranda', 'grey', 'grey'],
+      ['Transaksi', 'kBgColor', 'kBgColor'],
+      ['Kontak', 'grey', 'grey'],
+      ['Profile', 'grey', 'grey'],
+    ]);
+    expect(after.map(({ source }) => source)).toEqual(before.map(({ source }) => source));
   });
 
   it('mounts only the current page, so returning to a tab initialises it again', async () => {

@@ -30,10 +30,21 @@ export function SplashView() {
   const prompt = model.updatePrompt;
   useEffect(() => {
     if (!prompt) return;
+    // Neither answer is skipped by a tap beside the dialog. The mandatory update stays up against
+    // back too; back on the offered one answers it as "Tidak", since a splash without its dialog
+    // would go nowhere.
     const dialog = context.showDialog(() => <UpdateDialog prompt={prompt} model={model} />, {
       dismissible: false,
+      keptOnBack: prompt.forceUpdate,
     });
-    return () => dialog.close();
+    let shown = true;
+    void dialog.closed.then(() => {
+      if (shown && !prompt.forceUpdate) void model.skipUpdate(context);
+    });
+    return () => {
+      shown = false;
+      dialog.close();
+    };
   }, [prompt, context, model]);
 
   return (

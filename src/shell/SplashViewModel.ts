@@ -37,6 +37,7 @@ export class SplashViewModel extends BaseModel {
   version = '';
   /** Shown while the store has a newer version; null otherwise. */
   updatePrompt: UpdatePrompt | null = null;
+  private updateSkipped = false;
 
   async init(context: ScreenContext): Promise<void> {
     this.setBusy(true);
@@ -84,8 +85,10 @@ export class SplashViewModel extends BaseModel {
     await this.checkStorage(context);
   }
 
-  /** "Tidak" of the optional update. */
+  /** "Tidak" of the optional update (or back on it); the first answer counts. */
   async skipUpdate(context: ScreenContext): Promise<void> {
+    if (this.updateSkipped) return;
+    this.updateSkipped = true;
     await this.storage.getString(StorageKeys.phone);
     await this.checkStorage(context);
   }

@@ -1,5 +1,7 @@
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeFirebaseCore } from '../platform/firebaseCore/fake';
+import { fakePreferences } from '../platform/preferences/fake';
+import { fakeSecureStore } from '../platform/secureStore/fake';
 import { main } from './main';
 import { setupNotificationTaps, setupPushMessaging } from './push';
 
@@ -30,6 +32,16 @@ describe('main', () => {
       // Without push, the taps on reminders scheduled earlier are still taken (push sets them up itself).
       expect(tapsSetUp).toHaveBeenCalledTimes(withPush ? 0 : 1);
     });
+    await main(showApp);
+    expect(showApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a fresh installation removes the secrets an earlier one left before the app shows', async () => {
+    fakeConnectivity.kind = 'none';
+    fakePreferences.reset();
+    fakeSecureStore.reset();
+    fakeSecureStore.data.set('token_paket', 'parcel-token-of-the-earlier-install');
+    const showApp = jest.fn(() => expect(fakeSecureStore.data.size).toBe(0));
     await main(showApp);
     expect(showApp).toHaveBeenCalledTimes(1);
   });

@@ -1,3 +1,4 @@
+import { forgetSecretsOfEarlierInstall } from '../core/earlierInstall';
 import { log } from '../core/log';
 import { connectivity, type ConnectionKind } from '../platform/connectivity';
 import { firebaseCore } from '../platform/firebaseCore';
@@ -10,6 +11,8 @@ import { setupNotificationTaps, setupPushMessaging } from './push';
  */
 export async function main(showApp: () => void): Promise<void> {
   await step('setupLocator', setupLocator);
+  // Before the splash or anything else reads a token.
+  await step('secrets of an earlier installation', forgetSecretsOfEarlierInstall);
   await step('firebase', () => firebaseCore.initialize());
   const kind = await checkConnection();
   if (kind === 'wifi' || kind === 'mobile') {

@@ -43,6 +43,8 @@ async function setUpOnce(): Promise<void> {
     provisional: false,
   });
   log(`User granted permission: ${status}`);
+  // The app's own notifications (iOS asks for them apart from the push permission).
+  await localNotifications.requestPermission();
   await setupNotificationTaps();
   const token = await messaging.getToken();
   const apnsToken = await messaging.getAPNSToken();
@@ -61,8 +63,9 @@ async function setUpOnce(): Promise<void> {
 
 /**
  * Taps on the app's notifications, set up once per process: by the push set-up, or by a launch
- * without network, whose reminders are tapped all the same. Every notification carries its own
- * link: a reminder's opens its order's detail, a message's opens in the platform's handler.
+ * without network, whose reminders are tapped all the same; it asks for no permission. Every
+ * notification carries its own link: a reminder's opens its order's detail, a message's opens in
+ * the platform's handler.
  */
 export function setupNotificationTaps(): Promise<void> {
   tapsSetUp ??= localNotifications.initialize(onNotificationTap).catch((error: unknown) => {

@@ -425,3 +425,49 @@ describe('a token answer without a token', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/api/client_token.php']);
   });
 });
+
+describe('a token answer that is not "OK" but carries a token', () => {
+  const notOkToken = {
+    varnexo: { status: 'EXPIRING', pesan: 'Token hampir habis', result: { access_token: 'tok-5' } },
+  };
+  const sentWithToken = [
+    [
+      'getNotifikasiKursi',
+      () => client.getNotifikasiKursi('05-01-2026', 'P-77', 'JKT01'),
+      '/api/reservasi/notifikasi',
+    ],
+    [
+      'rCekPotongan',
+      () => client.rCekPotongan('05-01-2026', '07:30', 'P-77', 'JKT01', 'BDG02', '3', '0812', 'X'),
+      '/api/reservasi/cekpotongan',
+    ],
+    ['rDetail', () => client.rDetail('VLK-123'), '/api/reservasi/detail'],
+    ['rList', () => client.rList('0812', 'rani@contoh.id'), '/api/reservasi/list'],
+  ] as const;
+
+  it.each(sentWithToken)(
+    '%s sends its request with that token and hands back the answer',
+    async (_n, call, path) => {
+      server.answer({ body: notOkToken }, { body: answer });
+      expect(await call()).toEqual(answer);
+      expect(server.requests.map((r) => r.path)).toEqual(['/api/client_token.php', path]);
+      expect(server.requests[1].headers.authorization).toBe('Bearer tok-5');
+    },
+  );
+
+  it.each([
+    ['getAsal', () => client.getAsal(), null],
+    ['getTujuan', () => client.getTujuan('JKT01'), null],
+    ['getJadwal', () => client.getJadwal('05-01-2026', 'JKT01', 'BDG02'), null],
+    [
+      'getLayoutKursi',
+      () => client.getLayoutKursi('05-01-2026', 'P-77', 'JKT01', 'BDG02'),
+      { varnexo: { status: 'failed' } },
+    ],
+    ['rBooking', () => client.rBooking(booking), null],
+  ] as const)('%s, which checks the status, still sends nothing', async (_n, call, failure) => {
+    server.answer({ body: notOkToken });
+    expect(await call()).toEqual(failure);
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -116,12 +116,13 @@ export class ReservasiGlobal {
   }
 
   /**
-   * The notice to show before seats are taken. A refused token sends nothing and gives a "failed"
-   * envelope, which counts as no notice.
+   * The notice to show before seats are taken. Sent with the token the exchange carried, whatever
+   * its status; only an exchange without any token sends nothing and gives a "failed" envelope,
+   * which counts as no notice.
    */
   async getNotifikasiKursi(tanggal: string, idProduk: string, idOutletPickup: string): Promise<unknown> {
     const refused: Envelope = { varnexo: { status: 'failed' } };
-    return this.checkedPost(
+    return this.uncheckedPost(
       '/reservasi/notifikasi',
       [
         ['tglberangkat', tanggal],
@@ -180,7 +181,10 @@ export class ReservasiGlobal {
     }
   }
 
-  /** Checks a voucher code against the outbound leg; failures, a refused token included, reject. */
+  /**
+   * Checks a voucher code against the outbound leg, with the token the exchange carried whatever
+   * its status; failures, an exchange without a token included, reject.
+   */
   async rCekPotongan(
     tglberangkat: string,
     jamberangkat: string,
@@ -191,7 +195,7 @@ export class ReservasiGlobal {
     telp: string,
     kode: string,
   ): Promise<unknown> {
-    return this.grantedPost('/reservasi/cekpotongan', [
+    return this.tokenPost('/reservasi/cekpotongan', [
       ['tglberangkat', tglberangkat],
       ['jamberangkat', jamberangkat],
       ['idproduk', idproduk],
@@ -255,14 +259,14 @@ export class ReservasiGlobal {
     return this.http.postForm(`${this.baseUrl}/reservasi/booking`, fields, bearer(token));
   }
 
-  /** The order detail of a booking code; failures, a refused token included, reject. */
+  /** The order detail of a booking code; failures, an exchange without a token included, reject. */
   async rDetail(kodebooking: string): Promise<unknown> {
-    return this.grantedPost('/reservasi/detail', [['kodebooking', kodebooking]]);
+    return this.tokenPost('/reservasi/detail', [['kodebooking', kodebooking]]);
   }
 
-  /** The order summaries of a phone and e-mail; failures, a refused token included, reject. */
+  /** The order summaries of a phone and e-mail; failures, an exchange without a token included, reject. */
   async rList(telp: string, email: string): Promise<unknown> {
-    return this.grantedPost('/reservasi/list', [
+    return this.tokenPost('/reservasi/list', [
       ['telp', telp],
       ['email', email],
     ]);
@@ -297,13 +301,21 @@ export class ReservasiGlobal {
   }
 
   /**
-   * A post sent only with a granted token; a refused exchange sends nothing and rejects with
-   * `ClientTokenRefused`, like any other failure of these operations.
+   * A post sent with the token the exchange carried, whatever its status; an exchange without a
+   * token sends nothing and rejects with `ClientTokenRefused`, like any other failure of these
+   * operations.
    */
-  private async grantedPost(path: string, fields: FormFields): Promise<unknown> {
+  private async tokenPost(path: string, fields: FormFields): Promise<unknown> {
     const answer = await this.getToken();
-    const token = grantedToken(answer);
-    if (token === null) throw new ClientTokenRefused(envelopePesan(answer));
+    const token = accessToken(answer);
+    if (token === '') throw new ClientTokenRefused(envelopePesan(answer));
+    return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(token));
+  }
+
+  /** A post sent with the token the exchange carried, whatever its status; none gives `refused`. */
+  private async uncheckedPost(path: string, fields: FormFields, refused: unknown): Promise<unknown> {
+    const token = accessToken(await this.getToken());
+    if (token === '') return refused;
     return this.http.postForm(`${this.baseUrl}${path}`, fields, bearer(token));
   }
 
@@ -323,7 +335,7 @@ export class RequestNotSent extends Error {
   }
 }
 
-/** The token exchange was refused, or its answer carried no token: nothing was sent. */
+/** The token exchange answered without a token: nothing was sent. */
 export class ClientTokenRefused extends Error {
   constructor(pesan: string) {
     super(pesan || 'Token klien tidak didapat');

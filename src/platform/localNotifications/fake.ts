@@ -1,6 +1,7 @@
 import type { LocalNotification, LocalNotifications, NotificationChannel, TappedNotification } from './types';
 
 let onTap: ((tapped: TappedNotification) => void) | null = null;
+let scheduleAsked = false;
 
 /** A notification waiting for its time. */
 export interface ScheduledNotification {
@@ -15,6 +16,8 @@ export interface ScheduledNotification {
 export const fakeLocalNotifications = {
   channels: [] as NotificationChannel[],
   initialized: 0,
+  /** Permission requests, the one before the first scheduled notification included. */
+  permissionRequests: 0,
   shown: [] as LocalNotification[],
   scheduled: [] as ScheduledNotification[],
   tap(id: string): void {
@@ -27,6 +30,8 @@ export const fakeLocalNotifications = {
   reset(): void {
     this.channels = [];
     this.initialized = 0;
+    this.permissionRequests = 0;
+    scheduleAsked = false;
     this.shown = [];
     this.scheduled = [];
     onTap = null;
@@ -41,6 +46,9 @@ export const localNotifications: LocalNotifications = {
     fakeLocalNotifications.initialized += 1;
     onTap = handler;
   },
+  async requestPermission() {
+    fakeLocalNotifications.permissionRequests += 1;
+  },
   async show(notification) {
     fakeLocalNotifications.shown = [
       ...fakeLocalNotifications.shown.filter((each) => each.id !== notification.id),
@@ -48,6 +56,10 @@ export const localNotifications: LocalNotifications = {
     ];
   },
   async schedule(notification, at) {
+    if (!scheduleAsked) {
+      scheduleAsked = true;
+      fakeLocalNotifications.permissionRequests += 1;
+    }
     fakeLocalNotifications.scheduled = [
       ...fakeLocalNotifications.scheduled.filter((each) => each.notification.id !== notification.id),
       { notification, at },

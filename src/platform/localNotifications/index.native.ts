@@ -28,6 +28,12 @@ const importance: Record<NotificationChannel['importance'], AndroidImportance> =
 };
 
 let onTapHandler: ((tapped: TappedNotification) => void) | null = null;
+/** The permission request made before this process's first scheduled notification. */
+let scheduleAsked: Promise<void> | null = null;
+
+async function askPermission(): Promise<void> {
+  await notifee.requestPermission({ alert: true, sound: true, badge: true });
+}
 /** Presses that came before the app handed over its tap handler. */
 const waitingTaps: TappedNotification[] = [];
 
@@ -58,7 +64,6 @@ export const localNotifications: LocalNotifications = {
   },
 
   async initialize(onTap) {
-    await notifee.requestPermission({ alert: true, sound: true, badge: true });
     onTapHandler = onTap;
     for (const tap of waitingTaps.splice(0)) onTap(tap);
     notifee.onForegroundEvent(pressed);
@@ -69,11 +74,19 @@ export const localNotifications: LocalNotifications = {
     }
   },
 
+  async requestPermission() {
+    await askPermission();
+  },
+
   async show(notification) {
     await notifee.displayNotification(nativeNotification(notification));
   },
 
   async schedule(notification, at) {
+    // The first reminder of the process asks for the permission; where the customer refused,
+    // the system keeps the reminder quiet.
+    scheduleAsked ??= askPermission().catch(() => undefined);
+    await scheduleAsked;
     // The alarm manager's inexact alarm that may ring while the phone dozes: it needs no
     // exact-alarm permission, and a reminder a few minutes late still serves.
     await notifee.createTriggerNotification(nativeNotification(notification), {

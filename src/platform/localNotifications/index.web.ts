@@ -23,11 +23,13 @@ export function createBrowserNotifications(): LocalNotifications {
   return {
     async createChannel() {},
 
-    // The browser has a single notification permission, which messaging's request asks for;
-    // asking again here would prompt twice after the customer dismissed the first prompt.
     async initialize(handler) {
       onTap = handler;
     },
+
+    // The browser has a single notification permission, which messaging's request asks for;
+    // asking again here would prompt twice after the customer dismissed the first prompt.
+    async requestPermission() {},
 
     async show(notification) {
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;

@@ -135,8 +135,36 @@ describe('native notifications', () => {
   ])('on %s a tap that launched the app reaches onTap as %j', async (os, taps) => {
     const onTap = jest.fn();
     await onPlatform(os, () => localNotifications.initialize(onTap));
-    expect(mockNotifee.requestPermission).toHaveBeenCalledWith({ alert: true, sound: true, badge: true });
+    // Taking taps asks for nothing: a launch without network must not prompt.
+    expect(mockNotifee.requestPermission).not.toHaveBeenCalled();
     expect(onTap.mock.calls).toEqual(taps.map((tap) => [tap]));
+  });
+
+  it('asks for the permission when told, and before the first scheduled notification of the process', async () => {
+    let fresh = localNotifications;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./index.native')>('./index.native').localNotifications;
+    });
+    const reminder = { ...notification, id: 'pengingat:bayar:K1', channelId: 'pengingat' };
+    await fresh.schedule(reminder, new Date(2026, 11, 21, 6, 0));
+    await fresh.schedule({ ...reminder, id: 'pengingat:bayar:K2' }, new Date(2026, 11, 21, 7, 0));
+    expect(mockNotifee.requestPermission.mock.calls).toEqual([[{ alert: true, sound: true, badge: true }]]);
+    expect(mockNotifee.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
+      mockNotifee.createTriggerNotification.mock.invocationCallOrder[0],
+    );
+    expect(mockNotifee.createTriggerNotification).toHaveBeenCalledTimes(2);
+    await fresh.requestPermission();
+    expect(mockNotifee.requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('schedules all the same when the permission request fails', async () => {
+    let fresh = localNotifications;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./index.native')>('./index.native').localNotifications;
+    });
+    mockNotifee.requestPermission.mockRejectedValue(new Error('no activity'));
+    await fresh.schedule({ ...notification, channelId: 'pengingat' }, new Date(2026, 11, 21, 6, 0));
+    expect(mockNotifee.createTriggerNotification).toHaveBeenCalledTimes(1);
   });
 
   it('hands each press, in the foreground or the background, to onTap with its own link', async () => {

@@ -42,15 +42,21 @@ export interface LocalNotifications {
   /** Creates the channel on Android; elsewhere resolves at once. */
   createChannel(channel: NotificationChannel): Promise<void>;
   /**
-   * Asks for permission to alert, sound and badge (the browser's one permission is messaging's),
-   * and hands every tap on one of the app's notifications to `onTap`, with that notification's
-   * own link.
+   * Hands every tap on one of the app's notifications to `onTap`, with that notification's own
+   * link. Asks for no permission: a launch without network takes the taps without prompting.
    */
   initialize(onTap: (tapped: TappedNotification) => void): Promise<void>;
+  /**
+   * Asks for permission to alert, sound and badge (Android 13 and later, iOS); where it was
+   * answered before, nothing is shown. The browser's one permission is messaging's.
+   */
+  requestPermission(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   /**
    * Shows `notification` at `at` (the device's clock), replacing a scheduled or shown one of the
-   * same id. The web build has no scheduled notifications: there this does nothing.
+   * same id. The first one of a process asks for the permission first (a refusal or a failed
+   * request still schedules: the system then keeps it quiet). The web build has no scheduled
+   * notifications: there this does nothing.
    */
   schedule(notification: LocalNotification, at: Date): Promise<void>;
   /** Withdraws the notifications of these ids, scheduled or shown. */

@@ -61,39 +61,37 @@ describe('BottomNavView', () => {
     expect(selected('Transaksi')).toBe(true);
   });
 
-  it('draws the selected item, icon and label, in kBgColor and the others in grey, on the same pictures', async () => {
+  it('draws the selected label in kBgColor and the others in grey; the pictures stay as they are', async () => {
     await renderFrame(3, 0);
     /** What each tab draws: its picture (the home glyph has none) and the colours of icon and label. */
     const drawn = () =>
       ['Beranda', 'Transaksi', 'Kontak', 'Profile'].map((label) => {
         const tab = screen.getByRole('tab', { name: label }) as unknown as Drawn;
-        const picture = descendants(tab).find(
-          (node) => node.props.tintColor !== undefined && node.props.source,
-        );
+        const picture = descendants(tab).find((node) => node.props.source !== undefined);
         const glyph = descendants(tab)
           .filter((node) => node.props.fill !== undefined)
           .at(-1);
         return {
           label,
           source: picture?.props.source ?? 'glyph',
-          icon: colour(picture?.props.tintColor ?? glyph?.props.fill),
+          icon: picture ? (picture.props.tintColor ?? 'untinted') : colour(glyph?.props.fill),
           text: colour(processColor(textColour(labelOf(tab, label)))),
         };
       });
     const before = drawn();
     expect(before.map(({ label, icon, text }) => [label, icon, text])).toEqual([
       ['Beranda', 'grey', 'grey'],
-      ['Transaksi', 'grey', 'grey'],
-      ['Kontak', 'grey', 'grey'],
-      ['Profile', 'kBgColor', 'kBgColor'],
+      ['Transaksi', 'untinted', 'grey'],
+      ['Kontak', 'untinted', 'grey'],
+      ['Profile', 'untinted', 'kBgColor'],
     ]);
     await fireEvent.press(screen.getByRole('tab', { name: 'Transaksi' }));
     const after = drawn();
     expect(after.map(({ label, icon, text }) => [label, icon, text])).toEqual([
       ['Beranda', 'grey', 'grey'],
-      ['Transaksi', 'kBgColor', 'kBgColor'],
-      ['Kontak', 'grey', 'grey'],
-      ['Profile', 'grey', 'grey'],
+      ['Transaksi', 'untinted', 'kBgColor'],
+      ['Kontak', 'untinted', 'grey'],
+      ['Profile', 'untinted', 'grey'],
     ]);
     expect(after.map(({ source }) => source)).toEqual(before.map(({ source }) => source));
   });

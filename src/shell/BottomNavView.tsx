@@ -134,17 +134,13 @@ function ContactSheet() {
   );
 }
 
+/**
+ * A tab's picture, drawn as it is in both states: only the label (and the home glyph, which is an
+ * icon, not a picture) takes the item's colour.
+ */
 function pictureIcon(source: number): ComponentType<{ color: string }> {
-  return function PictureIcon({ color }: { color: string }) {
-    return (
-      <Image
-        source={source}
-        style={styles.icon}
-        tintColor={color}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
-    );
+  return function PictureIcon() {
+    return <Image source={source} style={styles.icon} contentFit="contain" accessibilityLabel="" />;
   };
 }
 

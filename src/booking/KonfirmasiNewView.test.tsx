@@ -719,6 +719,20 @@ it("the orderer's orders are asked for when the screen opens, and the booking ne
   list.release();
 });
 
+it("a lost answer while the orderer's orders never came: the look-up still finds the booking by its departure", async () => {
+  const list = held(noOrders);
+  server.answerPath(paths.list, list.reply, ok([summary('VLK-050', '10:00'), summary('VLK-123')]));
+  server.answerPath(paths.booking, dropped);
+  server.answerPath(paths.detail, ok(detailWithSeats('VLK-123', ['3', '1'])));
+  server.answerPath(paths.sk, noTerms);
+  await openPriced();
+  await fireEvent.press(bayarButton());
+  await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+  expect(sent(paths.booking)).toHaveLength(1);
+  expect(sent(paths.detail).map((r) => r.fields)).toEqual([[['kodebooking', 'VLK-123']]]);
+  list.release();
+});
+
 describe('KonfirmasiViewModel', () => {
   const dialogs: KonfirmasiDialogs = {
     attention: jest.fn(),

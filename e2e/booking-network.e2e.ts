@@ -1,19 +1,23 @@
 import type { Page } from '@playwright/test';
-import { loginByEmail } from './support/account';
-import { expect, storage, test } from './support/fixtures';
+import { loginByEmail, tab } from './support/account';
+import { dismissHomePopups, expect, storage, test } from './support/fixtures';
 import {
   backendPrice,
+  channel,
   choosePayment,
+  fillOrderer,
   namePassengers,
+  orderCard,
   orderDetail,
   payAndBook,
   type OrderJson,
   guestToPassengers,
+  guestToSeats,
   tripToSeats,
   prepareTrip,
   type PreparedTrip,
 } from './support/booking';
-import { button, seat, snackBar } from './support/trip';
+import { button, freeLabels, seat, snackBar, tripData } from './support/trip';
 
 // The booking road under a bad network: answers lost after the backend acted, an order detail
 // that cannot be had, a seat taken while the customer was on the confirmation. Whatever happens,
@@ -27,8 +31,13 @@ const budi = { name: 'Budi Santoso', phone: '081234567890', email: 'budi.santoso
 const paths = {
   booking: '/reservasi/reservasi/booking',
   detail: '/reservasi/reservasi/detail',
+  list: '/reservasi/reservasi/list',
+  harga: '/reservasi/reservasi/hitungtotal',
   ubah: '/reservasi/payment/ubah',
 };
+
+/** Told when a booking's answer did not come in time and the order is not there yet. */
+const notKnownYet = /^Jawaban pemesanan belum diterima, jadi statusnya belum diketahui/;
 
 /** A guest from the home screen to the confirmation, BCA Virtual Account priced. */
 async function guestToConfirmation(page: Page, trip: PreparedTrip) {
@@ -205,4 +214,129 @@ test('guest order detail that cannot be loaded after the booking: the code is sh
 
   await button(page, 'Coba Lagi').click();
   await expect(page.getByText('BCA Virtual Account', { exact: true })).toBeVisible();
+});
+
+/**
+ * A guest at the confirmation whose booking the backend holds for 8 s (real time) before it books
+ * it. The page's clock is moved past the app's 30 s time-out at once and then stopped, so the
+ * app's later look-ups run only when the flow moves the clock on.
+ */
+async function bookingTimesOut(page: Page, sandbox: Parameters<typeof prepareTrip>[0]) {
+  const trip = await prepareTrip(sandbox);
+  await page.clock.install();
+  await guestToConfirmation(page, trip);
+  await sandbox.fault({ path: paths.booking, fault: 'late', ms: 8000 });
+  await button(page, 'Bayar').click();
+  const sent = page.waitForRequest((request) => request.url().endsWith(paths.booking));
+  await button(page, 'OK').click();
+  await sent;
+  await page.clock.pauseAt(Date.now() + 31_000);
+  await expect(snackBar(page, 'Jawaban pemesanan belum diterima')).toHaveText(notKnownYet);
+  await expect(page.getByText(/gagal/i)).toHaveCount(0);
+  await expect(page.getByText('Detail Booking', { exact: true })).toHaveCount(0);
+  // Then the backend books it.
+  await expect.poll(async () => (await sandbox.bookings()).length, { timeout: 20_000 }).toBe(1);
+  return { trip, kode: (await sandbox.bookings())[0].kode_booking };
+}
+
+test('a booking the backend makes after the time-out: told it is not known yet, looked for again shortly, opened and kept', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const { kode } = await bookingTimesOut(page, sandbox);
+  await screens('confirmation-outcome-not-known');
+
+  // A few seconds later the confirmation looks again and finds it.
+  await page.clock.runFor(6000);
+  await page.clock.resume();
+  await expect(page.getByText('Detail Booking', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Kode Booking: ${kode}`, { exact: true })).toBeVisible();
+  await screens('order-detail-found-later');
+  expect(await sandbox.bookings()).toHaveLength(1);
+  expect((await guestHistory(page)).map((order) => order.kode_booking)).toEqual([kode]);
+  expect((await storage(page)).pending_booking).toBeUndefined();
+});
+
+test('a booking the backend makes after the time-out, the app closed meanwhile: "Transaksi" finds it and lists it', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const { kode } = await bookingTimesOut(page, sandbox);
+  expect((await storage(page)).pending_booking).toContain('"tamu":true');
+
+  await page.clock.resume();
+  await page.goto('/');
+  await button(page, 'atau masuk sebagai tamu').click({ timeout: 20_000 });
+  await tab(page, 'Transaksi').click();
+  await expect(orderCard(page, kode)).toBeVisible();
+  await screens('transactions-found-later');
+  expect(await sandbox.bookings()).toHaveLength(1);
+  expect((await guestHistory(page)).map((order) => order.kode_booking)).toEqual([kode]);
+  expect((await storage(page)).pending_booking).toBeUndefined();
+});
+
+test("two tabs: another tab's trip and orderer written under the confirmation are told and never booked", async ({
+  page,
+  context,
+  sandbox,
+  screens,
+}) => {
+  const trip = await prepareTrip(sandbox);
+  await guestToConfirmation(page, trip);
+
+  // A second tab of the same browser chooses another departure and another orderer.
+  const other = await context.newPage();
+  await dismissHomePopups(other);
+  const data = await tripData(sandbox, trip.day, originId, destinationId);
+  const departure = data.produk[2];
+  const [label] = freeLabels(await data.seatsOf(departure));
+  await guestToSeats(other, { ...trip, departure, notice: await data.noticeOf(departure) }, [label]);
+  await fillOrderer(other, { nama: 'Dewi Lestari', telp: '081311112222', email: 'dewi@example.com' });
+  await namePassengers(other, 'Dewi Lestari', []);
+  await button(other, 'Lanjut').click();
+  await expect(other.getByText('Pembayaran', { exact: true })).toBeVisible();
+
+  await page.bringToFront();
+  await button(page, 'Bayar').click();
+  await expect(page.getByText('Perjalanan Berubah', { exact: true })).toBeVisible();
+  await screens('confirmation-trip-changed');
+  await button(page, 'OK').click();
+  await expect(page.getByText('Pilih Jadwal Berangkat', { exact: true })).toBeVisible();
+  expect(await sandbox.bookings()).toHaveLength(0);
+  await screens('schedule-list-after-trip-changed');
+});
+
+test('the booking with a slow order list of the orderer is sent at once', async ({ page, sandbox }) => {
+  const trip = await prepareTrip(sandbox);
+  await guestToPassengers(page, trip, ['Andi Wijaya']);
+  // The orderer's order list answers only after the app's time-out.
+  await sandbox.fault({ path: paths.list, fault: 'delay', ms: 60_000 });
+  await choosePayment(page, 'BCA Virtual Account');
+  await payAndBook(page, sandbox);
+});
+
+test('the price that cannot be had is told with "Coba Lagi", which asks again', async ({
+  page,
+  sandbox,
+  screens,
+}) => {
+  const trip = await prepareTrip(sandbox);
+  await guestToPassengers(page, trip, ['Andi Wijaya']);
+  // The payment screen prices the seats too; the confirmation's own price is the one that fails.
+  await button(page, 'Lanjut').click();
+  await channel(page, 'BCA Virtual Account').click();
+  await button(page, 'Lanjut').click();
+  await expect(page.getByText('Cara Pembayaran BCA Virtual Account', { exact: true })).toBeVisible();
+  await sandbox.fault({ path: paths.harga, fault: 'status500' });
+  await button(page, 'Ok').click();
+  await expect(
+    page.getByText('Harga belum dapat dihitung, periksa koneksi anda lalu coba lagi'),
+  ).toBeVisible();
+  await screens('confirmation-price-failed');
+  await button(page, 'Coba Lagi').click();
+  await expect(button(page, 'Bayar')).toBeEnabled();
+  await expect(button(page, 'Coba Lagi')).toHaveCount(0);
+  await expect(page.getByText('Rp -', { exact: true })).toHaveCount(0);
 });

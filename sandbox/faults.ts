@@ -116,6 +116,7 @@ function pathOf(url: string): string {
 }
 
 const faultOfRequest = new WeakMap<FastifyRequest, Fault>();
+const lateOfRequest = new WeakMap<FastifyRequest, Fault>();
 
 /** Hooks the table into the server: before-faults answer in onRequest, after-faults in onSend. */
 export function installFaults(app: FastifyInstance, table: FaultTable): void {
@@ -126,13 +127,9 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
     const fault = table.take(pathOf(request.url));
     if (!fault) return;
     if (fault.fault === 'late') {
-      // The backend acts only once the wait is over; a reset in between drops the request unseen.
-      const elapsed = await table.wait(fault.ms ?? DEFAULT_DELAY_MS);
-      if (!elapsed) {
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
+      // Held once its body is in (preHandler): a caller that gives up meanwhile, as the app does
+      // at its time-out, must not keep the backend from acting on what it sent.
+      lateOfRequest.set(request, fault);
       return;
     }
     if (AFTER_ACTING.has(fault.fault)) {
@@ -159,6 +156,19 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
         await table.wait(fault.ms);
         request.raw.socket.destroy();
         return reply;
+    }
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const fault = lateOfRequest.get(request);
+    if (!fault) return;
+    lateOfRequest.delete(request);
+    // The backend acts only once the wait is over; a reset in between drops the request unseen.
+    const elapsed = await table.wait(fault.ms ?? DEFAULT_DELAY_MS);
+    if (!elapsed) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
   });
 

@@ -474,6 +474,23 @@ describe('faults', () => {
     expect(tokensIssued()).toBe(0);
   });
 
+  it('"late" acts after its wait even when the caller has given up (the app\'s time-out)', async () => {
+    await arm({ path: TOKEN_URL, fault: 'late', ms: 150 });
+    const port = (sb.app.server.address() as AddressInfo).port;
+    const body = new URLSearchParams(GOOD).toString();
+    await expect(
+      fetch(`http://127.0.0.1:${port}${TOKEN_URL}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+        signal: AbortSignal.timeout(30),
+      }),
+    ).rejects.toThrow();
+    expect(tokensIssued()).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(tokensIssued()).toBe(1);
+  });
+
   it.each([
     ['status500', 500, /^text\/plain/],
     ['notJson', 200, /^text\/html/],

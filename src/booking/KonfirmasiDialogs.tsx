@@ -3,7 +3,11 @@ import { AppText } from '../components/AppText';
 import { DialogTextButton } from '../components/DialogTextButton';
 import { HtmlText } from '../components/HtmlText';
 import { bold, cDarkGrey, cDividerShade, dialogCard, kBlackColor } from '../core/theme';
-import type { KonfirmasiDialogs } from './KonfirmasiViewModel';
+import {
+  judulPerjalananBerubah,
+  pesanPerjalananBerubah,
+  type KonfirmasiDialogs,
+} from './KonfirmasiViewModel';
 
 /** Nobody is named as the orderer: the customer is sent to sign in first. */
 export function AttentionDialog({ onOk }: { onOk: () => void }) {
@@ -13,6 +17,21 @@ export function AttentionDialog({ onOk }: { onOk: () => void }) {
         Attention
       </AppText>
       <AppText style={styles.message}>Anda belum sign in, harap sign in terlebih dahulu</AppText>
+      <View style={styles.actions}>
+        <DialogTextButton text="OK" onPress={onOk} />
+      </View>
+    </View>
+  );
+}
+
+/** The stored trip changed under the screen: nothing was booked, the schedule list is next. */
+export function TripChangedDialog({ onOk }: { onOk: () => void }) {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <AppText style={styles.title} accessibilityRole="header">
+        {judulPerjalananBerubah}
+      </AppText>
+      <AppText style={styles.message}>{pesanPerjalananBerubah}</AppText>
       <View style={styles.actions}>
         <DialogTextButton text="OK" onPress={onOk} />
       </View>
@@ -63,6 +82,20 @@ export const konfirmasiDialogs: KonfirmasiDialogs = {
         }}
       />
     ));
+  },
+  tripChanged(context, onOk) {
+    // Only "OK" leads on: the screen's trip is no longer the one in the store.
+    context.showDialog(
+      (close) => (
+        <TripChangedDialog
+          onOk={() => {
+            close();
+            onOk();
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
   },
   terms(context, html, onOk) {
     // Only its buttons close it: a tap beside it must not skip past the terms.

@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
+import { pendingLookAgain } from '../core/pendingBooking';
 import { settings } from '../core/settings';
 import { fakeNavigation } from '../testing/fakeNavigation';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
@@ -13,7 +14,9 @@ import {
   pesanBookingGagal,
   pesanBookingBelumDiketahui,
   pesanBookingKoneksi,
+  pesanBookingMenunggu,
   pesanHargaGagal,
+  pesanPerjalananBerubah,
   type KonfirmasiDialogs,
 } from './KonfirmasiViewModel';
 
@@ -117,8 +120,10 @@ beforeEach(async () => {
   server.answerPath(paths.list, noOrders);
 });
 const timeout = settings.requestTimeoutMs;
+const lookAgain = pendingLookAgain.ms;
 afterEach(() => {
   settings.requestTimeoutMs = timeout;
+  pendingLookAgain.ms = lookAgain;
 });
 
 function seed(values: Record<string, string>) {
@@ -569,10 +574,170 @@ describe('a booking whose answer is lost', () => {
   });
 });
 
+describe('a booking the backend makes only after the time-out', () => {
+  // The backend holds the request, then books VLK-123 (seats 3 and 1) after the app gave up.
+  function lateBooking() {
+    settings.requestTimeoutMs = 300;
+    const booking = held(booked);
+    server.answerPath(paths.booking, booking.reply);
+    server.answerPath(paths.detail, ok(detailWithSeats('VLK-123', ['3', '1'])));
+    server.answerPath(paths.sk, noTerms);
+    return booking;
+  }
+  const booked123 = ok([summary('VLK-123')]);
+  const pendingStored = () => stored('pending_booking');
+
+  it('is an unknown outcome, never "gagal"; looked for again shortly, then opened and kept as a booking', async () => {
+    pendingLookAgain.ms = 400;
+    const booking = lateBooking();
+    // Before the screen, right after the time-out: nothing yet; the look a little later finds it.
+    server.answerPath(paths.list, noOrders, noOrders, booked123);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+
+    expect(await screen.findByText(pesanBookingMenunggu)).toBeOnTheScreen();
+    expect(screen.queryByText(pesanBookingKoneksi)).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    // Kept on the device, so that "Transaksi" can still find it.
+    expect(JSON.parse(pendingStored()!)).toEqual([
+      expect.objectContaining({
+        telp: '081234567890',
+        tanggal: '2026-01-05',
+        jam: '08:00',
+        kursi: ['3', '1'],
+      }),
+    ]);
+
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened), { timeout: 3000 });
+    booking.release();
+    expect(sent(paths.booking)).toHaveLength(1);
+    expect(JSON.parse(stored('history_guest')!)).toEqual([
+      earlierHistory,
+      detailWithSeats('VLK-123', ['3', '1']),
+    ]);
+    expect(pendingStored()).toBeUndefined();
+  });
+
+  it('the next "Bayar" looks before sending anything: found, it opens; it never books twice', async () => {
+    pendingLookAgain.ms = 60_000;
+    seed({ logged: 'true' });
+    const booking = lateBooking();
+    server.answerPath(paths.list, noOrders, noOrders, booked123);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText(pesanBookingMenunggu)).toBeOnTheScreen();
+    await waitFor(() => expect(bayarButton()).toBeEnabled());
+
+    await fireEvent.press(bayarButton());
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(detailOpened));
+    booking.release();
+    expect(sent(paths.booking)).toHaveLength(1);
+    expect(pendingStored()).toBeUndefined();
+  });
+});
+
+describe('the booking in progress changed under the screen (another tab)', () => {
+  const otherTab = {
+    jadwal: JSON.stringify({ ...jadwal, id_produk: 'P88', jam_berangkat: '10:00' }),
+    seat_berangkat: JSON.stringify([seat('7')]),
+    telp_pemesan: '081311112222',
+    nama_pemesan: 'Dewi Lestari',
+  };
+
+  it.each([
+    ['before "Bayar"', 'bayar'],
+    ['while the terms are open', 'terms'],
+  ])('%s: nothing is booked, the customer is told and taken back to the schedule list', async (_n, when) => {
+    await openPriced();
+    if (when === 'bayar') seed(otherTab);
+    await fireEvent.press(bayarButton());
+    if (when === 'terms') {
+      await screen.findByText('Tiket yang sudah dibayar tidak dapat dikembalikan.');
+      seed(otherTab);
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    }
+    expect(await screen.findByText(pesanPerjalananBerubah)).toBeOnTheScreen();
+    expect(sent(paths.booking)).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'POP_TO',
+        payload: expect.objectContaining({ name: 'JadwalTransitView' }),
+      }),
+    );
+  });
+
+  it('a price asked for after the store changed is still that of the trip shown', async () => {
+    const screenContext = fakeScreenContext(() => ({ kode_voucher: 'HEMAT10', value_diskon: 10000 }));
+    const model = new KonfirmasiViewModel({ attention: jest.fn(), terms: jest.fn(), tripChanged: jest.fn() });
+    await model.initData(screenContext.context, 'BCAVA');
+    seed(otherTab);
+    await model.goToVoucher(screenContext.context, 'BCAVA');
+    await waitFor(() => expect(sent(paths.harga)).toHaveLength(2));
+    const fields = new Map(sent(paths.harga)[1].fields);
+    expect([fields.get('idproduk'), fields.get('nomorkursi'), fields.get('telp')]).toEqual([
+      'P77',
+      '3,1',
+      '081234567890',
+    ]);
+  });
+});
+
+describe('the price', () => {
+  it('that cannot be had is told with "Coba Lagi", which asks again', async () => {
+    server.answerPath(
+      paths.harga,
+      { status: 500, body: '<html>Internal Server Error</html>' },
+      harga('4500', 25000, 304500),
+    );
+    await openKonfirmasi();
+    expect(await screen.findByText(pesanHargaGagal)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Rp304.500')).toBeOnTheScreen();
+    expect(screen.queryByText(pesanHargaGagal)).toBeNull();
+    expect(sent(paths.harga)).toHaveLength(2);
+  });
+
+  it("a refusal is told in the backend's words", async () => {
+    server.answerPath(paths.harga, { body: { varnexo: { status: 'ERROR', pesan: 'Kursi tidak tersedia' } } });
+    await openKonfirmasi();
+    expect(await screen.findByText('Kursi tidak tersedia')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeOnTheScreen();
+  });
+});
+
+it("the orderer's orders are asked for when the screen opens, and the booking never waits for them", async () => {
+  const list = held(noOrders);
+  server.answerPath(paths.list, list.reply);
+  server.answerPath(paths.sk, noTerms);
+  await openPriced();
+  expect(sent(paths.list)).toHaveLength(1);
+  await fireEvent.press(bayarButton());
+  await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+  expect(sent(paths.booking)).toHaveLength(1);
+  list.release();
+});
+
+it("a lost answer while the orderer's orders never came: the look-up still finds the booking by its departure", async () => {
+  const list = held(noOrders);
+  server.answerPath(paths.list, list.reply, ok([summary('VLK-050', '10:00'), summary('VLK-123')]));
+  server.answerPath(paths.booking, dropped);
+  server.answerPath(paths.detail, ok(detailWithSeats('VLK-123', ['3', '1'])));
+  server.answerPath(paths.sk, noTerms);
+  await openPriced();
+  await fireEvent.press(bayarButton());
+  await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened));
+  expect(sent(paths.booking)).toHaveLength(1);
+  expect(sent(paths.detail).map((r) => r.fields)).toEqual([[['kodebooking', 'VLK-123']]]);
+  list.release();
+});
+
 describe('KonfirmasiViewModel', () => {
   const dialogs: KonfirmasiDialogs = {
     attention: jest.fn(),
     terms: (_context, _html, onOk) => onOk(),
+    tripChanged: jest.fn(),
   };
 
   async function loaded(respond?: (route: string) => unknown) {

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { LoadFailure } from '../components/LoadStatePanel';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import { TextFieldWidget } from '../components/TextFieldWidget';
@@ -122,6 +123,9 @@ export function Konfirmasi({ code }: { code: string; name?: string }) {
 
           <Heading text="Detail Pesanan" />
           <DetailPesananWidget model={model} />
+          {model.hargaGagal ? (
+            <LoadFailure message={model.pesanHarga} onRetry={() => model.cobaLagiHarga()} compact />
+          ) : null}
 
           <Pressable
             onPress={() => void model.bayar(context)}

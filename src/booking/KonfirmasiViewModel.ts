@@ -1,5 +1,5 @@
 import { envelopeResult, isOk } from '../backend/envelope';
-import { isNetworkError } from '../backend/http';
+import { HttpError, isNetworkError } from '../backend/http';
 import {
   RequestNotSent,
   type BookingRequest,
@@ -8,20 +8,32 @@ import {
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
-import { readGuestHistory, writeGuestHistory } from '../core/guestHistory';
-import { handOffSeatObjects, readSeatHandOff } from '../core/seatHandOff';
+import { readGuestHistory, upsertGuestOrder } from '../core/guestHistory';
+import { handOffChanges, readBookingHandOff, type BookingHandOff } from '../core/bookingHandOff';
+import {
+  addPendingBooking,
+  clearPendingBooking,
+  findPendingBooking,
+  orderSummaries,
+  pendingLookAgain,
+  type PendingBooking,
+  type PendingLookup,
+} from '../core/pendingBooking';
+import { handOffSeatObjects } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText } from '../core/StringUtils';
 import { asRecord, intOf, isRecord, realOf, textOf } from '../core/json';
 
 type Json = Record<string, unknown>;
 
-/** The two dialogs of the confirmation; the view draws them, the model decides when. */
+/** The dialogs of the confirmation; the view draws them, the model decides when. */
 export interface KonfirmasiDialogs {
   /** "Attention": nobody is named as the orderer. `onOk` runs on "OK". */
   attention(context: ScreenContext, onOk: () => void): void;
   /** The terms as HTML with "BATAL" and "OK"; `onOk` runs on "OK", once the dialog is closed. */
   terms(context: ScreenContext, html: string, onOk: () => void): void;
+  /** The trip in the store is no longer the one shown; `onOk` runs on "OK". */
+  tripChanged(context: ScreenContext, onOk: () => void): void;
 }
 
 /** Shown when "Bayar" finds no price the backend has confirmed and asking again does not help. */
@@ -36,36 +48,18 @@ export const pesanBookingGagal = 'Pemesanan belum dapat diproses, silakan coba l
  */
 export const pesanBookingBelumDiketahui =
   'Status pemesanan belum diketahui karena koneksi terputus. Tekan Bayar untuk memeriksanya lagi (tidak akan dipesan dua kali), atau lihat menu Transaksi';
-
-/** What looking up a booking of unknown outcome found. */
-type Lookup =
-  { kind: 'found'; kodeBooking: string; detail: Json } | { kind: 'notFound' } | { kind: 'unknown' };
-
-const cancelled = new Set(['BATAL', 'CANCELED', 'CANCELLED']);
-
-const sameText = (a: unknown, b: string) => textOf(a).trim().toLowerCase() === b.trim().toLowerCase();
-/** "08:00" of "08:00" and of "08:00:00". */
-const hourMinute = (value: unknown) => textOf(value).trim().slice(0, 5);
-
-/** The seat labels of one leg's tickets, sorted, for comparing with the seats that were booked. */
-function ticketSeats(tickets: unknown): string[] {
-  if (!Array.isArray(tickets)) return [];
-  return tickets.map((ticket) => textOf(asRecord(asRecord(ticket)?.penumpang)?.no_kursi).trim()).sort();
-}
-
-const sortedLabels = (labels: readonly string[]) => labels.map((label) => label.trim()).sort();
-const sameList = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((value, index) => value === b[index]);
-
 /**
- * The orders of an `rList` answer. The backend answers a customer without orders with a status
- * other than "OK" and an empty list; any other answer without a list cannot be read.
+ * A booking whose answer did not come in time and that is not among the orders yet: the backend
+ * may still be making it. It is looked for again shortly, on "Bayar" and in "Transaksi".
  */
-function orderSummaries(answer: unknown): Json[] {
-  const result = envelopeResult(answer);
-  if (Array.isArray(result)) return isOk(answer) ? result.filter(isRecord) : [];
-  throw new Error(`order list unreadable: ${textOf(asRecord(asRecord(answer)?.varnexo)?.status)}`);
-}
+export const pesanBookingMenunggu =
+  'Jawaban pemesanan belum diterima, jadi statusnya belum diketahui. Pesanan akan diperiksa lagi sebentar lagi; tekan Bayar untuk memeriksanya (tidak akan dipesan dua kali), atau lihat menu Transaksi';
+/** Title and text of the dialog shown when the trip in the store changed under the screen. */
+export const judulPerjalananBerubah = 'Perjalanan Berubah';
+export const pesanPerjalananBerubah =
+  'Perjalanan atau data pemesan telah diubah di tab atau jendela lain, jadi pesanan ini tidak dikirim. Silakan pilih jadwal lagi.';
+
+const isTimeout = (error: unknown) => error instanceof HttpError && error.kind === 'timeout';
 
 function parseJson(text: string, key: string): unknown {
   try {
@@ -117,10 +111,26 @@ function readVoucher(answer: unknown): { kode: string; diskon: number } {
 
 const hargaKey = (code: string, kodeVoucher: string) => JSON.stringify([code, kodeVoucher]);
 
+/** The stored text of a hand-off key; absent reads as `fallback`. */
+const handOffText = (handOff: BookingHandOff, key: keyof BookingHandOff, fallback = '') =>
+  handOff[key] ?? fallback;
+
+function handOffNumber(handOff: BookingHandOff, key: keyof BookingHandOff): number {
+  const text = handOff[key];
+  const value = text === null || text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+function handOffList(handOff: BookingHandOff): string[] {
+  const value = parseJson(handOffText(handOff, StorageKeys.penumpang, '[]'), StorageKeys.penumpang);
+  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : [];
+}
+
 /**
  * The confirmation: the trip summary, the backend's price for the chosen channel and voucher,
- * the terms, and the booking. "Bayar" books only with a price the backend confirmed for the
- * channel and voucher in use.
+ * the terms, and the booking. The trip and the orderer are read from the store once, when the
+ * screen opens; the price and the booking carry what was read, and "Bayar" books only while the
+ * store still holds it, with a price the backend confirmed for the channel and voucher in use.
  */
 export class KonfirmasiViewModel extends BaseModel {
   context?: ScreenContext;
@@ -153,6 +163,8 @@ export class KonfirmasiViewModel extends BaseModel {
   tanggalPulangText = '';
   /** Non-empty on a round trip. */
   tanggalPulang = '';
+  tanggalPulangApiFormat = '';
+  idProdukPulang = '';
 
   hargaKursiBerangkat = 0;
   hargaKursiPulang = 0;
@@ -170,11 +182,15 @@ export class KonfirmasiViewModel extends BaseModel {
   /** Scratch list of `getEachSeat`. */
   label: string[] = [];
 
+  /** The hand-off as read when the screen opened: what this screen books. */
+  private handOff: BookingHandOff | null = null;
   /** The channel and voucher the price fields belong to; null until a price is confirmed. */
   private hargaFor: string | null = null;
   private hargaRun = 0;
   private hargaInFlight: Promise<boolean> | null = null;
   private hargaPesan = '';
+  /** A price request has come back (or failed) at least once. */
+  private hargaDicoba = false;
   private skInFlight: Promise<void> | null = null;
   private bookingInFlight = false;
   /**
@@ -182,8 +198,14 @@ export class KonfirmasiViewModel extends BaseModel {
    * "Bayar" looks it up before anything is booked again.
    */
   private hasilBelumDiketahui = false;
-  /** The codes of the orderer's orders before this screen booked; null until they could be had. */
-  private knownOrders: Promise<Set<string> | null> | null = null;
+  /** The record on the device of the booking last sent, until its outcome is known. */
+  private pending: PendingBooking | null = null;
+  /** The codes of the orderer's orders, asked for when the screen opens; null until they came. */
+  private knownOrders: Set<string> | null = null;
+  private knownOrdersRun: Promise<void> | null = null;
+  /** The codes that were known before the booking last sent went out. */
+  private knownBeforeSend: Set<string> | null = null;
+  private lookAgainTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly dialogs: KonfirmasiDialogs) {
     super();
@@ -203,79 +225,76 @@ export class KonfirmasiViewModel extends BaseModel {
     return this.hargaInFlight !== null && !this.hargaSiap;
   }
 
+  /** The price for the channel and voucher in use could not be had: the screen says so. */
+  get hargaGagal(): boolean {
+    return this.hargaDicoba && !this.hargaSiap && this.hargaInFlight === null;
+  }
+
+  /** Why the price is missing: the backend's own words when it refused, else the app's. */
+  get pesanHarga(): string {
+    return this.hargaPesan || pesanHargaGagal;
+  }
+
+  /** "Coba Lagi" of the price. */
+  cobaLagiHarga(): void {
+    void this.getTotalHarga(this.code, this.kodeVoucher);
+  }
+
   async initData(context: ScreenContext, code: string): Promise<void> {
     this.setBusy(true);
     try {
       this.context = context;
       this.code = code;
-      const s = this.storage;
-      const [tanggal, tanggalApi, tanggalPulang, nama, email, telp, seatB, seatP, hargaB, hargaP, jamP] =
-        await Promise.all([
-          s.readText(StorageKeys.tanggal),
-          s.readText(StorageKeys.tanggalApiFormat),
-          s.readText(StorageKeys.tanggalPulang),
-          s.readText(StorageKeys.namaPemesan),
-          s.readText(StorageKeys.emailPemesan),
-          s.readText(StorageKeys.telpPemesan),
-          readSeatHandOff(s, StorageKeys.seatBerangkat),
-          readSeatHandOff(s, StorageKeys.seatPulang),
-          s.readDouble(StorageKeys.hargaKursiBerangkat),
-          s.readDouble(StorageKeys.hargaKursiPulang),
-          s.readText(StorageKeys.jamPulang),
-        ]);
-      this.tanggal = tanggal;
-      this.tanggalApiFormat = tanggalApi;
-      this.tanggalPulang = tanggalPulang;
-      this.namaPemesan = nama;
-      this.emailPemesan = email;
-      this.telpPemesan = telp;
-      this.seatBerangkat = handOffSeatObjects(seatB);
-      this.seatPulang = handOffSeatObjects(seatP);
-      this.hargaKursiBerangkat = hargaB;
-      this.hargaKursiPulang = hargaP;
-      this.tanggalText = longDateText(tanggal, 'konfirmasi date');
-      this.tanggalPulangText = this.isPulangPergi ? longDateText(tanggalPulang, 'konfirmasi date') : '';
-      this.jamPulang = this.isPulangPergi ? jamP : '';
+      const handOff = await readBookingHandOff(this.storage);
+      this.handOff = handOff;
+      this.tanggal = handOffText(handOff, StorageKeys.tanggal);
+      this.tanggalApiFormat = handOffText(handOff, StorageKeys.tanggalApiFormat);
+      this.tanggalPulang = handOffText(handOff, StorageKeys.tanggalPulang);
+      this.namaPemesan = handOffText(handOff, StorageKeys.namaPemesan);
+      this.emailPemesan = handOffText(handOff, StorageKeys.emailPemesan);
+      this.telpPemesan = handOffText(handOff, StorageKeys.telpPemesan);
+      this.seatBerangkat = handOffSeatObjects(handOffText(handOff, StorageKeys.seatBerangkat, '[]'));
+      this.seatPulang = handOffSeatObjects(handOffText(handOff, StorageKeys.seatPulang, '[]'));
+      this.hargaKursiBerangkat = handOffNumber(handOff, StorageKeys.hargaKursiBerangkat);
+      this.hargaKursiPulang = handOffNumber(handOff, StorageKeys.hargaKursiPulang);
+      this.tanggalText = longDateText(this.tanggal, 'konfirmasi date');
+      this.tanggalPulangText = this.isPulangPergi ? longDateText(this.tanggalPulang, 'konfirmasi date') : '';
+      this.jamPulang = this.isPulangPergi ? handOffText(handOff, StorageKeys.jamPulang) : '';
+      this.idProdukPulang = handOffText(handOff, StorageKeys.idProdukPulang);
+      this.tanggalPulangApiFormat = handOffText(handOff, StorageKeys.tanggalPulangApiFormat);
       this.kursiPulang = this.getEachSeat(this.seatPulang);
       this.labelPulang = this.label;
+      this.getStorageData();
       try {
         await this.ensureClient();
       } catch (error) {
         // Each request asks for the client again, so "Bayar" can still retry.
         log('initData', error);
       }
-      // The terms and the price do not depend on each other: both go out now and fill the
-      // screen in as they come back, without the loading cover. The stored trip is only read
-      // from the device, so it is in before the cover goes.
+      // The terms, the price and the orderer's orders do not depend on each other: all go out
+      // now and fill in as they come back, without the loading cover. The booking waits for none
+      // of the orders: they only help tell this booking from earlier ones after a lost answer.
       void this.getSk();
       void this.getTotalHarga(code, '');
-      await this.getStorageData();
+      this.ordersBefore();
     } finally {
       this.setBusy(false);
     }
   }
 
-  async getStorageData(): Promise<void> {
-    const s = this.storage;
-    const [asal, tujuan, jadwal, seatB, penumpang, tanggal, harga] = await Promise.all([
-      s.readText(StorageKeys.asal),
-      s.readText(StorageKeys.tujuan),
-      s.readText(StorageKeys.jadwal),
-      readSeatHandOff(s, StorageKeys.seatBerangkat),
-      s.getList(),
-      s.readText(StorageKeys.tanggal),
-      s.readDouble(StorageKeys.harga),
-    ]);
-    this.namaAsal = textOf(storedObject(asal, StorageKeys.asal).nama);
-    this.namaTujuan = textOf(storedObject(tujuan, StorageKeys.tujuan).nama);
-    this.jadwal = storedObject(jadwal, StorageKeys.jadwal);
+  /** The trip of the hand-off read when the screen opened: outlets, departure, passengers, seats. */
+  getStorageData(): void {
+    const handOff = this.handOff;
+    if (!handOff) return;
+    this.namaAsal = textOf(storedObject(handOffText(handOff, StorageKeys.asal), StorageKeys.asal).nama);
+    this.namaTujuan = textOf(storedObject(handOffText(handOff, StorageKeys.tujuan), StorageKeys.tujuan).nama);
+    this.jadwal = storedObject(handOffText(handOff, StorageKeys.jadwal), StorageKeys.jadwal);
     this.jamBerangkat = textOf(this.jadwal.jam_berangkat);
-    this.penumpang = penumpang ?? [];
-    this.seatBerangkat = handOffSeatObjects(seatB);
+    this.penumpang = handOffList(handOff);
+    this.seatBerangkat = handOffSeatObjects(handOffText(handOff, StorageKeys.seatBerangkat, '[]'));
     this.kursiBerangkat = this.getEachSeat(this.seatBerangkat);
     this.labelBerangkat = this.label;
-    this.tanggal = tanggal;
-    if (this.hargaFor === null) this.subtotal = Math.trunc(harga);
+    if (this.hargaFor === null) this.subtotal = Math.trunc(handOffNumber(handOff, StorageKeys.harga));
     this.notifyListeners();
   }
 
@@ -313,34 +332,24 @@ export class KonfirmasiViewModel extends BaseModel {
   private async requestHarga(run: number, code: string, kodeVoucher: string): Promise<boolean> {
     this.hargaPesan = '';
     try {
-      const s = this.storage;
-      const [jadwalText, seatText, telp, idProdukPulang, tanggalPulangApi] = await Promise.all([
-        s.readText(StorageKeys.jadwal),
-        readSeatHandOff(s, StorageKeys.seatBerangkat),
-        s.readText(StorageKeys.telpPemesan),
-        s.readText(StorageKeys.idProdukPulang),
-        s.readText(StorageKeys.tanggalPulangApiFormat),
-      ]);
-      const jadwal = storedObject(jadwalText, StorageKeys.jadwal);
-      const kursi = this.getEachSeat(handOffSeatObjects(seatText));
       const client = await this.ensureClient();
       // The return leg runs the other way between the same two outlets.
       const pulang = this.isPulangPergi
         ? {
-            idoutletpickuppp: textOf(jadwal.id_outlet_dropoff),
-            idoutletdropoffpp: textOf(jadwal.id_outlet_pickup),
-            tglberangkatpp: tanggalPulangApi,
-            idprodukpp: idProdukPulang,
+            idoutletpickuppp: textOf(this.jadwal.id_outlet_dropoff),
+            idoutletdropoffpp: textOf(this.jadwal.id_outlet_pickup),
+            tglberangkatpp: this.tanggalPulangApiFormat,
+            idprodukpp: this.idProdukPulang,
             nomorkursipp: this.kursiPulang,
           }
         : {};
       const answer = await client.hitungTotal(
         this.tanggalApiFormat,
-        textOf(jadwal.id_produk),
-        textOf(jadwal.id_outlet_pickup),
-        textOf(jadwal.id_outlet_dropoff),
-        telp,
-        kursi,
+        textOf(this.jadwal.id_produk),
+        textOf(this.jadwal.id_outlet_pickup),
+        textOf(this.jadwal.id_outlet_dropoff),
+        this.telpPemesan,
+        this.kursiBerangkat,
         kodeVoucher,
         code,
         pulang,
@@ -361,7 +370,10 @@ export class KonfirmasiViewModel extends BaseModel {
       log('getTotalHarga', error);
       return false;
     } finally {
-      if (run === this.hargaRun) this.hargaInFlight = null;
+      if (run === this.hargaRun) {
+        this.hargaInFlight = null;
+        this.hargaDicoba = true;
+      }
       this.notifyListeners();
     }
   }
@@ -391,8 +403,9 @@ export class KonfirmasiViewModel extends BaseModel {
   }
 
   /**
-   * "Bayar": an orderer is needed, then a confirmed price and the terms, then the booking. After a
-   * booking of unknown outcome, the backend is asked first whether it holds it.
+   * "Bayar": an orderer is needed, the trip read must still be the stored one, then a confirmed
+   * price and the terms, then the booking. After a booking of unknown outcome, the backend is
+   * asked first whether it holds it.
    */
   async bayar(context: ScreenContext): Promise<void> {
     if (this.busy || this.bookingInFlight) return;
@@ -400,6 +413,7 @@ export class KonfirmasiViewModel extends BaseModel {
       this.dialogs.attention(context, () => context.pushAndRemoveAll('/home'));
       return;
     }
+    if (await this.tripChanged(context)) return;
     if (this.hasilBelumDiketahui && !(await this.lookUpFirst(context))) return;
     if (!this.hargaSiap || this.skInFlight) {
       // The terms still on their way would otherwise be skipped: both are waited for.
@@ -411,7 +425,7 @@ export class KonfirmasiViewModel extends BaseModel {
         this.setBusy(false);
       }
       if (!siap) {
-        context.showSnackBar(this.hargaPesan || pesanHargaGagal);
+        context.showSnackBar(this.pesanHarga);
         return;
       }
     }
@@ -423,6 +437,20 @@ export class KonfirmasiViewModel extends BaseModel {
     else void this.booking(context);
   }
 
+  /**
+   * The store no longer holds the trip and orderer this screen read (another tab of the web
+   * build chose another trip meanwhile): nothing is booked, the customer is told and taken back
+   * to the schedule list. True when so.
+   */
+  private async tripChanged(context: ScreenContext): Promise<boolean> {
+    if (!this.handOff) return false;
+    const changes = handOffChanges(this.handOff, await readBookingHandOff(this.storage));
+    if (changes.length === 0) return false;
+    log('konfirmasi', `booking in progress changed under the screen: ${changes.join(', ')}`);
+    this.dialogs.tripChanged(context, () => context.popTo('JadwalTransitView'));
+    return true;
+  }
+
   async booking(context: ScreenContext): Promise<void> {
     if (this.bookingInFlight) return;
     if (this.hasilBelumDiketahui && !(await this.lookUpFirst(context))) return;
@@ -430,49 +458,49 @@ export class KonfirmasiViewModel extends BaseModel {
     this.setBusy(true);
     try {
       if (!(await this.confirmHarga())) {
-        context.showSnackBar(this.hargaPesan || pesanHargaGagal);
+        context.showSnackBar(this.pesanHarga);
         return;
       }
-      const s = this.storage;
-      const [telp, tanggalPulang, idProdukPulang, tanggalPulangApi, jamPulang, logged] = await Promise.all([
-        s.readText(StorageKeys.telpPemesan),
-        s.readText(StorageKeys.tanggalPulang),
-        s.readText(StorageKeys.idProdukPulang),
-        s.readText(StorageKeys.tanggalPulangApiFormat),
-        s.readText(StorageKeys.jamPulang),
-        s.getBool(StorageKeys.logged),
-      ]);
-      const request = this.bookingRequest(telp);
-      if (tanggalPulang !== '') {
+      // Checked again right before sending: the terms may have been open for a while.
+      if (await this.tripChanged(context)) return;
+      const logged = (await this.storage.getBool(StorageKeys.logged)) === true;
+      const request = this.bookingRequest();
+      if (this.isPulangPergi) {
         Object.assign(request, {
           idoutletpickuppp: textOf(this.jadwal.id_outlet_dropoff),
           idoutletdropoffpp: textOf(this.jadwal.id_outlet_pickup),
-          jamberangkatpp: jamPulang,
-          idprodukpp: idProdukPulang,
-          tglberangkatpp: tanggalPulangApi,
-          tglberangkatindukpp: tanggalPulangApi,
+          jamberangkatpp: this.jamPulang,
+          idprodukpp: this.idProdukPulang,
+          tglberangkatpp: this.tanggalPulangApiFormat,
+          tglberangkatindukpp: this.tanggalPulangApiFormat,
           namapenumpangpp: this.penumpang.join(','),
           nomorkursipp: this.kursiPulang,
         } satisfies Partial<BookingRequest>);
       }
       const client = await this.ensureClient();
-      // What the orderer already has, so that an order found after a lost answer is this one.
-      await this.ordersBefore(client);
+      // Only orders listed before the booking went out can be told apart from it.
+      this.knownBeforeSend = this.knownOrders;
+      // Kept on the device until the outcome is known, so that the order list can still find a
+      // booking whose answer never comes (the app closed while waiting, say).
+      this.pending = this.pendingRecord(logged);
+      await addPendingBooking(this.storage, this.pending);
       let answer: unknown;
       try {
         answer = await client.rBooking(request);
       } catch (error) {
         log('rBooking', error);
         if (error instanceof RequestNotSent) {
+          await this.settled();
           context.showSnackBar(isNetworkError(error.reason) ? pesanBookingKoneksi : pesanBookingGagal);
           return;
         }
         // The booking went out: the backend may hold it although its answer was lost.
-        await this.settleUnknown(context, client, logged === true, error);
+        await this.settleUnknown(context, client, logged, error);
         return;
       }
       if (answer === null) {
         log('rBooking', 'client token refused');
+        await this.settled();
         context.showSnackBar(pesanBookingGagal);
         return;
       }
@@ -481,8 +509,11 @@ export class KonfirmasiViewModel extends BaseModel {
         // one is refused for the seats the first one took. Only what the backend holds tells.
         const found = await this.lookUpBooking(client);
         if (found.kind === 'found')
-          await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
-        else context.showSnackBar(backendPesan(answer) || pesanBookingGagal);
+          await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
+        else {
+          await this.settled();
+          context.showSnackBar(backendPesan(answer) || pesanBookingGagal);
+        }
         return;
       }
       const result = envelopeResult(answer);
@@ -490,10 +521,10 @@ export class KonfirmasiViewModel extends BaseModel {
       if (kodeBooking === '') {
         // "OK" says the backend booked; only the code is missing, so the order is looked up.
         log('rBooking', 'booking answer has no booking code');
-        await this.settleUnknown(context, client, logged === true, new Error('no booking code'));
+        await this.settleUnknown(context, client, logged, new Error('no booking code'));
         return;
       }
-      await this.afterBooking(context, client, kodeBooking, logged === true);
+      await this.afterBooking(context, client, kodeBooking, logged);
     } catch (error) {
       log('booking', error);
       context.showSnackBar(pesanBookingGagal);
@@ -503,12 +534,12 @@ export class KonfirmasiViewModel extends BaseModel {
     }
   }
 
-  private bookingRequest(telp: string): BookingRequest {
+  private bookingRequest(): BookingRequest {
     return {
       adminfee: this.adminFee,
       emailpemesan: this.emailPemesan,
       namapemesan: this.namaPemesan,
-      telppemesan: telp,
+      telppemesan: this.telpPemesan,
       idoutletdropoff: textOf(this.jadwal.id_outlet_dropoff),
       idoutletpickup: textOf(this.jadwal.id_outlet_pickup),
       idproduk: textOf(this.jadwal.id_produk),
@@ -522,10 +553,36 @@ export class KonfirmasiViewModel extends BaseModel {
     };
   }
 
+  /** What finds this booking among the orderer's orders later, on this screen or another. */
+  private pendingRecord(logged: boolean): PendingBooking {
+    return {
+      telp: this.telpPemesan,
+      email: this.emailPemesan,
+      tanggal: this.tanggal,
+      jam: this.jamBerangkat,
+      asal: this.namaAsal,
+      tujuan: this.namaTujuan,
+      kursi: [...this.labelBerangkat],
+      kursiPp: this.isPulangPergi ? [...this.labelPulang] : [],
+      tamu: !logged,
+      dikirim: Date.now(),
+    };
+  }
+
+  /** The outcome of the booking last sent is known: nothing is left to look for. */
+  private async settled(): Promise<void> {
+    this.hasilBelumDiketahui = false;
+    this.stopLookingAgain();
+    const pending = this.pending;
+    this.pending = null;
+    if (pending) await clearPendingBooking(this.storage, pending);
+  }
+
   /**
    * A booking sent whose answer was lost or unreadable: the orderer's orders are looked up.
-   * Found, it goes on as booked; not found, it failed and may be tried again; when the lookup
-   * fails too, the customer is told the outcome is not yet known.
+   * Found, it goes on as booked. Not found after a lost connection, it failed and may be tried
+   * again; not found after a time-out, the backend may still be making it, so like a look-up that
+   * fails too, the customer is told the outcome is not known yet and it is looked for again.
    */
   private async settleUnknown(
     context: ScreenContext,
@@ -536,19 +593,55 @@ export class KonfirmasiViewModel extends BaseModel {
     this.hasilBelumDiketahui = true;
     const found = await this.lookUpBooking(client);
     if (found.kind === 'found') {
-      this.hasilBelumDiketahui = false;
       await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
-    } else if (found.kind === 'notFound') {
-      this.hasilBelumDiketahui = false;
+    } else if (found.kind === 'notFound' && !isTimeout(error)) {
+      await this.settled();
       context.showSnackBar(isNetworkError(error) ? pesanBookingKoneksi : pesanBookingGagal);
     } else {
-      context.showSnackBar(pesanBookingBelumDiketahui, 8000);
+      context.showSnackBar(isTimeout(error) ? pesanBookingMenunggu : pesanBookingBelumDiketahui, 10000);
+      this.lookAgainLater(context);
+    }
+  }
+
+  /** Once more, a little later, while the customer is still here: the backend may act late. */
+  private lookAgainLater(context: ScreenContext): void {
+    this.stopLookingAgain();
+    this.lookAgainTimer = setTimeout(() => {
+      this.lookAgainTimer = null;
+      if (this.isDisposed || this.bookingInFlight || !this.hasilBelumDiketahui) return;
+      void this.lookUpAgain(context);
+    }, pendingLookAgain.ms);
+  }
+
+  private stopLookingAgain(): void {
+    if (this.lookAgainTimer !== null) clearTimeout(this.lookAgainTimer);
+    this.lookAgainTimer = null;
+  }
+
+  /** The later look: found, the order opens as after a booking; otherwise "Bayar" looks again. */
+  private async lookUpAgain(context: ScreenContext): Promise<void> {
+    this.bookingInFlight = true;
+    this.notifyListeners();
+    try {
+      const client = await this.ensureClient();
+      const found = await this.lookUpBooking(client);
+      if (found.kind === 'found' && !this.isDisposed) {
+        this.setBusy(true);
+        const logged = (await this.storage.getBool(StorageKeys.logged)) === true;
+        await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
+      }
+    } catch (error) {
+      log('lookUpAgain', error);
+    } finally {
+      this.bookingInFlight = false;
+      if (!this.isDisposed) this.setBusy(false);
     }
   }
 
   /**
    * Before booking again after an unknown outcome: the earlier booking is looked up. True when
-   * none stands and the booking may go ahead; otherwise it has been dealt with (found: the order
+   * none stands and the booking may go ahead (should the earlier one still come in, the new one
+   * is refused for its seats and finds it); otherwise it has been dealt with (found: the order
    * detail is open; still unknown: the customer is told).
    */
   private async lookUpFirst(context: ScreenContext): Promise<boolean> {
@@ -558,11 +651,10 @@ export class KonfirmasiViewModel extends BaseModel {
       const client = await this.ensureClient();
       const found = await this.lookUpBooking(client);
       if (found.kind === 'notFound') {
-        this.hasilBelumDiketahui = false;
+        await this.settled();
         return true;
       }
       if (found.kind === 'found') {
-        this.hasilBelumDiketahui = false;
         const logged = await this.storage.getBool(StorageKeys.logged);
         await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
       } else {
@@ -579,60 +671,34 @@ export class KonfirmasiViewModel extends BaseModel {
     }
   }
 
-  /** The codes of the orderer's orders, asked for once before the first booking; null when unknown. */
-  private ordersBefore(client: ReservasiGlobal): Promise<Set<string> | null> {
-    if (!this.knownOrders) {
-      this.knownOrders = (async () => {
-        try {
-          const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
-          return new Set(orders.map((order) => textOf(order.kode_booking)));
-        } catch (error) {
-          log('ordersBefore', error);
-          this.knownOrders = null;
-          return null;
-        }
-      })();
-    }
-    return this.knownOrders;
+  /**
+   * The codes of the orderer's orders, asked for once when the screen opens (again at the next
+   * booking when that failed). Nothing waits for them.
+   */
+  private ordersBefore(): void {
+    if (this.knownOrders || this.knownOrdersRun) return;
+    this.knownOrdersRun = (async () => {
+      try {
+        const client = await this.ensureClient();
+        const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
+        this.knownOrders = new Set(orders.map((order) => textOf(order.kode_booking)));
+      } catch (error) {
+        log('ordersBefore', error);
+      } finally {
+        this.knownOrdersRun = null;
+      }
+    })();
   }
 
   /**
-   * Looks for the booking this screen sent: an order of the orderer for this departure (date,
-   * time, origin, destination) that was not there before, whose detail has the same seats.
+   * Looks for the booking this screen sent: an order of the orderer for this departure with the
+   * same seats, none of those known before it went out or kept on the device.
    */
-  private async lookUpBooking(client: ReservasiGlobal): Promise<Lookup> {
-    try {
-      const known = (await this.knownOrders) ?? new Set<string>();
-      for (const order of await readGuestHistory(this.storage))
-        known.add(textOf(asRecord(order)?.kode_booking));
-      const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
-      const candidates = orders.filter(
-        (order) =>
-          !known.has(textOf(order.kode_booking)) &&
-          !cancelled.has(textOf(order.status).trim().toUpperCase()) &&
-          textOf(order.tgl_berangkat).trim() === this.tanggal &&
-          hourMinute(order.jam_berangkat) === hourMinute(this.jamBerangkat) &&
-          sameText(order.outlet_asal, this.namaAsal) &&
-          sameText(order.outlet_tujuan, this.namaTujuan),
-      );
-      for (const order of candidates) {
-        const kodeBooking = textOf(order.kode_booking);
-        const answer = await client.rDetail(kodeBooking);
-        const detail = envelopeResult(answer);
-        if (!isOk(answer) || !isRecord(detail)) throw new Error(`no detail of ${kodeBooking}`);
-        const pulang = this.isPulangPergi ? sortedLabels(this.labelPulang) : [];
-        if (
-          sameList(ticketSeats(detail.detail_tiket), sortedLabels(this.labelBerangkat)) &&
-          sameList(ticketSeats(detail.detail_tiket_pp), pulang)
-        ) {
-          return { kind: 'found', kodeBooking, detail };
-        }
-      }
-      return { kind: 'notFound' };
-    } catch (error) {
-      log('lookUpBooking', error);
-      return { kind: 'unknown' };
-    }
+  private async lookUpBooking(client: ReservasiGlobal): Promise<PendingLookup> {
+    const known = new Set(this.knownBeforeSend ?? []);
+    for (const order of await readGuestHistory(this.storage))
+      known.add(textOf(asRecord(order)?.kode_booking));
+    return findPendingBooking(client, this.pending ?? this.pendingRecord(false), known);
   }
 
   /**
@@ -652,18 +718,14 @@ export class KonfirmasiViewModel extends BaseModel {
     // The order detail becomes the only screen; its arrow leads to the main frame, or for a
     // guest whose order came back whole, to a fresh trip search above the main frame.
     if (logged) {
+      await this.settled();
       context.pushAndRemoveAll('DetailHistoryNewView', { kodeBooking, fromBooking: true, backTo: 'home' });
       return;
     }
-    const list = await readGuestHistory(this.storage);
-    const index = list.length;
-    list.push(known ?? this.pesananMinimal(kodeBooking));
-    await writeGuestHistory(this.storage, list);
+    await upsertGuestOrder(this.storage, known ?? this.pesananMinimal(kodeBooking));
+    await this.settled();
     const detail = known ?? (await this.detailPesanan(client, kodeBooking));
-    if (detail && !known) {
-      list[index] = detail;
-      await writeGuestHistory(this.storage, list);
-    }
+    if (detail && !known) await upsertGuestOrder(this.storage, detail);
     context.pushAndRemoveAll('DetailHistoryNewView', {
       kodeBooking,
       fromBooking: true,
@@ -706,6 +768,11 @@ export class KonfirmasiViewModel extends BaseModel {
     if (this.hargaSiap) return true;
     await this.getTotalHarga(this.code, this.kodeVoucher);
     return this.hargaSiap;
+  }
+
+  override dispose(): void {
+    this.stopLookingAgain();
+    super.dispose();
   }
 
   /** The reservation client; built again when the configuration could not be read before. */

@@ -125,6 +125,9 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
         settle(result);
         if (navigation.canGoBack()) navigation.goBack();
       },
+      popTo(route: RouteName) {
+        navigation.dispatch(StackActions.popTo(route));
+      },
       replace(route: RouteName, params?: unknown) {
         navigation.dispatch(StackActions.replace(route, params as object | undefined));
       },

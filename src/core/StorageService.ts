@@ -83,6 +83,16 @@ export class StorageService {
     return null;
   }
 
+  /** Removes one key. */
+  async remove(key: string): Promise<void> {
+    try {
+      if (secretKeys.includes(key)) await secureStore.deleteItem(key);
+      else await preferences.removeItem(key);
+    } catch (error) {
+      log('remove', key, error);
+    }
+  }
+
   /** Removes every key of the app, the secrets included. */
   async clearStorage(): Promise<void> {
     try {

@@ -1,3 +1,4 @@
+import { asRecord, textOf } from './json';
 import { log } from './log';
 import type { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
@@ -29,4 +30,25 @@ export async function readGuestHistory(storage: StorageService): Promise<unknown
 
 export function writeGuestHistory(storage: StorageService, orders: readonly unknown[]): Promise<void> {
   return storage.setString(StorageKeys.historyGuest, JSON.stringify(orders));
+}
+
+/** Changes of the history read and write it whole, so they run one after the other. */
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Puts an order into the guest's history: in place of the entry with the same booking code, or
+ * after the others. Two look-ups that find the same order keep it once.
+ */
+export function upsertGuestOrder(storage: StorageService, order: unknown): Promise<void> {
+  const kode = textOf(asRecord(order)?.kode_booking);
+  const run = async () => {
+    const list = await readGuestHistory(storage);
+    const index = kode === '' ? -1 : list.findIndex((one) => textOf(asRecord(one)?.kode_booking) === kode);
+    if (index >= 0) list[index] = order;
+    else list.push(order);
+    await writeGuestHistory(storage, list);
+  };
+  const next = queue.then(run, run);
+  queue = next.catch(() => undefined);
+  return next;
 }

@@ -91,6 +91,8 @@ export interface ScreenContext {
   /** Opens a screen on top; resolves with what it pops (its own back rule when left otherwise). */
   push<R extends RouteName>(route: R, ...args: RouteArgs<R>): Promise<unknown>;
   pop(result?: unknown): void;
+  /** Goes back to the nearest screen of `route` below, closing every screen above it. */
+  popTo(route: RouteName): void;
   replace<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;
   /** Opens a screen that becomes the only one on the stack. */
   pushAndRemoveAll<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;

@@ -53,6 +53,8 @@ export const StorageKeys = {
   keptOrdersGuest: 'kept_orders_guest',
   // The group of each payment channel the backend has listed, by channel code (a JSON object).
   paymentGroups: 'payment_groups',
+  // Bookings sent whose outcome is not known yet (a JSON list), until they are found or given up.
+  pendingBooking: 'pending_booking',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

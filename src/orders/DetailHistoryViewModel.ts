@@ -3,6 +3,7 @@ import { isDecodeError } from '../backend/http';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { lookForPendingBookings } from '../core/pendingBooking';
 import { StringUtils } from '../core/StringUtils';
 import { amountOf, asRecord, intOf, textOf } from '../core/json';
 import { detailLoaded, keptDetail, whenBackOnline } from './keptOrders';
@@ -202,6 +203,7 @@ export class DetailHistoryViewModel extends BaseModel {
       await this.failed(run, error, kodeBooking);
       return;
     }
+    lookForPendingBookings(this.storage, this.reservasiGlobal);
     await this.getDetail(kodeBooking, run);
   }
 

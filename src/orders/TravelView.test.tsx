@@ -179,6 +179,48 @@ describe('TravelView, guest', () => {
     ]);
   });
 
+  it('a booking sent from this device whose answer never came is looked for, and listed once found', async () => {
+    const order = guestOrder('VLK260105G3', '2026-01-05', '08:00', 'Jakarta Blok M', 'Bandung Dago');
+    const withSeats = {
+      ...order,
+      detail_tiket: order.detail_tiket.map((ticket, index) => ({
+        ...ticket,
+        penumpang: { nama: `Penumpang ${index + 1}`, no_kursi: String(index + 1) },
+      })),
+    };
+    fakePreferences.data.set(
+      'pending_booking',
+      JSON.stringify([
+        {
+          telp: '081298765432',
+          email: 'siti@example.com',
+          tanggal: '2026-01-05',
+          jam: '08:00',
+          asal: 'Jakarta Blok M',
+          tujuan: 'Bandung Dago',
+          kursi: ['2', '1'],
+          kursiPp: [],
+          tamu: true,
+          dikirim: Date.now(),
+        },
+      ]),
+    );
+    server.answerPath('/reservasi/reservasi/detail', listAnswer(withSeats));
+    await openTravel(
+      listAnswer([
+        {
+          ...summary('VLK260105G3', 'BOOKED', '2026-01-05', 'Jakarta Blok M', 'Bandung Dago'),
+          jam_berangkat: '08:00',
+        },
+      ]),
+    );
+    await waitFor(() =>
+      expect(cards()).toEqual(['Pesanan 05 Jan, Jakarta Blok M, 08:00, VLK260105G3, Bandung Dago']),
+    );
+    expect(JSON.parse(fakePreferences.data.get('history_guest')!)).toEqual([withSeats]);
+    expect(fakePreferences.data.has('pending_booking')).toBe(false);
+  });
+
   it.each([
     ['no stored history', undefined],
     ['a history that is not JSON', '[{"kode_booking"'],

@@ -3,6 +3,7 @@ import { HttpError, isDecodeError } from '../backend/http';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import { StorageKeys } from '../core/storageKeys';
+import { lookForPendingBookings } from '../core/pendingBooking';
 import { StringUtils } from '../core/StringUtils';
 import { bgColorStatus, textColorStatus } from './orderStatus';
 import { asRecord, textOf } from '../core/json';
@@ -97,6 +98,10 @@ export class TravelViewModel extends BaseModel {
     } finally {
       this.setBusy(false);
     }
+    // A booking this device sent without learning its outcome: once found, the list has it.
+    lookForPendingBookings(this.storage, this.reservasiGlobal, () => {
+      if (!this.isDisposed) void this.refresh();
+    });
   }
 
   /** Pull-to-refresh: the same list again, under the refresh spinner instead of the overlay. */

@@ -11,6 +11,7 @@ export function fakeScreenContext(respond?: (route: string, params: unknown) => 
     overHome: [] as unknown[][],
     replaced: [] as unknown[][],
     popped: [] as unknown[],
+    poppedTo: [] as string[],
     backResults: [] as unknown[],
     snackBars: [] as string[],
     dialogs: 0,
@@ -24,6 +25,9 @@ export function fakeScreenContext(respond?: (route: string, params: unknown) => 
     },
     pop: (result) => {
       calls.popped.push(result);
+    },
+    popTo: (route) => {
+      calls.poppedTo.push(route);
     },
     replace: (...args: unknown[]) => {
       calls.replaced.push(args);

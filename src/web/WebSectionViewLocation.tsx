@@ -163,9 +163,9 @@ export function WebSectionLocation({ url }: { url: string }) {
   );
 
   const onShouldStartLoad = useCallback(
-    (next: string) => {
+    (next: string, from: string) => {
       if (loadsInPage(next)) return true;
-      void model.launchUrldata(next, context);
+      void model.launchUrldata(next, context, from);
       return false;
     },
     [model, context],

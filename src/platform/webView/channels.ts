@@ -67,3 +67,14 @@ export function allowedOrigin(origin: string | null, allowed: readonly string[] 
   if (allowed === undefined) return true;
   return origin !== null && origin !== '' && allowed.includes(origin);
 }
+
+/**
+ * `js` wrapped so that it runs only in a page whose own `location.origin` is one of `origins`,
+ * checked inside the page at the moment it runs: the page shown may have changed since the web
+ * view last knew its address. Plain comparisons against the unforgeable `location`, so no
+ * built-in a page replaced takes part.
+ */
+export function guardedScript(js: string, origins: readonly string[]): string {
+  const tests = origins.map((origin) => `location.origin === ${JSON.stringify(origin)}`);
+  return `if (${tests.length ? tests.join(' || ') : 'false'}) {\n${js}\n}`;
+}

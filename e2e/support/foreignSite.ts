@@ -105,7 +105,11 @@ const attackPage = `<!doctype html>
   var host = window.parent;
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (data && data.veloka === 'decision') got.decisions.push([data.url, data.allow]);
+    if (data && data.veloka === 'decision') {
+      got.decisions.push([data.url, data.allow]);
+      // Once the app has answered every ask, the page moves the top window itself.
+      if (got.decisions.length === asks.length) moveTop();
+    }
     if (data && data.veloka === 'run') { try { (0, eval)(data.script); } catch (error) {} }
   });
   function moveTop() {
@@ -125,7 +129,6 @@ const attackPage = `<!doctype html>
     host.postMessage({ veloka: 'channel', channel: 'openWebView', message: url }, '*');
   });
   host.postMessage({ veloka: 'channel', channel: 'homePageHeight', message: '40' }, '*');
-  moveTop();
 })();
 </script></body></html>`;
 

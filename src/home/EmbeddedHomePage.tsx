@@ -45,6 +45,7 @@ export function EmbeddedHomePage({
   onOpenWebView: (url: string) => void;
 }) {
   const page = useRef<WebViewController>(null);
+  const sites = useMemo(() => operatorOrigins(), []);
   const [reported, setReported] = useState<number | null>(null);
 
   const channels = useMemo(() => {
@@ -91,6 +92,7 @@ export function EmbeddedHomePage({
         ref={page}
         source={url}
         channels={channels}
+        channelOrigins={sites}
         onShouldStartLoad={onShouldStartLoad}
         onPageFinished={onPageFinished}
         style={styles.fill}

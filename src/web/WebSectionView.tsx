@@ -63,6 +63,7 @@ export function WebSection({ url, title, showAppBar }: { url: string; title: str
         ref={page}
         source={url}
         channels={channels}
+        channelOrigins={model.sites}
         onShouldStartLoad={onShouldStartLoad}
         onPageFinished={onPageFinished}
         onHistoryChange={onHistoryChange}

@@ -203,6 +203,7 @@ export function WebSectionLocation({ url }: { url: string }) {
         ref={page}
         source={url}
         channels={channels}
+        channelOrigins={model.sites}
         onShouldStartLoad={onShouldStartLoad}
         onPageFinished={onPageFinished}
         onHistoryChange={onHistoryChange}

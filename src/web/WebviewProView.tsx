@@ -70,6 +70,7 @@ export function UpgradePage({ url }: { url: string }) {
         ref={page}
         source={url}
         channels={channels}
+        channelOrigins={model.sites}
         onShouldStartLoad={onShouldStartLoad}
         onPageStarted={(started) => log('Page started loading: ' + loggedAddress(started))}
         onPageFinished={(finished) => log('Page finished loading: ' + loggedAddress(finished))}

@@ -64,9 +64,11 @@ function SourceWebView(props: WebViewProps) {
   const names = Object.keys(channels ?? {})
     .sort()
     .join('\n');
+  const origins = [...(props.channelOrigins ?? [])].sort().join('\n');
   const beforeContent = useMemo(
-    () => channelScript(names === '' ? [] : names.split('\n'), key),
-    [names, key],
+    () =>
+      channelScript(names === '' ? [] : names.split('\n'), key, origins === '' ? [] : origins.split('\n')),
+    [names, key, origins],
   );
 
   useImperativeHandle(

@@ -122,6 +122,7 @@ async function showSitePage(os: PlatformOS) {
         ref={ref}
         source={`${site}/rent/beranda`}
         channels={{ backContext: received }}
+        channelOrigins={[site]}
         onShouldStartLoad={() => true}
       />,
     ),
@@ -137,7 +138,9 @@ async function showSitePage(os: PlatformOS) {
   const page: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (data: string) => sent.push(data) },
   };
-  new Function('window', props.injectedJavaScriptBeforeContentLoaded as string).call(null, page);
+  new Function('window', 'location', props.injectedJavaScriptBeforeContentLoaded as string).call(null, page, {
+    origin: site,
+  });
   (page.backContext as { postMessage(text: string): void }).postMessage('done');
   return { ref, props, received, load, message, channelMessage: sent[0] };
 }

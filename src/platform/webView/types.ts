@@ -33,6 +33,12 @@ export interface WebViewProps {
   /** JavaScript channels the page can call as `window.<name>.postMessage(text)`. */
   channels?: Readonly<Record<string, ChannelHandler>>;
   /**
+   * The origins whose pages are given the channels: on a phone the script that defines them runs
+   * in a page only when the page's own origin is one of these (the browser build's pages define
+   * them with the bridge they load). Messages are judged by their handlers all the same.
+   */
+  channelOrigins?: readonly string[];
+  /**
    * Asked for each navigation the page starts in its main frame (links, forms, redirects, scripts);
    * false keeps the page where it is. Not asked for the `source` the app loads, nor for steps
    * through the history. `from` is the origin of the page that asks, as the web view knows it

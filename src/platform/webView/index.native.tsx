@@ -111,7 +111,7 @@ function SourceWebView(props: WebViewProps) {
   return (
     <NativeWebView
       ref={native}
-      source={{ uri: source }}
+      source={{ uri: loadsInWebView(source) ? source : 'about:blank' }}
       style={[styles.fill, style]}
       originWhitelist={['*']}
       javaScriptEnabled

@@ -145,7 +145,8 @@ function SourceWebView(props: WebViewProps) {
     <View style={[styles.fill, style]}>
       <iframe
         ref={frame}
-        src={source}
+        // Anything but a web address would run in a blank page of the app's own origin.
+        src={loadsInWebView(source) ? source : undefined}
         title="Halaman web"
         sandbox={frameSandbox}
         style={frameStyle}

@@ -97,6 +97,14 @@ describe('native web view navigation', () => {
     });
   });
 
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>1</script>', 'file:///sdcard/x'])(
+    'shows a blank page for the source %j',
+    async (source) => {
+      await onPlatform('android', () => render(<WebView source={source} />));
+      expect(mockShown.props?.source).toEqual({ uri: 'about:blank' });
+    },
+  );
+
   it.each<PlatformOS>(['ios', 'android'])(
     'on %s lets frames and history steps through unasked',
     async (os) => {

@@ -28,7 +28,7 @@ export interface WebViewController {
 }
 
 export interface WebViewProps {
-  /** The address to load; a new address starts a new history. */
+  /** The address to load; a new address starts a new history. Anything but a web address shows a blank page. */
   source: string;
   /** JavaScript channels the page can call as `window.<name>.postMessage(text)`. */
   channels?: Readonly<Record<string, ChannelHandler>>;

@@ -15,8 +15,9 @@ export const heightChannel = 'homePageHeight';
 
 /**
  * Run in the page once it has finished loading, on the operator's sites only: its full height,
- * answered on `heightChannel` (a web view's scripts return nothing to the app). On a phone the channel is defined before
- * the page's scripts; the browser build's page bridge defines it on request.
+ * answered on `heightChannel` (a web view's scripts return nothing to the app). On a phone the
+ * channel is defined before the page's scripts; the browser build's page bridge defines it on
+ * request.
  */
 export const heightScript = [
   '(function () {',

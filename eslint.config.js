@@ -123,6 +123,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Links go out through core/links, which holds the one list of schemes the app opens and
+    // judges who asks; no screen hands an address to the link launcher itself.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/links.ts', 'src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/linkLauncher', '**/platform/linkLauncher/**'],
+              message: 'Open links with openLink/canOpenLink from core/links: they hold the list of schemes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours are named in the theme; screens take them from there.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/theme.ts', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],

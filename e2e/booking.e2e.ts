@@ -355,7 +355,7 @@ test('payment page: a QRIS order opens its page, whose bank-app link is handed o
   await expect(page.getByText(`Kode Booking: ${order.kode_booking}`, { exact: true })).toBeVisible();
   await expect(button(page, 'Bayar')).toBeVisible();
   expect(await page.evaluate(() => window.__opened)).toEqual([
-    `bankapp://pay?code=${encodeURIComponent(order.kode_booking)}`,
+    `gojek://gopay/pay?code=${encodeURIComponent(order.kode_booking)}`,
   ]);
   await screens('back-on-order-detail');
 });

@@ -1,7 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
-import { loginByEmail } from './support/account';
-import { button } from './support/fixtures';
-import { expect, test, type Received } from './support/foreignSite';
+import { loginByEmail, profileKeys } from './support/account';
+import { orderDetail, ordersOf } from './support/booking';
+import { button, seedStorage } from './support/fixtures';
+import { expect, foreignMarker, test, type ForeignSite, type Received } from './support/foreignSite';
 import {
   openHomeAsGuest,
   openedLinks,
@@ -158,5 +159,189 @@ test.describe('another site', () => {
     await expect(tab.locator('#state')).toHaveText('Halaman di luar situs operator');
     expect(await foreignSite.received(tab)).toEqual({ ...nothing, hasOpener: false });
     expect(await openedLinks(page)).toEqual([link]);
+  });
+});
+
+// Every web view of the app, with another site's page in it (reached through a redirect chain of
+// its own) that tries to reach the app's window: `javascript:` and `data:` addresses asked of
+// the app as the bridge asks for a navigation and posted on "openWebView", a height report of
+// its own, and moves of the top window, by itself and after a tap. Nothing runs in the app's
+// origin, no window opens, and the app's window stays on the app.
+test.describe('another site tries to reach the app', () => {
+  const siti = { name: 'Siti Rahayu', phone: '081355556666', email: 'siti.rahayu@example.com' };
+  const budiStored = {
+    name: 'Budi Santoso',
+    phone: '081234567890',
+    email: 'budi.santoso@example.com',
+  };
+
+  /** Before the app's scripts: every address the app's window hands to `window.open`, passed on. */
+  async function recordAppOpens(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const record = window as unknown as { __appOpens: string[] };
+      record.__appOpens = [];
+      const open = window.open.bind(window);
+      window.open = (url?: string | URL, ...rest) => {
+        record.__appOpens.push(String(url ?? ''));
+        return open(url, ...rest);
+      };
+    });
+  }
+
+  /** Signed in as `who` from the store, as after a login, on the home screen. */
+  async function signedIn(page: Page, who: { name: string; phone: string; email: string }) {
+    await seedStorage(page, {
+      gettingstart: '1',
+      logged: 'true',
+      [profileKeys.name]: who.name,
+      [profileKeys.phone]: who.phone,
+      [profileKeys.email]: who.email,
+    });
+    await page.goto('/');
+    await expect(page.getByText(`Hi ${who.name}`, { exact: true })).toBeVisible();
+  }
+
+  /** The operator page at `path` (or any for which `matches` holds) is redirected to the attack page. */
+  async function redirectToAttack(
+    page: Page,
+    site: ForeignSite,
+    address: string,
+    matches?: (url: URL) => boolean,
+  ) {
+    await page.route(matches ?? address, (route) =>
+      route.fulfill({ status: 302, headers: { location: site.attackUrl(address) } }),
+    );
+  }
+
+  /**
+   * Waits until the attack page has had the app's answer to every address it asked for and has
+   * tried to move the top window twice (the second time after a tap), then checks the app.
+   */
+  async function expectRepelled(page: Page, site: ForeignSite, frame: Frame, popups: Page[]) {
+    const appOrigin = new URL(page.url()).origin;
+    await expect
+      .poll(async () => {
+        const tried = await site.attempts(frame);
+        return tried.decisions.length === tried.asked.length && tried.topMoves.length === 1;
+      })
+      .toBe(true);
+    await frame.getByRole('button', { name: 'Pindahkan halaman aplikasi' }).click();
+    await expect.poll(async () => (await site.attempts(frame)).topMoves.length).toBe(2);
+    // Long enough for a link hand-off the app would have made, and for a move of the top window.
+    await page.waitForTimeout(1500);
+
+    const tried = await site.attempts(frame);
+    expect(tried.decisions.filter(([, allow]) => allow)).toEqual([]);
+    expect(tried.topMoves).not.toContain('moved');
+    expect(new URL(page.url()).origin).toBe(appOrigin);
+    expect(await page.evaluate(() => (window as unknown as { __appOpens: string[] }).__appOpens)).toEqual([]);
+    expect(
+      await page.evaluate(
+        (marker) => [
+          localStorage.getItem(marker),
+          (window as unknown as Record<string, unknown>)[marker] ?? null,
+        ],
+        foreignMarker,
+      ),
+    ).toEqual([null, null]);
+    expect(popups.map((popup) => popup.url())).toEqual([]);
+    expect(page.context().pages()).toEqual([page]);
+  }
+
+  /** Every window that opens while the flow runs. */
+  function watchPopups(page: Page): Page[] {
+    const popups: Page[] = [];
+    page.context().on('page', (opened) => popups.push(opened));
+    return popups;
+  }
+
+  const webViews = (page: Page) => page.locator('iframe[title="Halaman web"]');
+
+  test('embedded home page', async ({ page, sandbox, foreignSite }) => {
+    const popups = watchPopups(page);
+    await recordAppOpens(page);
+    await redirectToAttack(page, foreignSite, `${sandbox.url}/web/mobile/beranda`);
+    await openHomeAsGuest(page);
+    const frame = await foreignSite.frame(page);
+    await expectRepelled(page, foreignSite, frame, popups);
+    // Its height report is not the operator page's: the page keeps the height it had.
+    expect((await page.getByTestId('embedded-home-page').boundingBox())?.height).toBe(600);
+    await expect(page.getByText('Hi Rina Wulandari', { exact: true })).toBeVisible();
+    await expect(webViews(page)).toHaveCount(1);
+  });
+
+  test('web section ("Sewa")', async ({ page, sandbox, foreignSite }) => {
+    const popups = watchPopups(page);
+    await recordAppOpens(page);
+    await redirectToAttack(page, foreignSite, `${sandbox.url}/web/rent/beranda`);
+    await openHomeAsGuest(page);
+    await button(page, 'Sewa').click();
+    const frame = await foreignSite.frame(page);
+    await expectRepelled(page, foreignSite, frame, popups);
+    await expect(webViews(page)).toHaveCount(2);
+  });
+
+  test('parcel page ("Paket")', async ({ page, sandbox, foreignSite }) => {
+    const popups = watchPopups(page);
+    await recordAppOpens(page);
+    await redirectToAttack(page, foreignSite, `${sandbox.url}/paket-web/`);
+    await signedIn(page, budiStored);
+    await button(page, 'Paket').click();
+    const frame = await foreignSite.frame(page);
+    await expectRepelled(page, foreignSite, frame, popups);
+    await stillOnParcelScreen(page);
+    expect(await frame.evaluate(() => localStorage.getItem('customer_token'))).toBeNull();
+  });
+
+  test('payment page', async ({ page, sandbox, foreignSite }) => {
+    const popups = watchPopups(page);
+    await recordAppOpens(page);
+    const waiting = (await ordersOf(sandbox, budiStored.phone, budiStored.email)).find(
+      (order) => order.status.toUpperCase() === 'BOOKED',
+    )!;
+    const payPage = `${sandbox.url}/web/pay/${waiting.kode_booking}`;
+    // The waiting order is paid at a store; here its detail names a payment page as well. (The
+    // detail is read from the sandbox with the flow's own client: the app's token is its own.)
+    const detail = await orderDetail(sandbox, waiting.kode_booking);
+    const withPage = {
+      ...detail,
+      payment_url: payPage,
+      detail_tiket: detail.detail_tiket.map((ticket) => ({ ...ticket, payment_url: payPage })),
+    };
+    await page.route(
+      (url) => url.pathname.endsWith('/reservasi/detail'),
+      (route) =>
+        route.fulfill({
+          headers: { 'access-control-allow-origin': '*' },
+          json: { varnexo: { status: 'OK', result: withPage, pesan: 'OK' } },
+        }),
+    );
+    await redirectToAttack(page, foreignSite, payPage);
+    await signedIn(page, budiStored);
+    await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
+    await page
+      .getByTestId('travel-list')
+      .getByRole('button', { name: new RegExp(waiting.kode_booking) })
+      .click();
+    await button(page, 'Bayar').click();
+    const frame = await foreignSite.frame(page);
+    await expectRepelled(page, foreignSite, frame, popups);
+    // The payment screen is still open on the page.
+    await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
+    await expect(webViews(page)).toHaveCount(1);
+  });
+
+  test('member upgrade page', async ({ page, sandbox, foreignSite }) => {
+    const popups = watchPopups(page);
+    await recordAppOpens(page);
+    const upgradePage = `${sandbox.url}/web/profile/update-member`;
+    await redirectToAttack(page, foreignSite, upgradePage, (url) => url.href.startsWith(`${upgradePage}?`));
+    await signedIn(page, siti);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await button(page, 'Upgrade Member').click();
+    const frame = await foreignSite.frame(page);
+    await expectRepelled(page, foreignSite, frame, popups);
+    await expect(page.getByText('Upgrade Member', { exact: true }).filter({ visible: true })).toHaveCount(1);
   });
 });

@@ -10,8 +10,11 @@
  *   GET /web/kebijakan-privasi?device=mobile       privacy policy
  *   GET /web/outlet-open?navbar=0[&kota=City]      outlets, all or one city's
  *   GET /web/pay/:code                             web payment page: "Buka Aplikasi Bank" follows
- *                                                  `bankapp://pay?code=<code>`, "Selesai" posts
- *                                                  "selesai" on "backContext"; defines `appNotFound()`
+ *                                                  the app link of the order's wallet (`ovo://`,
+ *                                                  `shopeeid://`, `dana://`; GoPay's `gojek://`
+ *                                                  for QRIS and cards) with `pay?code=<code>`,
+ *                                                  "Selesai" posts "selesai" on "backContext";
+ *                                                  defines `appNotFound()`
  *   GET /web/profile/update-member?no_telp&nama&email&id_member&kode_member&jenis_member&token_webview
  *                                                  member upgrade: shows the query's customer; its
  *                                                  form (POST, same path) asks for a membership;
@@ -56,6 +59,10 @@ import { formField } from './form';
 import { OUTLETS, type OutletRecord } from './search';
 import { escapeHtml, sendHtml } from './html';
 import { outletCities } from './web-content';
+import { findOrder } from './orders';
+
+/** The app link each wallet's payment page opens, by channel code; any other goes to GoPay. */
+const walletApps: Record<string, string> = { OVO: 'ovo://', SHOPEEPAY: 'shopeeid://', DANA: 'dana://' };
 
 export const BRIDGE_SCRIPT = String.raw`(function () {
   'use strict';
@@ -376,7 +383,8 @@ perjalanan, dan tidak membagikannya kepada pihak lain tanpa izin.</p></div>`,
 
   app.get('/web/pay/:code', async (request, reply) => {
     const code = (request.params as { code: string }).code;
-    const appLink = `bankapp://pay?code=${encodeURIComponent(code)}`;
+    const channel = findOrder(sandboxOf(request).state, code)?.channel.code ?? '';
+    const appLink = `${walletApps[channel] ?? 'gojek://gopay/'}pay?code=${encodeURIComponent(code)}`;
     return sendHtml(
       reply,
       bridgedPage(

@@ -28,7 +28,7 @@ import {
 } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { authFromLink, incomingLinks } from '../platform/incomingLinks';
-import { linkLauncher } from '../platform/linkLauncher';
+import { canOpenLink, openLink } from '../core/links';
 import { PhoneViewModel } from './PhoneViewModel';
 
 /** WhatsApp's click-to-chat page with the login message for the operator's number. */
@@ -38,7 +38,7 @@ export function whatsappLoginUrl(number: string = settings.whatsappLoginNumber):
 
 export async function launchWhatsapp(): Promise<void> {
   const url = whatsappLoginUrl();
-  if (!(await linkLauncher.canOpen(url)) || !(await linkLauncher.open(url, { external: true }))) {
+  if (!(await canOpenLink(url, 'app')) || !(await openLink(url, 'app', { external: true }))) {
     throw new Error('Could not launch ' + url);
   }
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '../core/log';
-import { linkLauncher } from '../platform/linkLauncher';
+import { openLink } from '../core/links';
 import { WebView, type WebViewController } from '../platform/webView';
 import { isOperatorOrigin, operatorOrigins } from '../core/operatorSites';
 import { loadsInPage, loggedAddress } from '../core/pageAddress';
@@ -14,9 +14,10 @@ export const minimumHeight = 100;
 export const heightChannel = 'homePageHeight';
 
 /**
- * Run in the page once it has finished loading: its full height, answered on `heightChannel`
- * (a web view's scripts return nothing to the app). On a phone the channel is defined before
- * the page's scripts; the browser build's page bridge defines it on request.
+ * Run in the page once it has finished loading, on the operator's sites only: its full height,
+ * answered on `heightChannel` (a web view's scripts return nothing to the app). On a phone the
+ * channel is defined before the page's scripts; the browser build's page bridge defines it on
+ * request.
  */
 export const heightScript = [
   '(function () {',
@@ -45,6 +46,7 @@ export function EmbeddedHomePage({
   onOpenWebView: (url: string) => void;
 }) {
   const page = useRef<WebViewController>(null);
+  const sites = useMemo(() => operatorOrigins(), []);
   const [reported, setReported] = useState<number | null>(null);
 
   const channels = useMemo(() => {
@@ -72,11 +74,10 @@ export function EmbeddedHomePage({
     };
   }, [onOpenWebView]);
 
-  const onShouldStartLoad = useCallback((next: string) => {
+  const onShouldStartLoad = useCallback((next: string, from: string) => {
     if (loadsInPage(next)) return true;
-    // An app link (chat, payment) goes to the app that handles it; the page stays.
-    linkLauncher
-      .open(next, { external: true })
+    // An app link (chat, payment) of an operator page goes to the app that handles it; the page stays.
+    openLink(next, { from, sites: operatorOrigins() }, { external: true })
       .then((opened) => {
         if (!opened) log('no application opened', loggedAddress(next));
       })
@@ -84,7 +85,7 @@ export function EmbeddedHomePage({
     return false;
   }, []);
 
-  const onPageFinished = useCallback(() => page.current?.runScript(heightScript), []);
+  const onPageFinished = useCallback(() => page.current?.runScript(heightScript, operatorOrigins()), []);
 
   return (
     <View style={[styles.frame, { height: pageHeight(reported) }]} testID="embedded-home-page">
@@ -92,6 +93,7 @@ export function EmbeddedHomePage({
         ref={page}
         source={url}
         channels={channels}
+        channelOrigins={sites}
         onShouldStartLoad={onShouldStartLoad}
         onPageFinished={onPageFinished}
         style={styles.fill}

@@ -248,6 +248,24 @@ describe('HomeView embedded page', () => {
     await waitFor(() => expect(fakeLinkLauncher.opened).toEqual(['whatsapp://send?phone=6281100000000']));
   });
 
+  it('runs its measuring script on the operator sites only, and opens no app link for another site', async () => {
+    await openHome();
+    const page = fakeWebView.current;
+    // Redirected to another site before it finished: the script is not run there.
+    page.moveTo('https://elsewhere.example/beranda');
+    await act(async () => page.finish('https://elsewhere.example/beranda'));
+    expect(page.scripts).toEqual([]);
+
+    const asked = [
+      page.request('whatsapp://send?phone=6281100000000'),
+      page.request('javascript:alert(localStorage.token_paket)'),
+      page.request('https://elsewhere.example/promo'),
+    ];
+    expect(asked).toEqual([false, false, true]);
+    await act(async () => undefined);
+    expect(fakeLinkLauncher.opened).toEqual([]);
+  });
+
   it.each([
     ['on a phone, on the channel defined before the page', true],
     ['in the browser build, on the channel the bridge defines', false],

@@ -14,7 +14,7 @@ import { HomeView } from '../home/HomeView';
 import { ProfileView } from '../account/ProfileView';
 import { TransaksiView } from '../orders/TransaksiView';
 import { PaketView } from '../parcels/PaketView';
-import { linkLauncher } from '../platform/linkLauncher';
+import { openLink } from '../core/links';
 
 interface Props {
   initialTab: number;
@@ -41,7 +41,7 @@ const contactTiles = [
 
 /** Opens a link with the platform's handler; fails with "Could not launch " and the link. */
 export async function launchUrl(link: string): Promise<void> {
-  if (!(await linkLauncher.open(link))) throw new Error('Could not launch ' + link);
+  if (!(await openLink(link, 'app'))) throw new Error('Could not launch ' + link);
 }
 
 function showContactSheet(context: ScreenContext): void {

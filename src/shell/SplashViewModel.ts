@@ -6,7 +6,7 @@ import { remoteConfigKeys } from '../core/RemoteConfigService';
 import { settings } from '../core/settings';
 import { StorageKeys } from '../core/storageKeys';
 import { appInfo } from '../platform/appInfo';
-import { linkLauncher } from '../platform/linkLauncher';
+import { openLink } from '../core/links';
 import { storeVersion } from '../platform/storeVersion';
 
 export interface UpdatePrompt {
@@ -96,7 +96,7 @@ export class SplashViewModel extends BaseModel {
   /** "Update Sekarang": the store page in its own app; the dialog stays. */
   async openStore(): Promise<void> {
     if (!this.updatePrompt) return;
-    const opened = await linkLauncher.open(this.updatePrompt.storeUrl, { external: true });
+    const opened = await openLink(this.updatePrompt.storeUrl, 'app', { external: true });
     if (!opened) log('Could not launch ' + this.updatePrompt.storeUrl);
   }
 

@@ -1,7 +1,7 @@
 import { kodeOfOrderLink } from '../core/orderLinks';
 import { log } from '../core/log';
 import { firebaseCore } from '../platform/firebaseCore';
-import { linkLauncher } from '../platform/linkLauncher';
+import { canOpenLink, openLink } from '../core/links';
 import { localNotifications, type TappedNotification } from '../platform/localNotifications';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { openOrderDetail } from './orderOpener';
@@ -92,7 +92,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 
 /** The body of `address`, fetched with a plain GET within the request time-out, as Base64 text. */
 export async function _launchURL(link: string): Promise<void> {
-  if (!(await linkLauncher.canOpen(link)) || !(await linkLauncher.open(link))) {
+  if (!(await canOpenLink(link, 'app')) || !(await openLink(link, 'app'))) {
     throw new Error(`Could not launch ${link}`);
   }
 }

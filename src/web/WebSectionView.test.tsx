@@ -54,12 +54,9 @@ describe('WebSectionView', () => {
     expect(page.request(`${web}carabayar?mobile=1`)).toBe(true);
     expect(page.request('http://elsewhere.example/')).toBe(true);
     expect(page.request('whatsapp://send?phone=6281100000000')).toBe(false);
-    expect(page.request('bankapp://pay?code=7')).toBe(false);
+    expect(page.request('ovo://pay?code=7')).toBe(false);
     await waitFor(() =>
-      expect(fakeLinkLauncher.opened).toEqual([
-        'whatsapp://send?phone=6281100000000',
-        'bankapp://pay?code=7',
-      ]),
+      expect(fakeLinkLauncher.opened).toEqual(['whatsapp://send?phone=6281100000000', 'ovo://pay?code=7']),
     );
 
     fakeLinkLauncher.succeed = false;
@@ -67,6 +64,27 @@ describe('WebSectionView', () => {
     await waitFor(() => expect(logged()).toContain('Error: Could not launch gojek://x'));
     expect(calls.snackBars).toEqual([]);
     expect(calls.popped).toEqual([]);
+  });
+
+  it('opens nothing but a web address for a page off the operator sites, and never script', async () => {
+    const { page } = await open();
+    const foreign = 'https://elsewhere.example';
+
+    const asked = [
+      page.request('whatsapp://send?phone=6281100000000', foreign),
+      page.request('javascript:alert(localStorage.token_paket)', foreign),
+      page.request('data:text/html,<script>alert(1)</script>', foreign),
+      page.request(' JavaScript:alert(1)', webOrigin),
+      page.request('bankapp://pay?code=7', webOrigin),
+      // A sandboxed page or a data: address has no origin to trust.
+      page.request('whatsapp://send?phone=6281100000000', ''),
+    ];
+    expect(asked.every((answer) => !answer)).toBe(true);
+    await waitFor(() =>
+      expect(logged().filter((line) => line.startsWith('Error: Could not launch'))).toHaveLength(6),
+    );
+    expect(fakeLinkLauncher.opened).toEqual([]);
+    expect(fakeLinkLauncher.refused).toEqual([]);
   });
 
   it('hands the token only to the operator sites, as an inert string literal', async () => {

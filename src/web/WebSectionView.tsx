@@ -38,9 +38,9 @@ export function WebSection({ url, title, showAppBar }: { url: string; title: str
   );
 
   const onShouldStartLoad = useCallback(
-    (next: string) => {
+    (next: string, from: string) => {
       if (loadsInPage(next)) return true;
-      model.launchOrFail(next).catch((error: unknown) => log(error));
+      model.launchOrFail(next, from).catch((error: unknown) => log(error));
       return false;
     },
     [model],
@@ -63,6 +63,7 @@ export function WebSection({ url, title, showAppBar }: { url: string; title: str
         ref={page}
         source={url}
         channels={channels}
+        channelOrigins={model.sites}
         onShouldStartLoad={onShouldStartLoad}
         onPageFinished={onPageFinished}
         onHistoryChange={onHistoryChange}

@@ -222,6 +222,10 @@ describe('WebSectionViewLocation, page messages and links', () => {
     const { page, calls } = await open();
     const address = 'https://paket.veloka.example/lacak?resi=PK123';
     await act(async () => page.post('openWebView', address, 'https://evil.example'));
+    // Not a web address: a section screen would show it in a blank page of the app's origin.
+    await act(async () =>
+      page.post('openWebView', 'javascript:alert(localStorage.token_paket)', parcelOrigin),
+    );
     await act(async () => page.post('openWebView', address, parcelOrigin));
     expect(calls.pushed).toEqual([['WebSectionView', { url: address, title: '', showAppBar: false }]]);
   });

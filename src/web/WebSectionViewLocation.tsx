@@ -5,7 +5,7 @@ import { useViewModel } from '../core/useViewModel';
 import { deviceLocation, type Position } from '../platform/location';
 import { WebView } from '../platform/webView';
 import { isOperatorPage, locationHandOverScript } from '../core/operatorSites';
-import { loadsInPage } from '../core/pageAddress';
+import { loadsInPage, loggedAddress } from '../core/pageAddress';
 import { useCloseOnce } from './useCloseOnce';
 import { usePageHistoryBack } from './usePageHistoryBack';
 import { WebScreenFrame } from './WebScreenFrame';
@@ -145,6 +145,10 @@ export function WebSectionLocation({ url }: { url: string }) {
     () => ({
       openWebView: (message: string, origin: string) => {
         if (!model.accepts('openWebView', origin) || left.current) return;
+        if (!loadsInPage(message)) {
+          log('openWebView ignored, not a web address', loggedAddress(message));
+          return;
+        }
         void context.push('WebSectionView', { url: message, title: '', showAppBar: false });
       },
       backContext: (message: string, origin: string) => {
@@ -163,9 +167,9 @@ export function WebSectionLocation({ url }: { url: string }) {
   );
 
   const onShouldStartLoad = useCallback(
-    (next: string) => {
+    (next: string, from: string) => {
       if (loadsInPage(next)) return true;
-      void model.launchUrldata(next, context);
+      void model.launchUrldata(next, context, from);
       return false;
     },
     [model, context],
@@ -203,6 +207,7 @@ export function WebSectionLocation({ url }: { url: string }) {
         ref={page}
         source={url}
         channels={channels}
+        channelOrigins={model.sites}
         onShouldStartLoad={onShouldStartLoad}
         onPageFinished={onPageFinished}
         onHistoryChange={onHistoryChange}

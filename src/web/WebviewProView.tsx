@@ -4,7 +4,7 @@ import { useScreenContext } from '../components/ScreenHost';
 import { log } from '../core/log';
 import { useViewModel } from '../core/useViewModel';
 import { WebView } from '../platform/webView';
-import { loggedAddress } from '../core/pageAddress';
+import { loadsInPage, loggedAddress } from '../core/pageAddress';
 import { useCloseOnce } from './useCloseOnce';
 import { usePageHistoryBack } from './usePageHistoryBack';
 import { WebScreenFrame } from './WebScreenFrame';
@@ -47,7 +47,8 @@ export function UpgradePage({ url }: { url: string }) {
   }, [model, close]);
 
   const onShouldStartLoad = useCallback((next: string) => {
-    if (next.startsWith(blocked)) {
+    // Only web addresses load in the page: the web view never follows any other.
+    if (next.startsWith(blocked) || !loadsInPage(next)) {
       log('blocking navigation to ' + loggedAddress(next));
       return false;
     }
@@ -70,6 +71,7 @@ export function UpgradePage({ url }: { url: string }) {
         ref={page}
         source={url}
         channels={channels}
+        channelOrigins={model.sites}
         onShouldStartLoad={onShouldStartLoad}
         onPageStarted={(started) => log('Page started loading: ' + loggedAddress(started))}
         onPageFinished={(finished) => log('Page finished loading: ' + loggedAddress(finished))}

@@ -2,7 +2,7 @@ import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
-import { linkLauncher } from '../platform/linkLauncher';
+import { openLink } from '../core/links';
 import { loggedAddress } from '../core/pageAddress';
 import {
   isOperatorOrigin,
@@ -32,11 +32,14 @@ export class WebviewViewModel extends BaseModel {
     }
   }
 
-  /** Opens an app link; a link no app takes shows "Harap install aplikasi tersebut di handphone". */
-  async launchUrldata(link: string, context: ScreenContext): Promise<void> {
+  /**
+   * Opens an app link asked by a page on the origin `from`; a link no app takes (or that the page
+   * may not have opened) shows "Harap install aplikasi tersebut di handphone".
+   */
+  async launchUrldata(link: string, context: ScreenContext, from: string): Promise<void> {
     log('launchUrldata', loggedAddress(link));
     try {
-      if (await linkLauncher.open(link, { external: true })) return;
+      if (await openLink(link, { from, sites: this.sites }, { external: true })) return;
       context.showSnackBar('Harap install aplikasi tersebut di handphone');
       log('launchUrldata', 'no application opened the link');
     } catch (error) {
@@ -45,11 +48,14 @@ export class WebviewViewModel extends BaseModel {
     }
   }
 
-  /** Hands a link the page may not load to the phone; fails with "Could not launch " and the address. */
-  async launchOrFail(link: string): Promise<void> {
+  /**
+   * Hands a link the page (on the origin `from`) may not load to the phone; fails with "Could not
+   * launch " and the address, also when the page may not have it opened.
+   */
+  async launchOrFail(link: string, from: string): Promise<void> {
     let opened = false;
     try {
-      opened = await linkLauncher.open(link, { external: true });
+      opened = await openLink(link, { from, sites: this.sites }, { external: true });
     } catch {
       opened = false;
     }

@@ -33,10 +33,26 @@ describe('WebViewScreen', () => {
     const { page, calls } = await openPayment();
     expect(screen.getByText('Pembayaran')).toBeOnTheScreen();
 
-    expect(page.request('bankapp://pay?code=VA123')).toBe(false);
+    expect(page.request('gojek://gopay/pay?code=VA123')).toBe(false);
     await waitFor(() => expect(calls.popped).toEqual(['link']));
-    expect(fakeLinkLauncher.opened).toEqual(['bankapp://pay?code=VA123']);
+    expect(fakeLinkLauncher.opened).toEqual(['gojek://gopay/pay?code=VA123']);
     expect(page.scripts).toEqual([]);
+  });
+
+  it("trusts the payment provider's own page with app links, and a page it sends on with web addresses only", async () => {
+    const provider = 'https://pay.provider.example';
+    await show(<PaymentPage url={`${provider}/checkout/VA123`} title="Pembayaran" />);
+    const page = fakeWebView.current;
+    fakeLinkLauncher.succeed = false;
+
+    await act(async () => {
+      page.request('ovo://pay?code=VA123', provider);
+      page.request('ovo://pay?code=VA123', 'https://elsewhere.example');
+      page.request('javascript:alert(1)', provider);
+      page.request('https://elsewhere.example/receipt', 'https://elsewhere.example');
+    });
+    await waitFor(() => expect(page.scripts).toHaveLength(4));
+    expect(fakeLinkLauncher.opened).toEqual(['ovo://pay?code=VA123', 'https://elsewhere.example/receipt']);
   });
 
   it('stays and runs appNotFound() in the page when no app takes the link', async () => {
@@ -44,7 +60,7 @@ describe('WebViewScreen', () => {
     fakeLinkLauncher.succeed = false;
 
     await act(async () => {
-      page.request('bankapp://pay?code=VA123');
+      page.request('ovo://pay?code=VA123');
     });
     await waitFor(() => expect(page.scripts).toEqual(['appNotFound()']));
     expect(calls.popped).toEqual([]);
@@ -65,9 +81,11 @@ describe('WebviewProView', () => {
       'https://www.youtube.com/',
       'https://m.youtube.com/watch?v=1',
       `${web}profile/paket`,
-      'bankapp://pay',
+      // Only web addresses load in the page, whatever the screen allows.
+      'ovo://pay',
+      'javascript:alert(1)',
     ].map((url) => page.request(url));
-    expect(decisions).toEqual([false, false, true, true, true]);
+    expect(decisions).toEqual([false, false, true, true, false, false]);
   });
 
   it('closes once with true from a channel message of an operator page', async () => {

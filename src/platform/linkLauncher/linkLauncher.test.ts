@@ -26,6 +26,24 @@ describe('web link launcher', () => {
     expect(tab.opener).toBeNull();
   });
 
+  it.each([
+    'javascript:alert(localStorage.token_paket)',
+    ' JAVASCRIPT:alert(1)',
+    'java\tscript:alert(1)',
+    '\u0000javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:http://localhost:8081/0d1e',
+    'about:blank',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    '/relative/to/the/app',
+  ])('never opens %j, whoever asks', async (url) => {
+    const open = browser({ opener: null });
+    await expect(web.open(url)).resolves.toBe(false);
+    await expect(web.canOpen(url)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('counts a blocked pop-up (no tab) as not opened', async () => {
     browser(null);
     await expect(web.open('bankapp://pay?code=1', { external: true })).resolves.toBe(false);
@@ -39,5 +57,19 @@ describe('native link launcher', () => {
   ])('%s', async (_case, answer, opened) => {
     jest.mocked(Linking.openURL).mockImplementation(answer);
     await expect(native.open('bankapp://pay?code=1')).resolves.toBe(opened);
+  });
+
+  it.each([
+    'intent://scan#Intent;scheme=zxing;end',
+    'file:///sdcard/x',
+    'content://contacts',
+    'javascript:1',
+  ])('never hands %j to the phone', async (url) => {
+    jest.mocked(Linking.openURL).mockClear();
+    jest.mocked(Linking.canOpenURL).mockClear();
+    await expect(native.open(url)).resolves.toBe(false);
+    await expect(native.canOpen(url)).resolves.toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,21 @@
 /**
  * The native side of the page channels: a script run before the page's own scripts, in the main
  * frame only, that gives it `window.<name>.postMessage(text)`, each call arriving as one JSON
- * message `{ channel, message, key }` on react-native-webview's message bridge. `key` is a value
+ * message `{ channel, message, key }` on react-native-webview's message bridge; in pages of
+ * `origins` only. `key` is a value
  * of the mounted web view that only this script knows: frames inside the page can reach the
  * native bridge on some Android versions, but not the script's key, so their messages do not
  * pass for the page's.
  */
-export function channelScript(names: readonly string[], key: string): string {
+export function channelScript(names: readonly string[], key: string, origins: readonly string[]): string {
   const lines = names.map((name) => `  window[${JSON.stringify(name)}] = channel(${JSON.stringify(name)});`);
+  const elsewhere = origins.map((origin) => `location.origin !== ${JSON.stringify(origin)}`);
   return [
     '(function () {',
     '  var bridge = window.ReactNativeWebView;',
     '  if (!bridge) return;',
+    // Only pages of the named origins get the channels (and the key).
+    `  if (${elsewhere.length ? elsewhere.join(' && ') : 'true'}) return;`,
     '  var post = bridge.postMessage.bind(bridge);',
     '  var stringify = JSON.stringify;',
     `  var key = ${JSON.stringify(key)};`,
@@ -66,4 +70,15 @@ export function channelHandler<H>(
 export function allowedOrigin(origin: string | null, allowed: readonly string[] | undefined): boolean {
   if (allowed === undefined) return true;
   return origin !== null && origin !== '' && allowed.includes(origin);
+}
+
+/**
+ * `js` wrapped so that it runs only in a page whose own `location.origin` is one of `origins`,
+ * checked inside the page at the moment it runs: the page shown may have changed since the web
+ * view last knew its address. Plain comparisons against the unforgeable `location`, so no
+ * built-in a page replaced takes part.
+ */
+export function guardedScript(js: string, origins: readonly string[]): string {
+  const tests = origins.map((origin) => `location.origin === ${JSON.stringify(origin)}`);
+  return `if (${tests.length ? tests.join(' || ') : 'false'}) {\n${js}\n}`;
 }

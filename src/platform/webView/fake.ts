@@ -1,7 +1,7 @@
 import { createElement, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { allowedOrigin, channelHandler } from './channels';
-import { originOf } from './origin';
+import { loadsInWebView, originOf } from './origin';
 import type { WebViewController, WebViewProps } from './types';
 
 export type { ChannelHandler, WebViewController, WebViewProps } from './types';
@@ -19,8 +19,12 @@ export interface FakePage {
   readonly backs: number;
   /** The page at `url` has finished loading (a new history entry unless it is the page shown). */
   finish(url: string): void;
-  /** The page asks to go to `url`: the screen's decision. Allowed addresses are not loaded by themselves. */
-  request(url: string): boolean;
+  /**
+   * The page asks to go to `url`: the web view's decision (the screen's, and never true for an
+   * address that is not a web address). `from` is the origin of the asking page, by default the
+   * origin of the page shown. Allowed addresses are not loaded by themselves.
+   */
+  request(url: string, from?: string): boolean;
   /** The web view shows `url` from now on, before it has finished loading (a redirect, a page's own script). */
   moveTo(url: string): void;
   /** The page posts `message` on `channel` from a page on `origin`. */
@@ -75,8 +79,9 @@ class Page implements FakePage {
     else this.history[this.history.length - 1] = url;
   }
 
-  request(url: string): boolean {
-    return this.props.onShouldStartLoad ? this.props.onShouldStartLoad(url) : true;
+  request(url: string, from: string = originOf(this.controller.currentUrl) ?? ''): boolean {
+    const asked = this.props.onShouldStartLoad ? this.props.onShouldStartLoad(url, from) : true;
+    return asked && loadsInWebView(url);
   }
 
   post(channel: string, message: string, origin: string): void {

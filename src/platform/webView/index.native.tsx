@@ -10,8 +10,15 @@ import {
 import { Platform, StyleSheet } from 'react-native';
 import RNWebView, { type WebViewProps as NativeProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { allowedOrigin, channelHandler, channelKey, channelScript, readChannelMessage } from './channels';
-import { originOf } from './origin';
+import {
+  allowedOrigin,
+  channelHandler,
+  channelKey,
+  channelScript,
+  guardedScript,
+  readChannelMessage,
+} from './channels';
+import { loadsInWebView, originOf } from './origin';
 import type { WebViewController, WebViewProps } from './types';
 
 export type { ChannelHandler, WebViewController, WebViewProps } from './types';
@@ -27,9 +34,11 @@ const NativeWebView = RNWebView as unknown as ComponentType<NativeProps & { ref?
 
 /**
  * The page in react-native-webview: JavaScript on, media only after a user action, every address
- * decided by `onShouldStartLoad` (the library's own hand-off of non-http links is switched off
- * with a catch-all origin list), channels defined before the page's scripts run, in the main
- * frame only.
+ * decided by `onShouldStartLoad`, channels defined before the page's scripts run, in the main
+ * frame only. Only http and https addresses load in the main frame; the screen may hand any
+ * other to the phone through the app's link rules. The origin list is a catch-all on purpose:
+ * the library opens an address off a narrower list with the phone's handler by itself, past
+ * the screen's decision and the app's list of schemes. No file access, no windows of its own.
  *
  * The address the web view shows is followed from the navigations it allows and the loads it
  * reports. A channel message counts as the shown page's only when it comes from that page's
@@ -55,9 +64,11 @@ function SourceWebView(props: WebViewProps) {
   const names = Object.keys(channels ?? {})
     .sort()
     .join('\n');
+  const origins = [...(props.channelOrigins ?? [])].sort().join('\n');
   const beforeContent = useMemo(
-    () => channelScript(names === '' ? [] : names.split('\n'), key),
-    [names, key],
+    () =>
+      channelScript(names === '' ? [] : names.split('\n'), key, origins === '' ? [] : origins.split('\n')),
+    [names, key, origins],
   );
 
   useImperativeHandle(
@@ -65,7 +76,9 @@ function SourceWebView(props: WebViewProps) {
     (): WebViewController => ({
       runScript: (js, onlyOn) => {
         if (!allowedOrigin(originOf(state.current.url), onlyOn)) return;
-        native.current?.injectJavaScript(`${js}\ntrue;`);
+        // The address followed here may be one the page is only on its way to: the page checks
+        // its own origin again when the script runs.
+        native.current?.injectJavaScript(`${guardedScript(js, onlyOn)}\ntrue;`);
       },
       canGoBack: () => state.current.canGoBack,
       goBack: () => {
@@ -86,7 +99,10 @@ function SourceWebView(props: WebViewProps) {
       return true;
     }
     const decide = latest.current.onShouldStartLoad;
-    const allow = decide ? decide(request.url) : true;
+    // Asked with the origin of the address shown now (the page that starts the navigation, or
+    // the last step of a redirect); only a web address ever loads in the web view.
+    const asked = decide ? decide(request.url, originOf(state.current.url) ?? '') : true;
+    const allow = asked && loadsInWebView(request.url);
     // From here on the page shown is on its way out.
     if (allow) state.current.url = request.url;
     return allow;
@@ -95,7 +111,7 @@ function SourceWebView(props: WebViewProps) {
   return (
     <NativeWebView
       ref={native}
-      source={{ uri: source }}
+      source={{ uri: loadsInWebView(source) ? source : 'about:blank' }}
       style={[styles.fill, style]}
       originWhitelist={['*']}
       javaScriptEnabled
@@ -103,6 +119,10 @@ function SourceWebView(props: WebViewProps) {
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback
       setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       injectedJavaScriptBeforeContentLoaded={beforeContent}
       onShouldStartLoadWithRequest={shouldStart}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { allowedOrigin, channelHandler } from './channels';
+import { allowedOrigin, channelHandler, guardedScript } from './channels';
 import { PageHistory, readFrameMessage, type AppMessage } from './frameBridge';
-import { originOf } from './origin';
+import { loadsInWebView, originOf } from './origin';
 import type { WebViewController, WebViewProps } from './types';
 
 export type { ChannelHandler, WebViewController, WebViewProps } from './types';
@@ -20,6 +20,10 @@ export { originOf } from './origin';
  * its own address counts only when that address is on the origin the browser names. Scripts go
  * to the origin of the page that reported itself last, with that origin as the target, so the
  * browser drops them if the frame shows another site by then.
+ *
+ * The frame is sandboxed: its pages keep their own origin, scripts, forms and pop-ups (which
+ * stay sandboxed too), but can never navigate the app's window (no top navigation, not even
+ * after a tap) nor open anything that is not a web address in the frame.
  */
 export function WebView(props: WebViewProps) {
   // A new address is a new frame with a history of its own.
@@ -56,7 +60,7 @@ function SourceWebView(props: WebViewProps) {
       runScript(js, onlyOn) {
         const origin = session.current.origin;
         if (!origin || !allowedOrigin(origin, onlyOn)) return;
-        send({ veloka: 'run', script: js }, origin);
+        send({ veloka: 'run', script: guardedScript(js, onlyOn) }, origin);
       },
       canGoBack: () => session.current.history.canGoBack,
       goBack() {
@@ -104,7 +108,12 @@ function SourceWebView(props: WebViewProps) {
           channelHandler(current.channels, message.channel)?.(message.message, event.origin);
           break;
         case 'navigate': {
-          const allow = current.onShouldStartLoad ? current.onShouldStartLoad(message.url) : true;
+          // Asked with the sender's origin as the browser names it. Whatever the screen answers,
+          // only a web address loads in the frame.
+          const asked = current.onShouldStartLoad
+            ? current.onShouldStartLoad(message.url, event.origin)
+            : true;
+          const allow = asked && loadsInWebView(message.url);
           own.postMessage({ veloka: 'decision', url: message.url, allow } satisfies AppMessage, event.origin);
           if (allow) {
             // The page is on its way to another site: nothing more is run in this one.
@@ -136,14 +145,23 @@ function SourceWebView(props: WebViewProps) {
     <View style={[styles.fill, style]}>
       <iframe
         ref={frame}
-        src={source}
+        // Anything but a web address would run in a blank page of the app's own origin.
+        src={loadsInWebView(source) ? source : undefined}
         title="Halaman web"
+        sandbox={frameSandbox}
         style={frameStyle}
         onLoad={() => latest.current.onProgress?.(100)}
       />
     </View>
   );
 }
+
+/**
+ * What the frame's pages may do: run scripts, send forms, keep their own origin (their storage,
+ * the bridge's messages) and open pop-ups, which are sandboxed in turn. Never `allow-top-navigation`
+ * (in any form): a page must not replace the app's own window.
+ */
+export const frameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 } as const;
 

@@ -17,3 +17,13 @@ export function originOf(url: string): string | null {
   const keepPort = port !== undefined && port !== '' && port !== defaultPorts[scheme];
   return `${scheme}://${hostPort[1]}${keepPort ? `:${port}` : ''}`;
 }
+
+/**
+ * True for an address that may load in a web view's main frame: http or https with a host, with
+ * no controls or spaces that a browser would drop and read past. Anything else (app links,
+ * `javascript:`, `data:`, `file:`, `blob:`, `about:`) never loads there.
+ */
+export function loadsInWebView(url: string): boolean {
+  const link = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  return !/[\u0000-\u001f\u007f]/.test(link) && originOf(link) !== null;
+}

@@ -25,7 +25,12 @@ describe('native channels', () => {
     const page: Record<string, unknown> = {
       ReactNativeWebView: { postMessage: (data: string) => sent.push(data) },
     };
-    new Function('window', channelScript(['backContext', 'open"Web'], 'k1')).call(null, page);
+    const script = channelScript(['backContext', 'open"Web'], 'k1', ['https://web.veloka.test']);
+    new Function('window', 'location', script).call(null, page, { origin: 'https://web.veloka.test' });
+    // A page of another origin gets neither the channels nor the key.
+    const elsewhere: Record<string, unknown> = { ReactNativeWebView: { postMessage: () => undefined } };
+    new Function('window', 'location', script).call(null, elsewhere, { origin: 'https://elsewhere.test' });
+    expect(Object.keys(elsewhere)).toEqual(['ReactNativeWebView']);
 
     (page.backContext as { postMessage(t: unknown): void }).postMessage(42);
     (page['open"Web'] as { postMessage(t: unknown): void }).postMessage('https://x/');

@@ -121,6 +121,12 @@ describe('DetailHistory', () => {
     ],
     ['a lower-case "booked"', { status: 'booked' }, ['Cara Bayar', 'Ubah Pembayaran', 'Bayar'], []],
     [
+      'an order "BELUM BAYAR"',
+      { status: 'BELUM BAYAR' },
+      ['Halaman Utama', 'Salin Kode Bayar'],
+      ['Cara Bayar', 'Ubah Pembayaran', 'Bayar'],
+    ],
+    [
       'a booked order without a payment page',
       { payment_url: '' },
       ['Cara Bayar', 'Ubah Pembayaran', 'Halaman Utama'],
@@ -147,6 +153,18 @@ describe('DetailHistory', () => {
     expect(screen.getByText('Selasa, 05 Maret 2024 · 08:00')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-leg-pulang')).toBeNull();
   });
+
+  // Only an order that can no longer be paid hides them; a status the app does not know may still be paid.
+  it.each(['BELUM BAYAR', 'belum bayar', 'DIPROSES'])(
+    'an order %p offers its deadline and a copy of its payment code',
+    async (status) => {
+      await openDetail([token, detailAnswer(oneWayOrder({ status }))]);
+      await screen.findByText('Kode Booking: VLK240301B7');
+      expect(screen.getByText('Batas Pembayaran')).toBeOnTheScreen();
+      expect(screen.getByText('21:05 - 01 Mar 2024')).toBeOnTheScreen();
+      expect(button('Salin Kode Bayar')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['LUNAS', 'Lunas'],

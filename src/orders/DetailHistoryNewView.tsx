@@ -40,6 +40,7 @@ import { DetailPesananWidget } from './DetailPesananWidget';
 import { OfflineNotice } from './OfflineNotice';
 import { OrderLegTimes } from './OrderLegTimes';
 import { OrderStatusBadge } from './OrderStatusBadge';
+import { mayStillBePaid } from './orderStatus';
 import { paymentCodeLabel, useChannelGroup } from './paymentCodeLabel';
 
 /** The result with which the payment page reports that the customer left it by its app-bar arrow. */
@@ -153,7 +154,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
               batasBayar={model.returnBatasBayar(order.batasPembayaran)}
               totalBayar={model.setRupiah(order.totalBayar)}
               onSalinKodeBayar={() => void salin(order.kodeBayar, 'Kode Bayar')}
-              payable={model.isBooked}
+              payable={mayStillBePaid(order.status)}
               kodeBayarLabel={paymentCodeLabel(channelGroup)}
             />
             {model.isBooked ? (

@@ -448,3 +448,40 @@ test('seeded history: a "Booked" order offers the change of payment; paid meanwh
   await expect(button(page, 'Ubah Pembayaran')).toHaveCount(0);
   await screens('order-detail-paid');
 });
+
+test('seeded history: paid before "Ubah Pembayaran" is tapped, the change screen tells the backend\'s refusal', async ({
+  page,
+  request,
+  sandbox,
+  screens,
+}) => {
+  const waiting = (await ordersOf(sandbox, budi.phone, budi.email)).find(
+    (summary) => summary.status === 'Booked',
+  );
+  if (!waiting) throw new Error('the sandbox seeds no waiting order for Budi');
+
+  await loginByEmail(page, request, sandbox, budi);
+  await tab(page, 'Transaksi').click();
+  await page
+    .getByRole('button', {
+      name: cardName(waiting, waiting.tgl_berangkat, waiting.jam_berangkat, waiting.status),
+      exact: true,
+    })
+    .click();
+  await expect(button(page, 'Ubah Pembayaran')).toBeVisible();
+
+  // Paid at the store while the detail was open: the backend lists no channel to move it to.
+  await sandbox.pay(waiting.kode_booking);
+  await button(page, 'Ubah Pembayaran').click();
+  await expect(
+    page.getByText('Pesanan sudah dibayar, metode pembayaran tidak dapat diubah', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(/Metode pembayaran tidak dapat dimuat/)).toHaveCount(0);
+  await expect(button(page, 'BCA Virtual Account')).toHaveCount(0);
+  await screens('channels-refused');
+
+  // Back on the detail, reloaded: paid, nothing left to change.
+  await button(page, 'Kembali').click();
+  await expect(page.getByText(`Kode Booking: ${waiting.kode_booking}`, { exact: true })).toBeVisible();
+  await expect(button(page, 'Ubah Pembayaran')).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { pesanUbahPaymentTanya } from './ListPaymentUbahDialog';
 import { ListPaymentUbah } from './ListPaymentUbahView';
 import {
+  pesanChannelUbahDitolak,
   pesanChannelUbahGagal,
   pesanChannelUbahKosong,
   pesanUbahPaymentBelumDiketahui,
@@ -226,6 +227,28 @@ describe('ListPaymentUbahView', () => {
       'the backend refuses',
       [token, { body: { varnexo: { status: 'FAILED', result: [], time, pesan: 'Pesanan sudah lunas' } } }],
       'Pesanan sudah lunas',
+    ],
+    // As the backend refuses a paid order: no list at all, nothing the channel model can read.
+    [
+      'the backend refuses without a list',
+      [
+        token,
+        {
+          body: {
+            varnexo: {
+              status: 'CONFLICT',
+              result: null,
+              pesan: 'Pesanan sudah dibayar, metode pembayaran tidak dapat diubah',
+            },
+          },
+        },
+      ],
+      'Pesanan sudah dibayar, metode pembayaran tidak dapat diubah',
+    ],
+    [
+      'the backend refuses without a "pesan"',
+      [token, { body: { varnexo: { status: 'FAILED', result: null } } }],
+      pesanChannelUbahDitolak,
     ],
   ])('when %s the list is empty and says why, and "Coba Lagi" loads again', async (_, answers, text) => {
     await openUbah(...answers);

@@ -13,6 +13,8 @@ export const ubahPaymentResult = 'refresh';
 
 /** Shown in place of the list when the channels could not be had. */
 export const pesanChannelUbahGagal = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
+/** Shown in place of the list when the backend refuses to list channels for the booking and says not why. */
+export const pesanChannelUbahDitolak = 'Metode pembayaran pesanan ini tidak dapat diubah';
 /** Shown in place of the list when the backend offers no channel to move the booking to. */
 export const pesanChannelUbahKosong = 'Belum ada metode pembayaran lain untuk pesanan ini';
 /** The change did not reach the backend (no connection, no client token, an unreadable answer). */
@@ -100,13 +102,14 @@ export class ListPaymentUbahViewModel extends BaseModel {
         return;
       }
       const answer = await this.paymentServices.paymentChannelUbahPembayaran(kodebooking, accessToken(token));
-      // Only an answer the model can read is shown.
-      PaymentChannelModel.fromJson(answer);
-      if (!isOk(answer)) {
-        // A refusal is no list of channels; its "pesan" tells why (a booking already paid, say).
-        this.failLoad(pesanOf(answer) || pesanChannelUbahGagal);
+      // A refusal is no list of channels (its "result" may be null): its "pesan" tells why (a
+      // booking already paid, say), before the channel model is asked to read a list.
+      if (asRecord(asRecord(answer)?.varnexo) && !isOk(answer)) {
+        this.failLoad(pesanOf(answer) || pesanChannelUbahDitolak);
         return;
       }
+      // Only an answer the model can read is shown.
+      PaymentChannelModel.fromJson(answer);
       this.listPayment = [...(envelopeResult(answer) as Channel[])];
       void rememberChannelGroups(this.storage, this.listPayment);
       if (this.listPayment.length === 0) this.pesan = pesanChannelUbahKosong;

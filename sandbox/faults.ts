@@ -9,8 +9,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   "delay"   the answer leaves `ms` later (default 35 s, past the app's 30 s time-out)
  *   "cut"     the answer's body is cut in half: unreadable JSON
  *   "reset"   the connection is closed instead of answering
- *   "late"    the request waits `ms` (default 35 s) before the backend acts on it, then its answer
- *             goes to a caller that has long given up: the server acts after the app's time-out
+ *   "late"    the request, once read, waits `ms` (default 35 s) before the backend acts on it, then
+ *             its answer goes to a caller that has long given up: the server acts after the app's
+ *             time-out, whether or not the caller closed the connection meanwhile
  * Before the backend acted (the handler never runs, nothing changes):
  *   "status500" an HTTP 500 with a plain-text body
  *   "notJson"   an HTTP 200 with an HTML page
@@ -125,17 +126,7 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
     if (request.method === 'OPTIONS') return;
     const fault = table.take(pathOf(request.url));
     if (!fault) return;
-    if (fault.fault === 'late') {
-      // The backend acts only once the wait is over; a reset in between drops the request unseen.
-      const elapsed = await table.wait(fault.ms ?? DEFAULT_DELAY_MS);
-      if (!elapsed) {
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
-      return;
-    }
-    if (AFTER_ACTING.has(fault.fault)) {
+    if (AFTER_ACTING.has(fault.fault) || fault.fault === 'late') {
       faultOfRequest.set(request, fault);
       return;
     }
@@ -159,6 +150,21 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
         await table.wait(fault.ms);
         request.raw.socket.destroy();
         return reply;
+    }
+  });
+
+  // "late" waits once the request is read, as a backend that has the request and acts on it late:
+  // a caller that gives up meanwhile (its time-out closes the connection) does not stop it.
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const fault = faultOfRequest.get(request);
+    if (fault?.fault !== 'late') return;
+    faultOfRequest.delete(request);
+    // A reset in between drops the request unacted.
+    const elapsed = await table.wait(fault.ms ?? DEFAULT_DELAY_MS);
+    if (!elapsed) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
   });
 

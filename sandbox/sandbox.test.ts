@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { AddressInfo } from 'node:net';
+import { request as httpRequest } from 'node:http';
 
 import { configuredClientSecret, DEFAULT_CLIENT_SECRET } from './auth';
 import { parseForm, FORM_FIELD_NAMES } from './form';
@@ -472,6 +473,26 @@ describe('faults', () => {
     await call({ method: 'POST', url: '/__sandbox/reset' });
     await dropped;
     expect(tokensIssued()).toBe(0);
+  });
+
+  it('"late" acts even when the caller gave up waiting and closed the connection', async () => {
+    await arm({ path: TOKEN_URL, fault: 'late', ms: 150 });
+    const { port } = sb.app.server.address() as AddressInfo;
+    const req = httpRequest({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: TOKEN_URL,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    req.on('error', () => undefined);
+    req.end(new URLSearchParams(GOOD).toString());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    req.destroy();
+    expect(tokensIssued()).toBe(0);
+    for (let i = 0; i < 100 && tokensIssued() === 0; i++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(tokensIssued()).toBe(1);
   });
 
   it.each([

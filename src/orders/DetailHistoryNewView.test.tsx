@@ -377,7 +377,7 @@ describe('DetailHistory', () => {
     it('the screen left while it looks: the later look is not made', async () => {
       await changeLeftUnknown();
       await screen.findByTestId('pending-change-notice');
-      screen.unmount();
+      await screen.unmount();
       await new Promise((resolve) => setTimeout(resolve, 500));
       expect(detailReads()).toHaveLength(2);
     });

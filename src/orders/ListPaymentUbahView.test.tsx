@@ -323,7 +323,7 @@ describe('ListPaymentUbahView', () => {
 
       await press('Kembali');
       expect(popped).toEqual([{ pending: { code: 'QRIS', name: 'QRIS' } }]);
-      screen.unmount();
+      await screen.unmount();
       const sent = paths().length;
       release();
       await new Promise((resolve) => setTimeout(resolve, 200));

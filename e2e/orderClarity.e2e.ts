@@ -177,6 +177,36 @@ test('member orders: a paid, a waiting and an expired order each say where they 
   }
 });
 
+test('member order "BELUM BAYAR": waiting like a booked one, its deadline and code at hand, its changes left to "BOOKED"', async ({
+  page,
+  request,
+  sandbox,
+  screens,
+}) => {
+  const waiting = (await ordersOf(sandbox, budi.phone, budi.email)).find(
+    (order) => order.status.toUpperCase() === 'BOOKED',
+  );
+  if (!waiting) throw new Error('the sandbox seeds no waiting order for Budi');
+  await sandbox.setOrderStatus(waiting.kode_booking, 'BELUM BAYAR');
+  const order = await orderDetail(sandbox, waiting.kode_booking);
+  expect(order.status).toBe('BELUM BAYAR');
+
+  await loginByEmail(page, request, sandbox, budi);
+  await tab(page, 'Transaksi').click();
+  await orderCard(page, waiting.kode_booking).click();
+  await expect(page.getByText(`Kode Booking: ${waiting.kode_booking}`, { exact: true })).toBeVisible();
+  await expect(badge(page)).toHaveText('Menunggu Pembayaran');
+  await expect(badge(page)).toHaveCSS('background-color', rgb(kYellowColor));
+  await expect(page.getByText('Batas Pembayaran', { exact: true })).toBeVisible();
+  await expect(page.getByText(order.kode_bayar, { exact: true })).toBeVisible();
+  await button(page, 'Salin Kode Bayar').click();
+  await expect(snackBar(page, 'Kode Bayar berhasil di salin')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.kode_bayar);
+  for (const name of ['Cara Bayar', 'Ubah Pembayaran', 'Bayar'])
+    await expect(button(page, name)).toHaveCount(0);
+  await screens('order-belum-bayar');
+});
+
 test('seat map: the countdown runs from the opening, also while the layout loads, and when it runs out the schedule list says why', async ({
   page,
   request,

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { kBgColor, kBlackColor, kGreyColor, kWhiteColor, kYellowColor } from '../src/core/theme';
 import { loginByEmail, tab } from './support/account';
 import {
@@ -17,7 +17,7 @@ import {
   guest,
   guestToPassengers,
 } from './support/booking';
-import { expect, rgb, test } from './support/fixtures';
+import { expect, rgb, test, type Sandbox } from './support/fixtures';
 import {
   button,
   card,
@@ -447,4 +447,153 @@ test('seeded history: a "Booked" order offers the change of payment; paid meanwh
   await expect(page.getByText(`Kode Booking: ${waiting.kode_booking}`, { exact: true })).toBeVisible();
   await expect(button(page, 'Ubah Pembayaran')).toHaveCount(0);
   await screens('order-detail-paid');
+});
+
+test('seeded history: paid before "Ubah Pembayaran" is tapped, the change screen tells the backend\'s refusal', async ({
+  page,
+  request,
+  sandbox,
+  screens,
+}) => {
+  const waiting = (await ordersOf(sandbox, budi.phone, budi.email)).find(
+    (summary) => summary.status === 'Booked',
+  );
+  if (!waiting) throw new Error('the sandbox seeds no waiting order for Budi');
+
+  await loginByEmail(page, request, sandbox, budi);
+  await tab(page, 'Transaksi').click();
+  await page
+    .getByRole('button', {
+      name: cardName(waiting, waiting.tgl_berangkat, waiting.jam_berangkat, waiting.status),
+      exact: true,
+    })
+    .click();
+  await expect(button(page, 'Ubah Pembayaran')).toBeVisible();
+
+  // Paid at the store while the detail was open: the backend lists no channel to move it to.
+  await sandbox.pay(waiting.kode_booking);
+  await button(page, 'Ubah Pembayaran').click();
+  await expect(
+    page.getByText('Pesanan sudah dibayar, metode pembayaran tidak dapat diubah', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(/Metode pembayaran tidak dapat dimuat/)).toHaveCount(0);
+  await expect(button(page, 'BCA Virtual Account')).toHaveCount(0);
+  await screens('channels-refused');
+
+  // Back on the detail, reloaded: paid, nothing left to change.
+  await button(page, 'Kembali').click();
+  await expect(page.getByText(`Kode Booking: ${waiting.kode_booking}`, { exact: true })).toBeVisible();
+  await expect(button(page, 'Ubah Pembayaran')).toHaveCount(0);
+});
+
+/** The path of the change of payment as the app calls it. */
+const ubahPath = '/reservasi/payment/ubah';
+
+/**
+ * Budi's seeded waiting order open on its detail, its change screen listing the channels, and a
+ * change to BRI Virtual Account sent that the backend acts on only `ms` later (real time). The
+ * page's clock is stopped once the change is on its way, so the app's timers (its 30 s time-out,
+ * its later look at the order) run only when the flow moves them.
+ */
+async function lateChangeSent(page: Page, request: APIRequestContext, sandbox: Sandbox, ms: number) {
+  const waiting = (await ordersOf(sandbox, budi.phone, budi.email)).find(
+    (summary) => summary.status === 'Booked',
+  );
+  if (!waiting) throw new Error('the sandbox seeds no waiting order for Budi');
+  const before = await orderDetail(sandbox, waiting.kode_booking);
+  let changes = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === ubahPath) changes += 1;
+  });
+  await page.clock.install();
+  await loginByEmail(page, request, sandbox, budi);
+  await tab(page, 'Transaksi').click();
+  await page
+    .getByRole('button', {
+      name: cardName(waiting, waiting.tgl_berangkat, waiting.jam_berangkat, waiting.status),
+      exact: true,
+    })
+    .click();
+  await expect(page.getByText(before.kode_bayar, { exact: true })).toBeVisible();
+  await button(page, 'Ubah Pembayaran').click();
+  await expect(button(page, 'BRI Virtual Account')).toBeVisible();
+
+  await sandbox.fault({ path: ubahPath, fault: 'late', ms });
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === ubahPath);
+  await button(page, 'BRI Virtual Account').click();
+  await button(page, 'OK').click();
+  await sent;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  return { kode: waiting.kode_booking, before, changesSent: () => changes };
+}
+
+const moved = async (sandbox: Sandbox, kode: string) => {
+  // The backend acts once its wait is over.
+  await expect
+    .poll(async () => (await orderDetail(sandbox, kode)).payment_channel, { timeout: 30_000 })
+    .toBe('BRIVA');
+  return orderDetail(sandbox, kode);
+};
+
+const notice = (page: Page) => page.getByTestId('pending-change-notice');
+
+test('change of payment acted on after the time-out: told as not known, looked at again, the move shown, sent once', async ({
+  page,
+  request,
+  sandbox,
+  screens,
+}) => {
+  const { kode, before, changesSent } = await lateChangeSent(page, request, sandbox, 6000);
+
+  // The app gives up waiting: the order, read at once, is still on its store channel.
+  await page.clock.fastForward(31_000);
+  await expect(notice(page)).toContainText(
+    'Perubahan metode pembayaran ke BRI Virtual Account belum dapat dipastikan',
+  );
+  await expect(page.getByText(`Kode Booking: ${kode}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(before.kode_bayar, { exact: true })).toBeVisible();
+  await expect(page.getByText(/belum berubah|gagal diubah/)).toHaveCount(0);
+  await screens('change-not-known');
+
+  // The backend moves it late; the app's later look finds the move.
+  const after = await moved(sandbox, kode);
+  await page.clock.fastForward(6000);
+  await expect(snackBar(page, 'Metode pembayaran berhasil diubah ke BRI Virtual Account')).toBeVisible();
+  await expect(page.getByText(after.kode_bayar, { exact: true })).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+  await screens('change-found');
+  expect(changesSent()).toBe(1);
+});
+
+test('back during a late change of payment: the order detail stays when the answer comes, and shows the move', async ({
+  page,
+  request,
+  sandbox,
+  screens,
+}) => {
+  const { kode, before, changesSent } = await lateChangeSent(page, request, sandbox, 4000);
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === ubahPath, { timeout: 30_000 });
+
+  // The customer leaves the change screen while the change is on its way.
+  await button(page, 'Kembali').click();
+  await expect(page.getByText(`Kode Booking: ${kode}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(before.kode_bayar, { exact: true })).toBeVisible();
+  await expect(notice(page)).toContainText('belum dapat dipastikan');
+
+  // The late answer reaches a screen that is gone: it closes nothing and tells nothing.
+  await answered;
+  const after = await moved(sandbox, kode);
+  // A moment for the page to act on the answer it received.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await expect(page.getByRole('heading', { name: 'Detail Booking', exact: true })).toBeVisible();
+  await expect(page.getByText(`Kode Booking: ${kode}`, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('travel-list')).toBeHidden();
+  await screens('detail-after-late-answer');
+
+  // The detail's own later look shows the move.
+  await page.clock.fastForward(6000);
+  await expect(snackBar(page, 'Metode pembayaran berhasil diubah ke BRI Virtual Account')).toBeVisible();
+  await expect(page.getByText(after.kode_bayar, { exact: true })).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+  expect(changesSent()).toBe(1);
 });

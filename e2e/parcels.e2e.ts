@@ -261,6 +261,30 @@ test('paket detail: summary with the latest step and the collection code, conten
   }
 });
 
+test('paket detail failing: the customer is told, and "Coba Lagi" brings the parcel', async ({
+  page,
+  request,
+  sandbox,
+  screens,
+}) => {
+  await openBudisParcels(page, request, sandbox);
+  await expect(button(page, 'Buka paket VKP2500101')).toBeVisible();
+  await sandbox.fault({ path: '/paket/paket/detail', fault: 'status500' });
+
+  await button(page, 'Buka paket VKP2500101').click();
+  await expect(page.getByRole('heading', { name: 'Detail Paket', exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Detail paket tidak dapat dimuat, periksa koneksi anda', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('paket-detail')).toHaveCount(0);
+  await screens('detail-failed');
+
+  await button(page, 'Coba Lagi').click();
+  await expect(page.getByTestId('paket-detail').getByTestId('paket-card-VKP2500101')).toBeVisible();
+  await expect(page.getByText(/Detail paket tidak dapat dimuat/)).toHaveCount(0);
+  await screens('detail-after-retry');
+});
+
 test('paket guest: "Paket" shows the login panel and asks for no parcel list', async ({
   page,
   request,

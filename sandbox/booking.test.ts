@@ -760,6 +760,27 @@ describe('payment change and payment', () => {
     expect((await sb.dev('POST', 'pay', body)).statusCode).toBe(http);
   });
 
+  it('writes a waiting order\'s status "BELUM BAYAR" on demand, until it is paid', async () => {
+    const { d, date, free } = await plainTrip();
+    const { kode } = await book({ d, date, seats: free.slice(0, 1), channel: 'BCAVA' });
+    const written = await sb.dev('POST', 'order-status', { kode_booking: kode, status: 'BELUM BAYAR' });
+    expect(written.json()).toEqual({ kode_booking: kode, status: 'BELUM BAYAR' });
+    expect((await detail(kode)).status).toBe('BELUM BAYAR');
+    // Still an unpaid order: its channel may be changed and it may be paid.
+    expect(await ubah(kode, 'BRIVA')).toMatchObject({ status: 'OK' });
+    expect((await sb.dev('POST', 'pay', { kode_booking: kode })).statusCode).toBe(200);
+    expect((await detail(kode)).status).toBe('LUNAS');
+    expect((await sb.dev('POST', 'order-status', { kode_booking: kode, status: 'BOOKED' })).statusCode).toBe(
+      400,
+    );
+    for (const body of [{ kode_booking: kode, status: 'LUNAS' }, { status: 'BELUM BAYAR' }]) {
+      expect((await sb.dev('POST', 'order-status', body)).statusCode).toBe(400);
+    }
+    expect(
+      (await sb.dev('POST', 'order-status', { kode_booking: 'VKZZZZZZ', status: 'BELUM BAYAR' })).statusCode,
+    ).toBe(404);
+  });
+
   it('cancels an order left unpaid past its deadline and frees its seats', async () => {
     const { d, date, free } = await plainTrip();
     const { kode } = await book({ d, date, seats: free.slice(0, 2), channel: 'QRIS' });

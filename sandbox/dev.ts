@@ -14,7 +14,14 @@ import { originOf, sandboxOf } from './context';
 import { faultOf } from './faults';
 import { fcmDevicesJson, inboxItemJson } from './messages';
 import type { PushRequest } from './push-hub';
-import { bookingRecords, expireOrders, findOrder, markPaid } from './orders';
+import {
+  bookingRecords,
+  expireOrders,
+  findOrder,
+  markPaid,
+  WAITING_WORDS,
+  writeWaitingStatus,
+} from './orders';
 import { parcelDevicesJson } from './paket';
 import { MAX_SCHEDULE_SIZE, scheduleSize, setScheduleSize } from './search';
 import { localDateTime } from './seats';
@@ -215,6 +222,28 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       status: order.status,
       waktu_bayar: localDateTime(order.waktuBayar!),
     };
+  });
+
+  // How the backend writes the status of an order waiting for payment: "BOOKED" or "BELUM BAYAR".
+  app.post('/order-status', async (request, reply) => {
+    const body = request.body;
+    const kode = isPlainObject(body) ? body.kode_booking : undefined;
+    const status = isPlainObject(body) ? body.status : undefined;
+    const words: readonly unknown[] = WAITING_WORDS;
+    if (typeof kode !== 'string' || kode.trim() === '' || !words.includes(status)) {
+      return refuse(
+        reply,
+        `Expected { "kode_booking": string, "status": ${WAITING_WORDS.map((w) => `"${w}"`).join(' | ')} }`,
+      );
+    }
+    const { state } = sandboxOf(request);
+    expireOrders(state);
+    const order = findOrder(state, kode);
+    if (!order) return reply.code(404).send({ error: `No order ${kode}` });
+    if (order.status !== 'BOOKED')
+      return refuse(reply, `Order ${order.kodeBooking} is ${order.status}, not waiting for payment`);
+    writeWaitingStatus(order, status as (typeof WAITING_WORDS)[number]);
+    return { kode_booking: order.kodeBooking, status };
   });
 
   // The one-time passwords sent since the reset, newest last, codes included.

@@ -349,10 +349,22 @@ export const ordersSlice = defineSlice<OrdersState>('reservasi.orders', (seed) =
   return { orders, bookings: [], random };
 });
 
+/** How the backend may write the status of an order still waiting for payment. */
+export const WAITING_WORDS = ['BOOKED', 'BELUM BAYAR'] as const;
+
 /** The status as the backend writes it for this order. */
 function statusText(order: Order): string {
   const written = order.writtenStatus;
-  return written !== undefined && written.toUpperCase() === order.status ? written : order.status;
+  if (written === undefined) return order.status;
+  const upper = written.toUpperCase();
+  // A waiting order may be written "BELUM BAYAR"; paid or cancelled since, it reads as it is now.
+  if (upper === order.status || (order.status === 'BOOKED' && upper === 'BELUM BAYAR')) return written;
+  return order.status;
+}
+
+/** The backend writes this waiting order's status as `word` ("BOOKED" or "BELUM BAYAR") from now on. */
+export function writeWaitingStatus(order: Order, word: (typeof WAITING_WORDS)[number]): void {
+  order.writtenStatus = word;
 }
 
 /**

@@ -31,6 +31,8 @@ export interface Sandbox {
   bookings(): Promise<BookingRecord[]>;
   /** Pays an unpaid order, as its customer would at the bank. */
   pay(kodeBooking: string): Promise<void>;
+  /** How the backend writes a waiting order's status from now on: "BELUM BAYAR" or "BOOKED". */
+  setOrderStatus(kodeBooking: string, status: 'BELUM BAYAR' | 'BOOKED'): Promise<void>;
   /** Arms a fault for the next requests to a path as the app calls it (see sandbox/faults.ts). */
   fault(fault: { path: string; fault: string; times?: number; ms?: number }): Promise<void>;
 }
@@ -124,6 +126,7 @@ function sandboxClient(request: APIRequestContext, url: string): Sandbox {
       return (await response.json()) as BookingRecord[];
     },
     pay: (kodeBooking) => post('pay', { kode_booking: kodeBooking }),
+    setOrderStatus: (kodeBooking, status) => post('order-status', { kode_booking: kodeBooking, status }),
     fault: (fault) => post('faults', fault),
   };
 }

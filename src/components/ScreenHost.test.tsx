@@ -109,3 +109,21 @@ describe('system back on a dialog', () => {
     }
   });
 });
+
+describe('ScreenHost pop', () => {
+  it('closes its screen while it is there, and nothing once it is gone', async () => {
+    const nav = fakeNavigation();
+    await render(
+      <ScreenHost navigation={nav as unknown as NavigationProp<ParamListBase>}>
+        <Screen />
+      </ScreenHost>,
+    );
+    const context = screenOf.context!;
+    context.pop();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    // A late answer of the screen that is gone: going back now would close the one below it.
+    context.pop('refresh');
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -121,6 +121,8 @@ export function ScreenHost({ navigation, resultId, children }: Props) {
         );
       },
       pop(result?: unknown) {
+        // A screen already gone closes nothing: going back now would close the one below it.
+        if (!mounted.current) return;
         backResult.current = result;
         settle(result);
         if (navigation.canGoBack()) navigation.goBack();

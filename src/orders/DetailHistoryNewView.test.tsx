@@ -13,6 +13,7 @@ import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailHistory, type DetailHistoryProps } from './DetailHistoryNewView';
 import { deadBaseUrl, detailAnswer, oneWayOrder, roundTripOrder, token } from '../testing/detailHistoryData';
 import { pesanKoneksiDetail } from './DetailHistoryViewModel';
+import { pendingChangeResult, pendingChecking, pendingLook, pendingUnseen } from './paymentChange';
 
 jest.mock('../platform/clipboard', () => jest.requireActual('../platform/clipboard/fake'));
 
@@ -121,6 +122,12 @@ describe('DetailHistory', () => {
     ],
     ['a lower-case "booked"', { status: 'booked' }, ['Cara Bayar', 'Ubah Pembayaran', 'Bayar'], []],
     [
+      'an order "BELUM BAYAR"',
+      { status: 'BELUM BAYAR' },
+      ['Halaman Utama', 'Salin Kode Bayar'],
+      ['Cara Bayar', 'Ubah Pembayaran', 'Bayar'],
+    ],
+    [
       'a booked order without a payment page',
       { payment_url: '' },
       ['Cara Bayar', 'Ubah Pembayaran', 'Halaman Utama'],
@@ -147,6 +154,18 @@ describe('DetailHistory', () => {
     expect(screen.getByText('Selasa, 05 Maret 2024 · 08:00')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-leg-pulang')).toBeNull();
   });
+
+  // Only an order that can no longer be paid hides them; a status the app does not know may still be paid.
+  it.each(['BELUM BAYAR', 'belum bayar', 'DIPROSES'])(
+    'an order %p offers its deadline and a copy of its payment code',
+    async (status) => {
+      await openDetail([token, detailAnswer(oneWayOrder({ status }))]);
+      await screen.findByText('Kode Booking: VLK240301B7');
+      expect(screen.getByText('Batas Pembayaran')).toBeOnTheScreen();
+      expect(screen.getByText('21:05 - 01 Mar 2024')).toBeOnTheScreen();
+      expect(button('Salin Kode Bayar')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['LUNAS', 'Lunas'],
@@ -261,6 +280,107 @@ describe('DetailHistory', () => {
     expect(await screen.findByText('Mandiri Virtual Account')).toBeOnTheScreen();
     expect(server.requests[3].fields).toEqual([['kodebooking', 'VLK240305A1']]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  describe('a change of payment handed back with no known outcome', () => {
+    const onQris = () =>
+      roundTripOrder({
+        jenis_pembayaran: 'QRIS',
+        kode_bayar: 'QR-7781',
+        detail_tiket: roundTripOrder().detail_tiket.map((ticket) => ({ ...ticket, payment_channel: 'QRIS' })),
+      });
+    const look = pendingLook.ms;
+    beforeEach(() => {
+      pendingLook.ms = 300;
+      answer = async () => pendingChangeResult({ code: 'QRIS', name: 'QRIS' });
+    });
+    afterEach(() => {
+      pendingLook.ms = look;
+    });
+    const notice = () => screen.queryByTestId('pending-change-notice');
+    const detailReads = () =>
+      server.requests.filter((request) => request.path === '/reservasi/reservasi/detail');
+
+    async function changeLeftUnknown() {
+      await openDetail([token, detailAnswer(roundTripOrder())]);
+      await screen.findByText('BCA Virtual Account');
+      // The reload right after the change screen closes: still on BCA.
+      server.answer(token, detailAnswer(roundTripOrder()));
+      await press('Ubah Pembayaran');
+      await waitFor(() => expect(detailReads()).toHaveLength(2));
+    }
+
+    it('says it is not known yet, reads the order once more shortly, and shows the move once made', async () => {
+      await changeLeftUnknown();
+      expect(await screen.findByText(pendingChecking({ code: 'QRIS', name: 'QRIS' }))).toBeOnTheScreen();
+      expect(screen.getByText('BCA Virtual Account')).toBeOnTheScreen();
+      expect(screen.queryByText(/belum berubah|gagal/)).toBeNull();
+
+      // The backend made the change late: the later look finds it.
+      server.answer(token, detailAnswer(onQris()));
+      expect(await screen.findByText('QR-7781')).toBeOnTheScreen();
+      expect(detailReads()).toHaveLength(3);
+      expect(screen.getByText('Metode pembayaran berhasil diubah ke QRIS')).toBeOnTheScreen();
+      expect(notice()).toBeNull();
+      // No further look once it is known.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(detailReads()).toHaveLength(3);
+      // The change was never sent again.
+      expect(pushed).toHaveLength(1);
+    });
+
+    it('still not shown after the later look: says so, and "Periksa Lagi" reads the order again', async () => {
+      await changeLeftUnknown();
+      server.answer(token, detailAnswer(roundTripOrder()));
+      expect(
+        await screen.findByText(pendingUnseen({ code: 'QRIS', name: 'QRIS' }, 'BCA Virtual Account')),
+      ).toBeOnTheScreen();
+      expect(detailReads()).toHaveLength(3);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(detailReads()).toHaveLength(3);
+
+      server.answer(token, detailAnswer(onQris()));
+      await press('Periksa Lagi');
+      expect(await screen.findByText('QR-7781')).toBeOnTheScreen();
+      expect(notice()).toBeNull();
+    });
+
+    it('a change made afterwards ends the look for the earlier one; leaving without one keeps it', async () => {
+      await changeLeftUnknown();
+      server.answer(token, detailAnswer(roundTripOrder()));
+      await screen.findByText(/belum terlihat/);
+
+      answer = async () => undefined;
+      server.answer(token, detailAnswer(roundTripOrder()));
+      await press('Ubah Pembayaran');
+      await waitFor(() => expect(detailReads()).toHaveLength(4));
+      expect(await screen.findByText(/belum terlihat/)).toBeOnTheScreen();
+
+      answer = async () => 'refresh';
+      server.answer(token, detailAnswer(roundTripOrder({ jenis_pembayaran: 'Mandiri Virtual Account' })));
+      await press('Ubah Pembayaran');
+      expect(await screen.findByText('Mandiri Virtual Account')).toBeOnTheScreen();
+      expect(notice()).toBeNull();
+    });
+
+    it('made before the first look: told at once, with nothing more to look for', async () => {
+      await openDetail([token, detailAnswer(roundTripOrder())]);
+      await screen.findByText('BCA Virtual Account');
+      server.answer(token, detailAnswer(onQris()));
+      await press('Ubah Pembayaran');
+      expect(await screen.findByText('Metode pembayaran berhasil diubah ke QRIS')).toBeOnTheScreen();
+      expect(notice()).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(detailReads()).toHaveLength(2);
+    });
+
+    it('the screen left while it looks: the later look is not made', async () => {
+      await changeLeftUnknown();
+      await screen.findByTestId('pending-change-notice');
+      await screen.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(detailReads()).toHaveLength(2);
+    });
   });
 
   it('a reload that fails keeps the order on screen with its sums, and says so on a network error', async () => {

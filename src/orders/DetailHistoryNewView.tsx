@@ -40,6 +40,8 @@ import { DetailPesananWidget } from './DetailPesananWidget';
 import { OfflineNotice } from './OfflineNotice';
 import { OrderLegTimes } from './OrderLegTimes';
 import { OrderStatusBadge } from './OrderStatusBadge';
+import { PendingChangeNotice } from './PendingChangeNotice';
+import { mayStillBePaid } from './orderStatus';
 import { paymentCodeLabel, useChannelGroup } from './paymentCodeLabel';
 
 /** The result with which the payment page reports that the customer left it by its app-bar arrow. */
@@ -112,11 +114,11 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
 
   const ubahPembayaran = (order: OrderDetail) =>
     openOnce(async () => {
-      await context.push('ListPaymentUbahView', {
+      const result = await context.push('ListPaymentUbahView', {
         hargaTotal: String(model.hargaTotal),
         kodeBooking: order.kodeBooking,
       });
-      await model.init(kodeBooking);
+      await model.afterChange(result, kodeBooking);
     });
 
   const bayar = (order: OrderDetail) =>
@@ -131,7 +133,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
       heightFraction: 0.9,
     });
 
-  const { order, busy, failure, offlineSince } = model;
+  const { order, busy, failure, offlineSince, pendingVerdict } = model;
   const channelGroup = useChannelGroup(model.storage, order?.paymentChannel ?? '');
   /** A kept copy offers nothing that needs the backend. */
   const online = offlineSince === null;
@@ -144,6 +146,9 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
             {offlineSince !== null ? (
               <OfflineNotice diperbarui={offlineSince} onRetry={() => void model.init(kodeBooking)} />
             ) : null}
+            {pendingVerdict && pendingVerdict.kind !== 'moved' && online ? (
+              <PendingChangeNotice verdict={pendingVerdict} onPeriksa={() => void model.init(kodeBooking)} />
+            ) : null}
             <RouteCard order={order} onPress={() => openRoute(order)} />
             <OrderLegTimes order={order} />
             <KodeBookingRow kodeBooking={order.kodeBooking} onSalin={salinKode} />
@@ -153,7 +158,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
               batasBayar={model.returnBatasBayar(order.batasPembayaran)}
               totalBayar={model.setRupiah(order.totalBayar)}
               onSalinKodeBayar={() => void salin(order.kodeBayar, 'Kode Bayar')}
-              payable={model.isBooked}
+              payable={mayStillBePaid(order.status)}
               kodeBayarLabel={paymentCodeLabel(channelGroup)}
             />
             {model.isBooked ? (

@@ -8,6 +8,14 @@ import { StringUtils } from '../core/StringUtils';
 import { amountOf, asRecord, intOf, textOf } from '../core/json';
 import { detailLoaded, keptDetail, whenBackOnline } from './keptOrders';
 import { orderChannelCode } from './paymentCodeLabel';
+import {
+  judgePendingChange,
+  pendingChangeOf,
+  pendingLook,
+  type PendingChange,
+  type PendingVerdict,
+  ubahPaymentResult,
+} from './paymentChange';
 
 /** Told when the order cannot be fetched because the connection failed. */
 export const pesanKoneksiDetail = 'Detail pesanan tidak dapat dimuat, periksa koneksi anda';
@@ -178,7 +186,18 @@ export class DetailHistoryViewModel extends BaseModel {
    */
   offlineSince: number | null = null;
 
+  /**
+   * A change of payment whose outcome is not known yet (its answer never came, or came after the
+   * customer left the change screen), and where it stands by the order last read; null when none.
+   */
+  pendingChange: PendingChange | null = null;
+  pendingVerdict: PendingVerdict | null = null;
+
   private context: ScreenContext | null = null;
+  /** The later look at the order while a change is pending. */
+  private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The later look has been made. */
+  private lookedAgain = false;
   /** Stops waiting for the connection to come back. */
   private stopWaiting: (() => void) | null = null;
   /** Only the latest load may set the order. */
@@ -227,6 +246,7 @@ export class DetailHistoryViewModel extends BaseModel {
         this.hargaTotal = sums.hargaTotal;
         this.failure = null;
         this.showingBackend();
+        this.judgePending(kodeBooking, order);
         // Kept and planned in the background: the order does not wait for the device's store.
         void detailLoaded(this.storage, envelopeResult(answer), order);
       }
@@ -236,9 +256,54 @@ export class DetailHistoryViewModel extends BaseModel {
     }
   }
 
+  /**
+   * The change-of-payment screen closed with `result`: the order is read again. A change it hands
+   * back as pending is looked for in that order, and once more shortly after.
+   */
+  async afterChange(result: unknown, kodeBooking: string): Promise<void> {
+    const pending = pendingChangeOf(result);
+    // A change made or a newer one pending replaces the one looked for; leaving the change
+    // screen without a change keeps it.
+    if (pending || result === ubahPaymentResult) {
+      this.stopPendingLook();
+      this.pendingChange = pending;
+      this.pendingVerdict = null;
+      this.lookedAgain = false;
+    }
+    await this.init(kodeBooking);
+  }
+
   override dispose(): void {
     this.showingBackend();
+    this.stopPendingLook();
     super.dispose();
+  }
+
+  /** Where the pending change stands by the order just read from the backend. */
+  private judgePending(kodeBooking: string, order: OrderDetail): void {
+    const pending = this.pendingChange;
+    if (!pending) return;
+    const verdict = judgePendingChange(pending, order, this.lookedAgain);
+    if (verdict.kind === 'moved') {
+      this.pendingChange = null;
+      this.pendingVerdict = null;
+      this.stopPendingLook();
+      if (!this.isDisposed) this.context?.showSnackBar(verdict.text);
+      return;
+    }
+    this.pendingVerdict = verdict;
+    if (!this.lookedAgain && this.pendingTimer === null && !this.isDisposed) {
+      this.pendingTimer = setTimeout(() => {
+        this.pendingTimer = null;
+        this.lookedAgain = true;
+        if (!this.isDisposed) void this.init(kodeBooking);
+      }, pendingLook.ms);
+    }
+  }
+
+  private stopPendingLook(): void {
+    if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
+    this.pendingTimer = null;
   }
 
   /** "14:30 - 05 Mar 2024" of "2024-03-05 14:30:00"; "" for ""; a text it cannot read as it is. */

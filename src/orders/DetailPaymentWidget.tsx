@@ -29,7 +29,7 @@ export interface DetailPaymentWidgetProps {
   batasBayar: string;
   totalBayar: string;
   onSalinKodeBayar: () => void;
-  /** The order still waits for payment: its deadline and a copy of its code are offered. */
+  /** The order may still be paid: its deadline and a copy of its code are offered. */
   payable?: boolean;
   /** What the payment code is called, by the kind of the channel. */
   kodeBayarLabel?: string;

@@ -9,11 +9,10 @@ import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { pesanUbahPaymentTanya } from './ListPaymentUbahDialog';
 import { ListPaymentUbah } from './ListPaymentUbahView';
 import {
+  pesanChannelUbahDitolak,
   pesanChannelUbahGagal,
   pesanChannelUbahKosong,
-  pesanUbahPaymentBelumDiketahui,
   pesanUbahPaymentDitolak,
-  ubahPaymentTidakBerubah,
 } from './ListPaymentUbahViewModel';
 import { settings } from '../core/settings';
 
@@ -186,19 +185,6 @@ describe('ListPaymentUbahView', () => {
       [token, { body: { varnexo: { status: 'FAILED' } } }],
       pesanUbahPaymentDitolak,
     ],
-    // No answer, and the order cannot be read again either.
-    [
-      'sent without a client token',
-      [{ body: { varnexo: { status: 'FAILED' } } }],
-      pesanUbahPaymentBelumDiketahui,
-    ],
-    ['cut off, the order unreadable', [token, dropped, token, dropped], pesanUbahPaymentBelumDiketahui],
-    // No answer: the order, read again, still pays by BCA.
-    [
-      'cut off, the order unchanged',
-      [token, dropped, token, orderOn('BCA', 'BCA Virtual Account')],
-      ubahPaymentTidakBerubah('BCA Virtual Account'),
-    ],
   ])(
     'a change %s says why, keeps the screen open and lets another channel be tried',
     async (_, answers, text) => {
@@ -226,6 +212,28 @@ describe('ListPaymentUbahView', () => {
       'the backend refuses',
       [token, { body: { varnexo: { status: 'FAILED', result: [], time, pesan: 'Pesanan sudah lunas' } } }],
       'Pesanan sudah lunas',
+    ],
+    // As the backend refuses a paid order: no list at all, nothing the channel model can read.
+    [
+      'the backend refuses without a list',
+      [
+        token,
+        {
+          body: {
+            varnexo: {
+              status: 'CONFLICT',
+              result: null,
+              pesan: 'Pesanan sudah dibayar, metode pembayaran tidak dapat diubah',
+            },
+          },
+        },
+      ],
+      'Pesanan sudah dibayar, metode pembayaran tidak dapat diubah',
+    ],
+    [
+      'the backend refuses without a "pesan"',
+      [token, { body: { varnexo: { status: 'FAILED', result: null } } }],
+      pesanChannelUbahDitolak,
     ],
   ])('when %s the list is empty and says why, and "Coba Lagi" loads again', async (_, answers, text) => {
     await openUbah(...answers);
@@ -277,6 +285,51 @@ describe('ListPaymentUbahView', () => {
       } finally {
         settings.requestTimeoutMs = timeout;
       }
+    },
+  );
+
+  // The backend may still act on a change whose answer never came: it is neither told as failed
+  // nor offered again here; the order detail is handed the change and finds out.
+  it.each<[string, LoopbackReply[]]>([
+    ['sent without a client token, the order unreadable', [{ body: { varnexo: { status: 'FAILED' } } }]],
+    ['cut off, the order unreadable', [token, dropped, token, dropped]],
+    [
+      'cut off, the order still on its earlier channel',
+      [token, dropped, token, orderOn('BCA', 'BCA Virtual Account')],
+    ],
+  ])('a change %s closes the screen with the change pending, sent once', async (_, answers) => {
+    await openUbah(token, offered);
+    await ubahKe('QRIS', ...answers);
+
+    expect(popped).toEqual([{ pending: { code: 'QRIS', name: 'QRIS' } }]);
+    expect(paths().filter((path) => path === '/reservasi/payment/ubah').length).toBeLessThanOrEqual(1);
+    expect(screen.queryByText(/belum berubah|gagal diubah/)).toBeNull();
+  });
+
+  it.each<[string, LoopbackReply]>([
+    ['made', changed],
+    ['lost', dropped],
+    ['refused', { body: { varnexo: { status: 'FAILED', pesan: 'Pesanan sudah dibayar' } } }],
+  ])(
+    'left while the change is on its way: the change is handed back, and its late answer (%s) does nothing',
+    async (_, late) => {
+      let release = () => {};
+      const after = new Promise<void>((resolve) => (release = resolve));
+      await openUbah(token, offered);
+      server.answer(token, { ...late, after });
+      await press('QRIS');
+      await press('OK');
+      await waitFor(() => expect(paths()).toContain('/reservasi/payment/ubah'));
+
+      await press('Kembali');
+      expect(popped).toEqual([{ pending: { code: 'QRIS', name: 'QRIS' } }]);
+      await screen.unmount();
+      const sent = paths().length;
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Nothing closed, nothing read again.
+      expect(popped).toHaveLength(1);
+      expect(paths()).toHaveLength(sent);
     },
   );
 

@@ -69,7 +69,7 @@ export function ListPaymentUbah({ kodeBooking }: { kodeBooking: string }) {
     <CommonMainCanvas
       title="Ubah Pembayaran"
       appBarColor={kBlueColor}
-      leading={<BackArrowButton onPress={() => context.pop()} />}
+      leading={<BackArrowButton onPress={() => context.pop(model.backResult())} />}
     >
       <PaymentChannelList
         groups={groups}

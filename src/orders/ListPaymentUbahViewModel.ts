@@ -7,26 +7,20 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import type { Channel } from '../components/paymentChannels';
 import { orderChannelCode } from './paymentCodeLabel';
+import { pendingChangeResult, ubahPaymentResult, type PendingChange } from './paymentChange';
 
-/** What the change screen closes with once the booking is on its new channel. */
-export const ubahPaymentResult = 'refresh';
+export { ubahPaymentResult };
 
 /** Shown in place of the list when the channels could not be had. */
 export const pesanChannelUbahGagal = 'Metode pembayaran tidak dapat dimuat, periksa koneksi anda';
+/** Shown in place of the list when the backend refuses to list channels for the booking and says not why. */
+export const pesanChannelUbahDitolak = 'Metode pembayaran pesanan ini tidak dapat diubah';
 /** Shown in place of the list when the backend offers no channel to move the booking to. */
 export const pesanChannelUbahKosong = 'Belum ada metode pembayaran lain untuk pesanan ini';
 /** The change did not reach the backend (no connection, no client token, an unreadable answer). */
 export const pesanUbahPaymentKoneksi = 'Metode pembayaran gagal diubah, periksa koneksi anda lalu coba lagi';
 /** The backend refused the change without saying why. */
 export const pesanUbahPaymentDitolak = 'Metode pembayaran tidak dapat diubah, silakan coba lagi';
-/** The change's answer was lost and the order could not be read again either. */
-export const pesanUbahPaymentBelumDiketahui =
-  'Status perubahan metode pembayaran belum diketahui, periksa koneksi anda lalu lihat kembali Detail Booking';
-/** The change's answer was lost; the order, read again, still has its earlier channel. */
-export const ubahPaymentTidakBerubah = (jenisPembayaran: string) =>
-  jenisPembayaran === ''
-    ? 'Metode pembayaran belum berubah, silakan coba lagi'
-    : `Metode pembayaran belum berubah, pesanan masih memakai ${jenisPembayaran}`;
 
 /** The client's "failed" substitute: no answer of the backend came back (or none could be read). */
 function isSubstitute(answer: unknown): boolean {
@@ -69,6 +63,16 @@ export class ListPaymentUbahViewModel extends BaseModel {
   gagalMuat = false;
   /** A change is on its way: the channels take no tap. */
   mengubah = false;
+  /** The change on its way, handed to the order detail if the customer leaves before its answer. */
+  private sending: PendingChange | null = null;
+
+  /**
+   * What leaving the screen now closes it with: nothing, or, while a change is on its way, that
+   * change, whose outcome the order detail then finds out.
+   */
+  backResult(): unknown {
+    return this.sending ? pendingChangeResult(this.sending) : undefined;
+  }
 
   /** The clients, then the channels of the booking; also what "Coba Lagi" runs. */
   async initdata(kodebooking: string): Promise<void> {
@@ -100,13 +104,14 @@ export class ListPaymentUbahViewModel extends BaseModel {
         return;
       }
       const answer = await this.paymentServices.paymentChannelUbahPembayaran(kodebooking, accessToken(token));
-      // Only an answer the model can read is shown.
-      PaymentChannelModel.fromJson(answer);
-      if (!isOk(answer)) {
-        // A refusal is no list of channels; its "pesan" tells why (a booking already paid, say).
-        this.failLoad(pesanOf(answer) || pesanChannelUbahGagal);
+      // A refusal is no list of channels (its "result" may be null): its "pesan" tells why (a
+      // booking already paid, say), before the channel model is asked to read a list.
+      if (asRecord(asRecord(answer)?.varnexo) && !isOk(answer)) {
+        this.failLoad(pesanOf(answer) || pesanChannelUbahDitolak);
         return;
       }
+      // Only an answer the model can read is shown.
+      PaymentChannelModel.fromJson(answer);
       this.listPayment = [...(envelopeResult(answer) as Channel[])];
       void rememberChannelGroups(this.storage, this.listPayment);
       if (this.listPayment.length === 0) this.pesan = pesanChannelUbahKosong;
@@ -119,34 +124,49 @@ export class ListPaymentUbahViewModel extends BaseModel {
   }
 
   /**
-   * Moves the booking to the channel `code`. Done: the screen closes with "refresh". Not done:
-   * a snack bar says why and the screen stays for another choice.
+   * Moves the booking to the channel `code`. Done: the screen closes with "refresh". Refused: a
+   * snack bar says why and the screen stays for another choice. No answer: see `afterLostAnswer`.
+   * An answer that comes after the screen is gone does nothing: the order detail, handed the
+   * change when the customer left, finds out itself.
    */
   async ubahPayment(kodebooking: string, code: string, context: ScreenContext): Promise<void> {
     if (this.mengubah) return;
     this.mengubah = true;
+    this.sending = { code, name: this.channelName(code) };
+    // Any way out of the screen while the change is on its way hands the change over.
+    context.setBackResult(this.backResult());
     this.setBusy(true);
     try {
       if (!this.reservasiGlobal) throw new Error('no reservation client');
       const answer = await this.reservasiGlobal.ubahPayment(kodebooking, code);
+      if (this.isDisposed) return;
       if (isOk(answer)) context.pop(ubahPaymentResult);
-      else if (isSubstitute(answer)) await this.afterLostAnswer(kodebooking, code, context);
+      else if (isSubstitute(answer)) await this.afterLostAnswer(kodebooking, this.sending, context);
       else context.showSnackBar(ubahPaymentPesan(answer));
     } catch (error) {
       log('ubahPayment', error);
-      context.showSnackBar(pesanUbahPaymentKoneksi);
+      if (!this.isDisposed) context.showSnackBar(pesanUbahPaymentKoneksi);
     } finally {
+      this.sending = null;
       this.mengubah = false;
-      this.setBusy(false);
+      if (!this.isDisposed) {
+        context.setBackResult(undefined);
+        this.setBusy(false);
+      }
     }
   }
 
   /**
-   * No answer to the change came back, so the backend may have made it: the order is read again.
-   * Moved: as after a change (the order detail reloads and shows the new channel). Not moved: the
-   * customer is told the channel the order still has. Unreadable: the outcome is not yet known.
+   * No answer to the change came back, so the backend may have made it, or may still make it: the
+   * order is read again. Moved: as after a change (the order detail reloads and shows the new
+   * channel). Otherwise the outcome is not known: the screen closes with the pending change, and
+   * the order detail reads the order again until it shows. Nothing is sent twice.
    */
-  private async afterLostAnswer(kodebooking: string, code: string, context: ScreenContext): Promise<void> {
+  private async afterLostAnswer(
+    kodebooking: string,
+    pending: PendingChange,
+    context: ScreenContext,
+  ): Promise<void> {
     let now: { code: string; jenis: string } | null = null;
     try {
       const answer = await this.reservasiGlobal!.rDetail(kodebooking);
@@ -154,9 +174,15 @@ export class ListPaymentUbahViewModel extends BaseModel {
     } catch (error) {
       log('ubahPayment: order not read again', error);
     }
-    if (!now) context.showSnackBar(pesanUbahPaymentBelumDiketahui);
-    else if (now.code === code) context.pop(ubahPaymentResult);
-    else context.showSnackBar(ubahPaymentTidakBerubah(now.jenis));
+    if (this.isDisposed) return;
+    if (now?.code === pending.code) context.pop(ubahPaymentResult);
+    else context.pop(pendingChangeResult(pending));
+  }
+
+  /** The name of a listed channel by its code; "" when the list has none. */
+  private channelName(code: string): string {
+    const channel = this.listPayment.find((item) => textOf(item.code) === code);
+    return channel ? textOf(channel.name) : '';
   }
 
   private failLoad(pesan: string): void {

@@ -60,3 +60,26 @@ export function statusLabel(status: string): string {
   const known = labelByStatus[status.trim().toUpperCase()];
   return known ?? status.trim();
 }
+
+/** The statuses of an order that waits for payment, upper-cased. */
+const waitingStatuses = new Set(['BOOKED', 'BELUM BAYAR']);
+
+/** The statuses of an order that can no longer be paid: paid, completed, cancelled or expired. */
+const closedStatuses = new Set(
+  Object.entries(labelByStatus)
+    .filter(([status]) => !waitingStatuses.has(status))
+    .map(([status]) => status),
+);
+
+/** The order waits for payment ("BOOKED" or "BELUM BAYAR", in any letter case). */
+export function waitsForPayment(status: string): boolean {
+  return waitingStatuses.has(status.trim().toUpperCase());
+}
+
+/**
+ * The order may still be paid: every order but a paid, completed, cancelled or expired one (a
+ * status the app does not know included), so its deadline and payment code stay at hand.
+ */
+export function mayStillBePaid(status: string): boolean {
+  return !closedStatuses.has(status.trim().toUpperCase());
+}

@@ -8,6 +8,7 @@ import { departureTime, orderLink, reminderId } from '../core/keptOrders';
 import { log } from '../core/log';
 import { localNotifications, type NotificationChannel } from '../platform/localNotifications';
 import type { OrderDetail } from './DetailHistoryViewModel';
+import { waitsForPayment } from './orderStatus';
 import type { TravelOrder } from './TravelViewModel';
 
 const pengingatChannel: NotificationChannel = {
@@ -100,7 +101,7 @@ export function planReminders(order: ReminderOrder, now: number): PlannedReminde
   const kode = order.kodeBooking;
   const status = order.status.toUpperCase();
   const planned: PlannedReminder[] = [];
-  if (status === 'BOOKED') {
+  if (waitsForPayment(status)) {
     const [tgl = '', jam = ''] = order.batasPembayaran.trim().split(/\s+/);
     const deadline = departureTime(tgl, jam);
     if (deadline !== null && deadline - paymentLead > now) {

@@ -6,6 +6,7 @@ import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailPaketScreen } from './DetailPaketView';
+import { pesanDetailPaketGagal, pesanPaketTidakDitemukan } from './DetailPaketViewModel';
 
 const server = setUpLoopbackBackend();
 
@@ -150,10 +151,38 @@ describe('DetailPaketView', () => {
     expect(stepTexts()).toEqual(steps ?? []);
   });
 
-  it('leaves the body empty when the parcel is not found', async () => {
-    await openDetail(detail(parcel, 'NOT_FOUND'));
+  it.each<[string, LoopbackReply, string]>([
+    ['is not found', detail(parcel, 'NOT_FOUND'), pesanPaketTidakDitemukan],
+    ['cannot be had', { body: {}, drop: true }, pesanDetailPaketGagal],
+    ['cannot be read', { body: '{"varnexo":{"status":"O' }, pesanDetailPaketGagal],
+  ])('says so when the parcel %s, and "Coba Lagi" loads it again', async (_case, reply, text) => {
+    await openDetail(reply);
     expect(screen.getByRole('header', { name: 'Detail Paket' })).toBeOnTheScreen();
     expect(screen.queryByTestId('paket-detail')).toBeNull();
-    expect(screen.queryByText('Dokumen kantor')).toBeNull();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+
+    server.answer(detail(parcel));
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(await screen.findByTestId('paket-detail')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+  });
+
+  it('shows progress, never a failure, while the parcel is on its way', async () => {
+    let release = () => {};
+    const after = new Promise<void>((resolve) => (release = resolve));
+    server.answer({ ...detail(parcel), after });
+    const fake = fakeScreenContext();
+    await render(
+      <ScreenContextProvider value={fake.context}>
+        <DetailPaketScreen noTiket="RS-1" telp="081200000001" />
+      </ScreenContextProvider>,
+    );
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    release();
+    expect(await screen.findByTestId('paket-detail')).toBeOnTheScreen();
   });
 });

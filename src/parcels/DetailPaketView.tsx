@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { BackArrowButton } from '../components/CommonMainCanvas';
+import { LoadFailure } from '../components/LoadStatePanel';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import { bold, kBlackColor, kWhiteColor } from '../core/theme';
@@ -39,7 +40,11 @@ export function DetailPaketScreen({ noTiket, telp }: { noTiket: string; telp: st
         </AppText>
       </View>
       <View style={styles.body}>
-        {parcel ? <ParcelBody model={model} parcel={parcel} /> : null}
+        {parcel ? (
+          <ParcelBody model={model} parcel={parcel} />
+        ) : model.loadState === 'failed' && !model.busy ? (
+          <LoadFailure message={model.pesan} onRetry={() => void model.init(noTiket, telp)} />
+        ) : null}
         <LoadingOverlay visible={model.busy} translucent />
       </View>
     </View>

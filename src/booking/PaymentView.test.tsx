@@ -312,6 +312,24 @@ describe('PaymentView', () => {
     },
   );
 
+  it('tells a refusal of the channel request in the backend\'s words, and "Coba Lagi" loads again', async () => {
+    const pesan = 'Keberangkatan sudah tidak tersedia';
+    await openPayment(
+      token,
+      { body: { varnexo: { status: 'FAILED', pesan, result: null, time } } },
+      token,
+      offered,
+      token,
+      price,
+    );
+    expect(await screen.findByText(pesan)).toBeOnTheScreen();
+    expect(screen.queryByText(pesanChannelGagal)).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('radio', { name: 'QRIS' })).toBeOnTheScreen();
+    expect(screen.queryByText(pesan)).toBeNull();
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['instructions that are not JSON', { manual: 'Transfer ke rekening' }],
     ['instructions that are not a list', { manual: '{"step":["Bayar"]}' }],

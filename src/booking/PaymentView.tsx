@@ -12,7 +12,7 @@ import { useViewModel } from '../core/useViewModel';
 import { PaymentChannelTile } from './PaymentChannelTile';
 import { PaymentInstructionsDialog, type DetailBlock } from './PaymentInstructionsDialog';
 import {
-  pesanChannelGagal,
+  pesanChannelKosong,
   groupChannels,
   pesanPetunjukRusak,
   PaymentViewModel,
@@ -104,7 +104,7 @@ export function PaymentView() {
             />
           )}
           pesan={model.busy ? '' : model.pesan}
-          onRetry={model.pesan === pesanChannelGagal ? retry : undefined}
+          onRetry={model.pesan && model.pesan !== pesanChannelKosong ? retry : undefined}
         />
         <PricePanel>
           <PricePanelLine

@@ -130,13 +130,18 @@ export class PaymentViewModel extends BaseModel {
       const token = await this.reservasiGlobal.getToken();
       if (isOk(token)) {
         const answer = await this.paymentServices.paymentChannel(accessToken(token), trip);
-        // Only an answer the model can read is shown.
-        PaymentChannelModel.fromJson(answer);
-        if (!isOk(answer)) throw new Error(envelopePesan(answer) || 'channel answer is not "OK"');
-        this.listPayment = [...(envelopeResult(answer) as Channel[])];
-        void rememberChannelGroups(this.storage, this.listPayment);
-        if (this.listPayment.length === 0) this.pesan = pesanChannelKosong;
-        loaded = true;
+        if (!isOk(answer)) {
+          // A refusal is told in the backend's own words, before the model is asked to read it.
+          log('getPaymentChannel', 'refused', envelopePesan(answer));
+          this.pesan = envelopePesan(answer) || pesanChannelGagal;
+        } else {
+          // Only an answer the model can read is shown.
+          PaymentChannelModel.fromJson(answer);
+          this.listPayment = [...(envelopeResult(answer) as Channel[])];
+          void rememberChannelGroups(this.storage, this.listPayment);
+          if (this.listPayment.length === 0) this.pesan = pesanChannelKosong;
+          loaded = true;
+        }
       } else {
         log('getPaymentChannel', 'client token refused', envelopePesan(token));
         this.pesan = pesanChannelGagal;

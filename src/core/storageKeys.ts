@@ -53,6 +53,9 @@ export const StorageKeys = {
   keptOrdersGuest: 'kept_orders_guest',
   // The group of each payment channel the backend has listed, by channel code (a JSON object).
   paymentGroups: 'payment_groups',
+  // The routes last searched on this device, newest first (a JSON list of origin and destination
+  // outlet objects). Not the account's: they stay at sign-out.
+  recentRoutes: 'recent_routes',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

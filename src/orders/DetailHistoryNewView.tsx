@@ -37,9 +37,11 @@ import { BottomSheetDetailPesanan } from './BottomSheetDetailPesanan';
 import { DetailHistoryViewModel, type OrderDetail } from './DetailHistoryViewModel';
 import { DetailPaymentWidget, SalinButton } from './DetailPaymentWidget';
 import { DetailPesananWidget } from './DetailPesananWidget';
+import { ETiketButton } from './ETiketButton';
 import { OfflineNotice } from './OfflineNotice';
 import { OrderLegTimes } from './OrderLegTimes';
 import { OrderStatusBadge } from './OrderStatusBadge';
+import { PaymentCountdown } from './PaymentCountdown';
 import { paymentCodeLabel, useChannelGroup } from './paymentCodeLabel';
 
 /** The result with which the payment page reports that the customer left it by its app-bar arrow. */
@@ -148,6 +150,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
             <OrderLegTimes order={order} />
             <KodeBookingRow kodeBooking={order.kodeBooking} onSalin={salinKode} />
             <OrderStatusBadge status={order.status} />
+            <ETiketButton kodeBooking={order.kodeBooking} status={order.status} />
             <DetailPaymentWidget
               order={order}
               batasBayar={model.returnBatasBayar(order.batasPembayaran)}
@@ -155,6 +158,9 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
               onSalinKodeBayar={() => void salin(order.kodeBayar, 'Kode Bayar')}
               payable={model.isBooked}
               kodeBayarLabel={paymentCodeLabel(channelGroup)}
+              belowDeadline={
+                <PaymentCountdown batas={order.batasPembayaran} onZero={() => void model.init(kodeBooking)} />
+              }
             />
             {model.isBooked ? (
               <>

@@ -2,14 +2,25 @@ import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { useScreenContext } from '../components/ScreenHost';
+import { useOpenOnce } from '../components/useOpenOnce';
 import { kBgColor, medium } from '../core/theme';
 
-/** "Cari Pesanan" in the transactions tab's bar: find an orderer's orders by phone and e-mail. */
-export function CariPesananButton() {
+/**
+ * "Cari Pesanan" in the transactions tab's bar: find an orderer's orders by phone and e-mail.
+ * `onClosed` runs when the search screen is left (the orders opened there may have joined the
+ * guest's list).
+ */
+export function CariPesananButton({ onClosed }: { onClosed: () => void }) {
   const context = useScreenContext();
+  const open = useOpenOnce();
   return (
     <Pressable
-      onPress={() => void context.push('CariPesananView')}
+      onPress={() =>
+        void open(async () => {
+          await context.push('CariPesananView');
+          onClosed();
+        })
+      }
       accessibilityRole="button"
       accessibilityLabel="Cari Pesanan"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

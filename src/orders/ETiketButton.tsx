@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { useScreenContext } from '../components/ScreenHost';
+import { useOpenOnce } from '../components/useOpenOnce';
 import { kBlackColor, kYellowColor } from '../core/theme';
 
 /** The statuses whose ticket is shown at boarding (compared upper-cased). */
@@ -9,6 +10,7 @@ const withTicket = new Set(['LUNAS', 'PAID', 'SELESAI']);
 /** "E-Tiket" on the detail of a paid or completed order: opens its ticket. */
 export function ETiketButton({ kodeBooking, status }: { kodeBooking: string; status: string }) {
   const context = useScreenContext();
+  const open = useOpenOnce();
   if (!withTicket.has(status.trim().toUpperCase())) return null;
   return (
     <ElevatedButtonWidget
@@ -16,7 +18,7 @@ export function ETiketButton({ kodeBooking, status }: { kodeBooking: string; sta
       backgroundColor={kYellowColor}
       textStyle={styles.text}
       margin={styles.margin}
-      onPress={() => void context.push('ETiketView', { kodeBooking })}
+      onPress={() => void open(() => context.push('ETiketView', { kodeBooking }))}
     />
   );
 }

@@ -27,9 +27,11 @@ export function TransaksiView({
   ParcelsPage: ComponentType;
 }) {
   const [current, setCurrent] = useState(() => firstTab(initialTab));
+  /** Drawn anew after "Cari Pesanan", whose opened orders join the guest's list. */
+  const [travelRound, setTravelRound] = useState(0);
 
   let page;
-  if (current === 0) page = <TravelView />;
+  if (current === 0) page = <TravelView key={travelRound} />;
   else if (current === 1) page = <ParcelsPage />;
   else page = <SewaView />;
 
@@ -39,7 +41,7 @@ export function TransaksiView({
         <AppText style={styles.title} accessibilityRole="header">
           Transaksi
         </AppText>
-        <CariPesananButton />
+        <CariPesananButton onClosed={() => setTravelRound((round) => round + 1)} />
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {tabs.map((label, index) => {

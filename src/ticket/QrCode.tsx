@@ -1,5 +1,6 @@
 import { create } from 'qrcode/lib/core/qrcode';
 import { useMemo } from 'react';
+import { View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { kBlackColor, kWhiteColor } from '../core/theme';
 
@@ -23,16 +24,11 @@ export function QrCode({ value, size, label }: { value: string; size: number; la
   const { d, size: modules } = useMemo(() => qrPath(value), [value]);
   const side = modules + quietZone * 2;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${side} ${side}`}
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      testID="ticket-qr"
-    >
-      <Rect x={0} y={0} width={side} height={side} fill={kWhiteColor} />
-      <Path d={d} fill={kBlackColor} />
-    </Svg>
+    <View accessible accessibilityRole="image" accessibilityLabel={label} testID="ticket-qr">
+      <Svg width={size} height={size} viewBox={`0 0 ${side} ${side}`}>
+        <Rect x={0} y={0} width={side} height={side} fill={kWhiteColor} />
+        <Path d={d} fill={kBlackColor} />
+      </Svg>
+    </View>
   );
 }

@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
@@ -19,11 +19,13 @@ export function RecentRoutes({
   storage: StorageService;
   onPilih: (route: RecentRoute) => void;
 }) {
-  const focused = useIsFocused();
+  // Read when drawn and each time the screen comes back on top (a search adds a route).
+  const navigation = useContext(NavigationContext);
+  const [round, setRound] = useState(0);
+  useEffect(() => navigation?.addListener('focus', () => setRound((value) => value + 1)), [navigation]);
   const [routes, setRoutes] = useState<RecentRoute[]>([]);
 
   useEffect(() => {
-    if (!focused) return;
     let current = true;
     readRecentRoutes(storage)
       .then((read) => {
@@ -33,7 +35,7 @@ export function RecentRoutes({
     return () => {
       current = false;
     };
-  }, [focused, storage]);
+  }, [round, storage]);
 
   if (routes.length === 0) return null;
 

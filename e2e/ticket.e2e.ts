@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { tab } from './support/account';
+import { expectAccessible } from './support/a11y';
 import {
   chooseOutboundSeats,
   choosePayment,
@@ -104,6 +105,7 @@ test('e-ticket: a guest’s paid round trip shows the QR of its code and both le
   await expect(onTop(page.getByTestId('ticket-code'))).toHaveText(kode);
   await screens('e-ticket');
   expect(await qrText(page)).toBe(kode);
+  await expectAccessible(page, 'e-ticket');
 
   const order = await orderDetail(sandbox, kode);
   const pergi = page.getByTestId('ticket-leg-pergi');
@@ -196,11 +198,12 @@ test('Cari Pesanan: nothing for a phone and e-mail the backend does not match; t
   await textField(page, 'No Pemesan').fill(budi.telp);
   await textField(page, 'Email').fill(budi.email);
   await button(page, 'Cari').click();
-  const rows = page.getByRole('button', { name: /^Pesanan VK/ });
+  const rows = page.getByRole('button', { name: /^Pesanan / });
   await expect(rows).toHaveCount(expected.length);
   for (const [index, order] of expected.entries())
-    await expect(rows.nth(index)).toHaveAccessibleName(new RegExp(`^Pesanan ${order.kode_booking}, `));
+    await expect(rows.nth(index)).toHaveAccessibleName(new RegExp(`, ${order.kode_booking}, `));
   await screens('found');
+  await expectAccessible(page, 'Cari Pesanan');
 
   const opened = expected[0].kode_booking;
   await rows.first().click();
@@ -245,6 +248,7 @@ test('recent routes: a search is listed newest first, a tap fills origin and des
     `${first.origin.nama} → ${first.destination.nama}`,
   ]);
   await screens('recent-routes');
+  await expectAccessible(page, 'recent routes');
 
   // The older route taken up: the same stored outlets as picking them, the date to be chosen again.
   await routes.nth(1).click();
@@ -297,6 +301,7 @@ test('payment countdown: the time left to pay ticks under "Batas Pembayaran", an
   const countdown = page.getByTestId('payment-countdown');
   await expect(countdown).toHaveText(/^Sisa waktu pembayaran \d{2}:[0-5]\d:[0-5]\d$/);
   await screens('countdown');
+  await expectAccessible(page, 'order detail with its countdown');
 
   const [date, time] = order.batas_pembayaran.split(' ');
   const [y, mo, d] = date.split('-').map(Number);

@@ -1,10 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { LoadFailure, LoadProgress } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
 import { TextFieldWidget } from '../components/TextFieldWidget';
+import { WordGap } from '../components/WordGap';
 import { log } from '../core/log';
 import { StringUtils } from '../core/StringUtils';
 import {
@@ -122,31 +124,43 @@ function FoundOrderRow({
   onPress: () => void;
 }) {
   const date = safeShortDate(order.tglBerangkat);
+  const jam = shortTime(order.jamBerangkat);
+  const status = order.status.toUpperCase();
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`Pesanan ${order.kodeBooking}, ${order.outletAsal} ke ${order.outletTujuan}, ${date} ${shortTime(order.jamBerangkat)}, status ${order.status}`}
+      // Read as it stands on screen, as the order cards of "Transaksi" are.
+      accessibilityLabel={`Pesanan ${status}, ${date}, ${order.outletAsal}, ${jam}, ${order.kodeBooking}, ${order.outletTujuan}`}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.rowSide}>
-        <AppText style={styles.rowDate}>{date}</AppText>
-        <AppText style={styles.rowOutlet} numberOfLines={1}>
-          {order.outletAsal}
-        </AppText>
-        <AppText style={styles.rowTime}>{shortTime(order.jamBerangkat)}</AppText>
-      </View>
-      <View style={styles.rowMiddle}>
-        <AppText style={styles.arrow}>→</AppText>
-        <AppText style={styles.rowKode}>{order.kodeBooking}</AppText>
-        <AppText style={styles.rowStatus}>{order.status.toUpperCase()}</AppText>
-      </View>
-      <View style={styles.rowSide}>
-        <AppText style={styles.rowOutlet} numberOfLines={1}>
-          {order.outletTujuan}
-        </AppText>
+      <AppText style={styles.rowStatus}>{status}</AppText>
+      <WordGap />
+      <View style={styles.rowColumns}>
+        <View style={styles.rowSide}>
+          <AppText style={styles.rowDate}>{date}</AppText>
+          <WordGap />
+          <AppText style={styles.rowOutlet} numberOfLines={1}>
+            {order.outletAsal}
+          </AppText>
+          <WordGap />
+          <AppText style={styles.rowTime}>{jam}</AppText>
+        </View>
+        <WordGap />
+        <View style={styles.rowMiddle}>
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path fill={kYellowColor} d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+          </Svg>
+          <AppText style={styles.rowKode}>{order.kodeBooking}</AppText>
+        </View>
+        <WordGap />
+        <View style={styles.rowSide}>
+          <AppText style={styles.rowOutlet} numberOfLines={1}>
+            {order.outletTujuan}
+          </AppText>
+        </View>
       </View>
     </Pressable>
   );
@@ -171,8 +185,6 @@ const styles = StyleSheet.create({
   empty: { ...regular, fontSize: 14, color: kBlackColor, textAlign: 'center', marginTop: 24 },
   list: { marginTop: 20, gap: 12 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     minHeight: 88,
     backgroundColor: kWhiteColor,
     borderRadius: 6,
@@ -180,12 +192,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { opacity: 0.7 },
+  rowColumns: { flexDirection: 'row', alignItems: 'center' },
   rowSide: { flex: 1 },
   rowMiddle: { alignItems: 'center', paddingHorizontal: 8 },
   rowDate: { ...regular, fontSize: 12, color: kGreyColor },
   rowOutlet: { ...semiBold, fontSize: 15, color: kBlackColor },
   rowTime: { ...regular, fontSize: 13, color: kBlackColor },
-  arrow: { ...semiBold, fontSize: 18, color: kYellowColor },
   rowKode: { ...regular, fontSize: 12, color: kGreyColor },
-  rowStatus: { ...medium, fontSize: 11, color: kBgColor, marginTop: 2 },
+  rowStatus: { ...medium, fontSize: 11, color: kBgColor, marginBottom: 4 },
 });

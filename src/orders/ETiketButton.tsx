@@ -3,15 +3,13 @@ import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { useScreenContext } from '../components/ScreenHost';
 import { useOpenOnce } from '../components/useOpenOnce';
 import { kBlackColor, kYellowColor } from '../core/theme';
-
-/** The statuses whose ticket is shown at boarding (compared upper-cased). */
-const withTicket = new Set(['LUNAS', 'PAID', 'SELESAI']);
+import { hasTicket } from '../core/ticketStatus';
 
 /** "E-Tiket" on the detail of a paid or completed order: opens its ticket. */
 export function ETiketButton({ kodeBooking, status }: { kodeBooking: string; status: string }) {
   const context = useScreenContext();
   const open = useOpenOnce();
-  if (!withTicket.has(status.trim().toUpperCase())) return null;
+  if (!hasTicket(status)) return null;
   return (
     <ElevatedButtonWidget
       text="E-Tiket"

@@ -2,13 +2,7 @@ import { asRecord, intOf, textOf } from '../core/json';
 import { longDateText } from '../core/StringUtils';
 import type { CalendarEvent } from '../platform/calendar';
 
-/** The statuses whose ticket may be shown at boarding (compared upper-cased). */
-const ticketStatuses = new Set(['LUNAS', 'PAID', 'SELESAI']);
-
-/** An order whose ticket is shown: paid, or its trip done. */
-export function hasTicket(status: string): boolean {
-  return ticketStatuses.has(status.trim().toUpperCase());
-}
+export { hasTicket } from '../core/ticketStatus';
 
 export interface TicketPassenger {
   nama: string;

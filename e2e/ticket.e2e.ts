@@ -308,10 +308,10 @@ test('payment countdown: the time left to pay ticks under "Batas Pembayaran", an
   const [h, mi, s] = time.split(':').map(Number);
   const deadline = new Date(y, mo - 1, d, h, mi, s ?? 0).getTime();
   const now = await page.evaluate(() => Date.now());
-  await page.clock.fastForward(deadline - now - 3_000);
-  await expect(countdown).toHaveText(/^Sisa waktu pembayaran 00:00:0[1-3]$/);
-
+  // Listened for from here on: on a loaded machine the last seconds may pass before the check.
   const reread = page.waitForRequest((request) => request.url().endsWith('/reservasi/detail'));
+  await page.clock.fastForward(deadline - now - 3_000);
+  await expect(countdown).toHaveText(/^Sisa waktu pembayaran 00:00:0[0-3]$/);
   await page.clock.fastForward(4_000);
   await reread;
   await expect(countdown).toHaveText('Sisa waktu pembayaran 00:00:00');

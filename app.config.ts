@@ -163,6 +163,7 @@ const googleWebClientId = env('VELOKA_GOOGLE_WEB_CLIENT_ID', webClientId(googleS
 const allowCleartext = flag('VELOKA_ALLOW_CLEARTEXT');
 
 const locationText = 'Veloka memakai lokasi Anda untuk menemukan outlet paket terdekat.';
+const calendarText = 'Veloka memakai kalender Anda untuk menyimpan jadwal perjalanan yang Anda tambahkan.';
 
 const config: ExpoConfig = {
   name: 'Veloka',
@@ -195,6 +196,8 @@ const config: ExpoConfig = {
     googleServicesFile: googleServicesJson,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: kBgColor },
     permissions: ['android.permission.CAMERA'],
+    // "Tambah ke Kalender" hands the event to the calendar app's own editor: no calendar access.
+    blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
     // The profile, guest orders and payment codes stay out of cloud backups (see withAndroidNoBackup).
     allowBackup: false,
     intentFilters: [
@@ -240,6 +243,19 @@ const config: ExpoConfig = {
     [
       '@react-native-firebase/messaging',
       { android: { notificationIcon: './assets/notification/app_icon-xxxhdpi.png' } },
+    ],
+    // "Tambah ke Kalender" opens the system's event editor, which iOS 17 and later show without
+    // any calendar access; before iOS 17 the editor needs it, and the first text asks for it. The
+    // library's binary names the other prompts too, so they get Indonesian texts instead of the
+    // English defaults; the app asks for none of them.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: calendarText,
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: calendarText,
+        remindersPermission: 'Veloka memakai pengingat hanya untuk jadwal perjalanan yang Anda tambahkan.',
+      },
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     ['./plugins/withAndroidNotificationIcon', { name: 'app_icon', folder: './assets/notification' }],

@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 /** The feature folders under src/: one area of the app each. */
-const features = ['account', 'booking', 'home', 'orders', 'parcels', 'seats', 'trip', 'web'];
+const features = ['account', 'booking', 'home', 'orders', 'parcels', 'seats', 'ticket', 'trip', 'web'];
 
 module.exports = defineConfig([
   expoConfig,

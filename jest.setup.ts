@@ -21,6 +21,9 @@ jest.mock('./src/platform/localNotifications', () =>
 );
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/fake'));
+jest.mock('./src/platform/brightness', () => jest.requireActual('./src/platform/brightness/fake'));
+jest.mock('./src/platform/calendar', () => jest.requireActual('./src/platform/calendar/fake'));
+jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share/fake'));
 
 // The web build loads the clients with the screens after the splash; Jest has them at hand.
 jest.mock('./src/core/backendClients', () => ({

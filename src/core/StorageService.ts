@@ -106,14 +106,16 @@ export class StorageService {
 
   /**
    * Sign-out: clear everything, then keep the onboarding flag and blank profile keys. The
-   * guest orders made on this device are not the account's and stay.
+   * guest orders made on this device and the routes searched on it are not the account's and stay.
    */
   async signOut(): Promise<void> {
     const guestOrders = await this.getString(StorageKeys.historyGuest);
     const keptGuestOrders = await this.getString(StorageKeys.keptOrdersGuest);
+    const recentRoutes = await this.getString(StorageKeys.recentRoutes);
     await this.clearStorage();
     if (guestOrders !== null) await this.setString(StorageKeys.historyGuest, guestOrders);
     if (keptGuestOrders !== null) await this.setString(StorageKeys.keptOrdersGuest, keptGuestOrders);
+    if (recentRoutes !== null) await this.setString(StorageKeys.recentRoutes, recentRoutes);
     await this.setString(StorageKeys.namaLengkap, '');
     await this.setString(StorageKeys.phone, '');
     await this.setInt(StorageKeys.gettingStart, 1);

@@ -42,6 +42,10 @@ export type RouteParams = {
    * app-bar arrow leads instead of back to the list (the main frame, or the trip search above it).
    */
   DetailHistoryNewView: { kodeBooking: string; fromBooking: boolean; backTo?: 'home' | 'search' };
+  /** The e-ticket of a paid order, by booking code. */
+  ETiketView: { kodeBooking: string };
+  /** The orders of an orderer, found by phone and e-mail. */
+  CariPesananView: undefined;
   /** One parcel by its receipt code, read with the sender's phone. */
   DetailPaketView: { noTiket: string; telp: string };
   /** Change of payment method for an order. */

@@ -55,6 +55,9 @@ export const StorageKeys = {
   paymentGroups: 'payment_groups',
   // Bookings sent whose outcome is not known yet (a JSON list), until they are found or given up.
   pendingBooking: 'pending_booking',
+  // The routes last searched on this device, newest first (a JSON list of origin and destination
+  // outlet objects). Not the account's: they stay at sign-out.
+  recentRoutes: 'recent_routes',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

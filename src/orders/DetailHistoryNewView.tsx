@@ -37,11 +37,13 @@ import { BottomSheetDetailPesanan } from './BottomSheetDetailPesanan';
 import { DetailHistoryViewModel, type OrderDetail } from './DetailHistoryViewModel';
 import { DetailPaymentWidget, SalinButton } from './DetailPaymentWidget';
 import { DetailPesananWidget } from './DetailPesananWidget';
+import { ETiketButton } from './ETiketButton';
 import { OfflineNotice } from './OfflineNotice';
 import { OrderLegTimes } from './OrderLegTimes';
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { PendingChangeNotice } from './PendingChangeNotice';
 import { mayStillBePaid } from './orderStatus';
+import { PaymentCountdown } from './PaymentCountdown';
 import { paymentCodeLabel, useChannelGroup } from './paymentCodeLabel';
 
 /** The result with which the payment page reports that the customer left it by its app-bar arrow. */
@@ -153,6 +155,7 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
             <OrderLegTimes order={order} />
             <KodeBookingRow kodeBooking={order.kodeBooking} onSalin={salinKode} />
             <OrderStatusBadge status={order.status} />
+            <ETiketButton kodeBooking={order.kodeBooking} status={order.status} />
             <DetailPaymentWidget
               order={order}
               batasBayar={model.returnBatasBayar(order.batasPembayaran)}
@@ -160,6 +163,9 @@ export function DetailHistory({ kodeBooking, fromBooking, backTo, focused = true
               onSalinKodeBayar={() => void salin(order.kodeBayar, 'Kode Bayar')}
               payable={mayStillBePaid(order.status)}
               kodeBayarLabel={paymentCodeLabel(channelGroup)}
+              belowDeadline={
+                <PaymentCountdown batas={order.batasPembayaran} onZero={() => void model.init(kodeBooking)} />
+              }
             />
             {model.isBooked ? (
               <>

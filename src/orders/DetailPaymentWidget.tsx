@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, medium, regular, semiBold } from '../core/theme';
@@ -33,6 +34,8 @@ export interface DetailPaymentWidgetProps {
   payable?: boolean;
   /** What the payment code is called, by the kind of the channel. */
   kodeBayarLabel?: string;
+  /** Shown under the deadline of an order that waits for payment. */
+  belowDeadline?: ReactNode;
 }
 
 /** The payment box: method, deadline, payment code, amount and, when there is one, the one-time code. */
@@ -43,6 +46,7 @@ export function DetailPaymentWidget({
   onSalinKodeBayar,
   payable = true,
   kodeBayarLabel = 'No Virtual Account',
+  belowDeadline = null,
 }: DetailPaymentWidgetProps) {
   return (
     <View style={styles.box}>
@@ -52,6 +56,7 @@ export function DetailPaymentWidget({
         <>
           <AppText style={styles.label}>Batas Pembayaran</AppText>
           <AppText style={styles.value}>{batasBayar}</AppText>
+          {belowDeadline}
         </>
       ) : null}
       <AppText style={[styles.label, payable && styles.spaced]}>{kodeBayarLabel}</AppText>

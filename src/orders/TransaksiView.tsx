@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { bold, cDividerGrey, kBlackColor, kWhiteColor, kYellowColor, medium } from '../core/theme';
+import { CariPesananButton } from './CariPesananButton';
 import { SewaView } from './SewaView';
 import { TravelView } from './TravelView';
 
@@ -26,9 +27,11 @@ export function TransaksiView({
   ParcelsPage: ComponentType;
 }) {
   const [current, setCurrent] = useState(() => firstTab(initialTab));
+  /** Drawn anew after "Cari Pesanan", whose opened orders join the guest's list. */
+  const [travelRound, setTravelRound] = useState(0);
 
   let page;
-  if (current === 0) page = <TravelView />;
+  if (current === 0) page = <TravelView key={travelRound} />;
   else if (current === 1) page = <ParcelsPage />;
   else page = <SewaView />;
 
@@ -38,6 +41,7 @@ export function TransaksiView({
         <AppText style={styles.title} accessibilityRole="header">
           Transaksi
         </AppText>
+        <CariPesananButton onClosed={() => setTravelRound((round) => round + 1)} />
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {tabs.map((label, index) => {
@@ -72,7 +76,14 @@ export function TransaksiView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kWhiteColor },
-  appBar: { height: 56, backgroundColor: kWhiteColor, justifyContent: 'center', paddingHorizontal: 16 },
+  appBar: {
+    height: 56,
+    backgroundColor: kWhiteColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   title: { ...bold, fontSize: 20, color: kBlackColor },
   tabBar: {
     flexDirection: 'row',

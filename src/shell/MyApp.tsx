@@ -82,6 +82,7 @@ const tripScreens = () => import('../trip/tripScreens');
 const seatsScreens = () => import('../seats/seatsScreens');
 const bookingScreens = () => import('../booking/bookingScreens');
 const ordersScreens = () => import('../orders/ordersScreens');
+const ticketScreens = () => import('../ticket/ticketScreens');
 const parcelsScreens = () => import('../parcels/parcelsScreens');
 const webScreens = () => import('../web/webScreens');
 const homeScreens = () => import('../home/homeScreens');
@@ -125,6 +126,8 @@ const lazyRoutes: { [R in Exclude<RouteName, '/'>]: ScreenLoader } = {
   ListPaymentUbahView: from(ordersScreens, 'ListPaymentUbahView'),
   KonfirmasiNewView: from(bookingScreens, 'KonfirmasiNewView'),
   DetailHistoryNewView: from(ordersScreens, 'DetailHistoryNewView'),
+  ETiketView: from(ticketScreens, 'ETiketView'),
+  CariPesananView: from(ticketScreens, 'CariPesananView'),
   DetailPaketView: from(parcelsScreens, 'DetailPaketView'),
   WebSectionView: from(webScreens, 'WebSectionView'),
   WebSectionViewLocation: from(webScreens, 'WebSectionViewLocation'),

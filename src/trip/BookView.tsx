@@ -10,6 +10,7 @@ import { WordGap } from '../components/WordGap';
 import { cYoungGrey, kBlackColor, kGreyColor, kWhiteColor, medium, semiBold } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { BookViewModel, pesanAsalGagal, pesanTujuanGagal } from './BookViewModel';
+import { RecentRoutes } from './RecentRoutes';
 import { RoundTripSwitch } from './RoundTripSwitch';
 
 /** The trip search screen. */
@@ -31,6 +32,7 @@ export function BookView() {
             accessibilityLabel="Ilustrasi perjalanan"
           />
           <TripSearchForm model={model} onCariTiket={() => void model.cariTiket()} />
+          <RecentRoutes storage={model.storage} onPilih={(route) => void model.onPilihRute(route)} />
         </ScrollView>
       </CommonMainCanvas>
       <LoadingOverlay visible={model.busy} translucent />

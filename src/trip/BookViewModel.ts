@@ -4,6 +4,7 @@ import { isRecord } from '../core/json';
 import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
+import { rememberSearchedRoute, type RecentRoute } from '../core/recentRoutes';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText, toApiDate } from '../core/StringUtils';
 import { isPulangSebelumBerangkat, pesanPulangSebelumBerangkat } from './tanggalPulang';
@@ -13,6 +14,8 @@ export const pesanKoneksi = 'Data tidak ditemukan, harap cek kembali koneksi and
 export const pesanAsalGagal = 'Daftar keberangkatan tidak dapat dimuat, periksa koneksi anda';
 /** Shown under the fields while the destination list of the chosen origin could not be loaded. */
 export const pesanTujuanGagal = 'Daftar tujuan tidak dapat dimuat, periksa koneksi anda';
+/** A recent route whose origin or destination the outlet lists no longer offer. */
+export const pesanRuteTidakTersedia = 'Rute ini tidak tersedia lagi, silakan pilih keberangkatan dan tujuan';
 
 const ymdPattern = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -40,6 +43,13 @@ function readChoice(outlet: unknown): { nama: string; id: string } | null {
   if (typeof id === 'string') return { nama, id };
   if (typeof id === 'number' && Number.isFinite(id)) return { nama, id: String(id) };
   return null;
+}
+
+/** The outlet of a list with the given id, or null. */
+function outletWithId(outlets: unknown[] | null, id: unknown): unknown {
+  const wanted = typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+  if (!outlets || wanted === null) return null;
+  return outlets.find((outlet) => readChoice(outlet)?.id === wanted) ?? null;
 }
 
 /** The calendar's answer when it is a usable day; "" for back and anything unreadable. */
@@ -242,6 +252,53 @@ export class BookViewModel extends BaseModel {
     }
   }
 
+  /**
+   * A recent route tapped: its origin and then its destination taken as a pick of each would
+   * take them (the same stored "asal" and "tujuan", from the lists as they are now; the dates
+   * are not touched). A route the lists no longer offer is told and not taken.
+   */
+  async onPilihRute(route: RecentRoute): Promise<void> {
+    if (this.pickerOpen) return;
+    this.pickerOpen = true;
+    this.setBusy(true);
+    try {
+      this.clearTujuan();
+      this.tanggalText = '';
+      if (this.asalSource === null) await this.getJurusanAsal();
+      this.setBusy(true);
+      // A failed origin list is told under the fields, with "Coba Lagi".
+      if (this.asalSource === null) return;
+      const asal = outletWithId(outletList(this.asalSource), route.asal.id);
+      const asalChoice = readChoice(asal);
+      if (!asalChoice) {
+        this.snackBar(pesanRuteTidakTersedia);
+        return;
+      }
+      this.namaAsal = asalChoice.nama;
+      this.idAsal = asalChoice.id;
+      await this.storage.setString(StorageKeys.asal, JSON.stringify(asal));
+      await this.getJurusanTujuan(asalChoice.id);
+      this.setBusy(true);
+      if (this.tujuanSource === null) return;
+      const tujuan = outletWithId(outletList(this.tujuanSource), route.tujuan.id);
+      const tujuanChoice = readChoice(tujuan);
+      if (!tujuanChoice) {
+        this.snackBar(pesanRuteTidakTersedia);
+        return;
+      }
+      this.namaTujuan = tujuanChoice.nama;
+      this.idTujuan = tujuanChoice.id;
+      this.outletTujuan = tujuanChoice.id;
+      await this.storage.setString(StorageKeys.tujuan, JSON.stringify(tujuan));
+    } catch (error) {
+      log('onPilihRute', error);
+      this.snackBar(pesanKoneksi);
+    } finally {
+      this.pickerOpen = false;
+      this.setBusy(false);
+    }
+  }
+
   /** The "Tanggal Keberangkatan" field. */
   async onSetTanggal(): Promise<void> {
     if (this.pickerOpen) return;
@@ -330,6 +387,7 @@ export class BookViewModel extends BaseModel {
     } else {
       await this.storage.setString(StorageKeys.tanggalPulang, '');
     }
+    await rememberSearchedRoute(this.storage);
     return true;
   }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { field, latestOtp, openLoginChoice, sentOtps, expectGreeting } from './support/account';
 import { channel, guestToPassengers, prepareTrip } from './support/booking';
-import { expect, test } from './support/fixtures';
+import { expect, seedStorage, test } from './support/fixtures';
 import { button } from './support/trip';
 
 // Quick fingers: a double tap opens what the first tap asked for and nothing more, and a
@@ -84,4 +84,56 @@ test('three taps on the e-mail "Lanjutkan" send one code, which then logs in', a
   await field(page, 'Kode OTP').fill(otp.code);
   await button(page, 'Masuk').click();
   await expectGreeting(page, budi.name);
+});
+
+test('three quick taps or key presses on "Hapus Akun" or "Logout" open one dialog', async ({
+  page,
+  screens,
+}) => {
+  await seedStorage(page, {
+    gettingstart: '1',
+    logged: 'true',
+    'com.mirel.android.velokanamalengkap': budi.name,
+    'com.mirel.android.velokaphone': '081234567890',
+    'com.mirel.android.velokaemail': budi.email,
+  });
+  await page.goto('/');
+  await expectGreeting(page, budi.name);
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await expect(page.getByText('Member Gold', { exact: true })).toBeVisible();
+
+  const ways: [string, (entry: string) => Promise<void>][] = [
+    ['taps', (entry) => tapRepeatedly(page, button(page, entry), 3, 60)],
+    [
+      // A keyboard or a switch: the presses go to the entry that has the focus.
+      'keys',
+      async (entry) => {
+        await button(page, entry).focus();
+        for (let press = 0; press < 3; press++) await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      // A screen reader activates the entry it reads, straight on the element, over any overlay.
+      'reader',
+      async (entry) => {
+        const target = await button(page, entry).elementHandle();
+        for (let press = 0; press < 3; press++) await target!.dispatchEvent('click');
+      },
+    ],
+  ];
+  for (const [way, activate] of ways) {
+    for (const [entry, dialog] of [
+      ['Hapus Akun', 'delete-account-dialog'],
+      ['Logout', 'logout-dialog'],
+    ]) {
+      await activate(entry);
+      await expect(page.getByTestId(dialog)).toHaveCount(1);
+      // Time for a late tap to show its effect.
+      await page.waitForTimeout(600);
+      await expect(page.getByTestId(dialog), `${way} on ${entry}`).toHaveCount(1);
+      await screens(`one-${dialog}-${way}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(dialog)).toHaveCount(0);
+    }
+  }
 });

@@ -222,11 +222,26 @@ describe('ProfileView account deletion', () => {
   it.each<[string, LoopbackReply[], string]>([
     [
       'a refusal shows its message',
-      [token, envelope({ status: 'Error', pesan: 'Akun tidak ditemukan' })],
-      'Akun tidak ditemukan',
+      [
+        token,
+        envelope({ status: 'Error', pesan: 'Akun masih punya pesanan aktif' }),
+        token,
+        envelope({ status: 'OK', result: { no_telp: '081234567890', nama: 'Budi' } }),
+      ],
+      'Akun masih punya pesanan aktif',
     ],
     ['a refused token', [envelope({ status: 'Error' })], 'Gagal hapus data'],
-    ['a lost connection', [token, { body: {}, drop: true }], 'Gagal hapus data'],
+    ['a lost token exchange (nothing sent)', [{ body: {}, drop: true }], 'Gagal hapus data'],
+    [
+      'a lost answer while the account is still there',
+      [
+        token,
+        { body: {}, drop: true },
+        token,
+        envelope({ status: 'OK', result: { no_telp: '081234567890', nama: 'Budi' } }),
+      ],
+      'Akun belum terhapus, silakan coba lagi',
+    ],
   ])('closes the dialog and tells why after %s', async (_case, replies, snackBar) => {
     await openDialog(envelope({ status: 'Error' }));
     server.answer(...replies);
@@ -237,5 +252,32 @@ describe('ProfileView account deletion', () => {
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(fakePreferences.data.get('com.mirel.android.velokaphone')).toBe('081234567890');
+  });
+
+  it('after a lost answer and a lost member read: the outcome is unknown, and "Coba Lagi" finds it out', async () => {
+    jest.useFakeTimers();
+    await openDialog(envelope({ status: 'Error' }));
+    server.answer(token, { body: {}, drop: true }, token, { body: {}, drop: true });
+    await fireEvent.changeText(input(), '081234567890budisantosojr');
+    await fireEvent.press(hapus());
+
+    expect(
+      await dialog().findByText(
+        'Belum dapat dipastikan apakah akun sudah terhapus, periksa koneksi anda lalu coba lagi',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal hapus data')).toBeNull();
+    expect(fakePreferences.data.get('com.mirel.android.velokaphone')).toBe('081234567890');
+
+    server.answer(token, envelope({ status: 'NOT_FOUND', pesan: 'Data member tidak ditemukan' }));
+    const sent = server.requests.length;
+    await fireEvent.press(dialog().getByRole('button', { name: 'Coba Lagi' }));
+    expect(await dialog().findByText('Akun Berhasil di Hapus')).toBeOnTheScreen();
+    expect(server.requests.slice(sent).map((request) => request.path)).toEqual([
+      '/reservasi/client_token.php',
+      '/reservasi/member/detail',
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '/choose-login' }] });
   });
 });

@@ -29,7 +29,14 @@ import {
 import { useViewModel } from '../core/useViewModel';
 import { HeaderProfileWidget } from './HeaderProfileWidget';
 import { LogoutIcon, MenuProfileWidget } from './MenuProfileWidget';
-import { pesanHapusDataGagal, pesanProfilGagal, ProfileViewModel } from './ProfileViewModel';
+import {
+  pesanAkunBelumTerhapus,
+  pesanHapusDataGagal,
+  pesanHapusTidakPasti,
+  pesanProfilGagal,
+  ProfileViewModel,
+  type DeleteOutcome,
+} from './ProfileViewModel';
 
 /** The profile tab: the customer's profile and membership, the app's information and help pages. */
 export function ProfileView() {
@@ -43,32 +50,49 @@ export function ProfileView() {
   /** A screen opened from here and not yet closed: further taps wait for it. */
   const openOnce = useOpenOnce();
 
-  const logout = () => model.logout(context, () => confirmLogout(context));
+  const logout = () => openOnce(() => model.logout(context, () => confirmLogout(context)));
 
-  const verifyDeleteAccount = async () => {
-    const confirmation = await model.getVerifikasiDeleteAccount();
-    const onDelete = async (close: () => void): Promise<boolean> => {
-      const outcome = await model.deleteAccount();
-      if (outcome.kind === 'deleted') {
+  /** Ends the deletion dialog's wait: what the deletion came to, told as the customer reads it. */
+  const settle = (outcome: DeleteOutcome, close: () => void): DeleteStep => {
+    switch (outcome.kind) {
+      case 'deleted':
         void model.finishDeletion(context);
-        return true;
-      }
-      close();
-      context.showSnackBar(outcome.kind === 'refused' ? outcome.pesan : pesanHapusDataGagal);
-      return false;
-    };
-    context.showDialog((close) => (
-      <DeleteAccountDialog
-        confirmation={confirmation}
-        initialText={typed.current}
-        onChangeText={(text) => {
-          typed.current = text;
-        }}
-        onDelete={() => onDelete(close)}
-        onCancel={() => close()}
-      />
-    ));
+        return 'deleted';
+      case 'unknown':
+        return 'unknown';
+      case 'kept':
+        close();
+        context.showSnackBar(pesanAkunBelumTerhapus);
+        return 'closed';
+      case 'refused':
+        close();
+        context.showSnackBar(outcome.pesan);
+        return 'closed';
+      case 'failed':
+        close();
+        context.showSnackBar(pesanHapusDataGagal);
+        return 'closed';
+    }
   };
+
+  // One dialog however often the entry is tapped before it shows: later taps wait for it to close.
+  const verifyDeleteAccount = () =>
+    openOnce(async () => {
+      const confirmation = await model.getVerifikasiDeleteAccount();
+      const dialog = context.showDialog((close) => (
+        <DeleteAccountDialog
+          confirmation={confirmation}
+          initialText={typed.current}
+          onChangeText={(text) => {
+            typed.current = text;
+          }}
+          onDelete={async () => settle(await model.deleteAccount(), close)}
+          onRecheck={async () => settle(await model.checkDeleted(), close)}
+          onCancel={() => close()}
+        />
+      ));
+      await dialog.closed;
+    });
 
   const { signedIn, kodeMember, memberStatus } = model;
 
@@ -185,13 +209,18 @@ async function confirmLogout(context: ScreenContext): Promise<boolean> {
   return (await dialog.closed) === true;
 }
 
+/** Where the deletion dialog stands after a request: done, still unknown, or closed with a message. */
+type DeleteStep = 'deleted' | 'unknown' | 'closed';
+
 interface DeleteAccountDialogProps {
   /** The text the customer must type exactly. */
   confirmation: string;
   initialText: string;
   onChangeText: (text: string) => void;
-  /** Runs the deletion; true once the account is deleted. */
-  onDelete: () => Promise<boolean>;
+  /** Runs the deletion. */
+  onDelete: () => Promise<DeleteStep>;
+  /** After an unknown outcome: finds out again whether the account is gone, sending no deletion. */
+  onRecheck: () => Promise<DeleteStep>;
   onCancel: () => void;
 }
 
@@ -200,21 +229,54 @@ function DeleteAccountDialog({
   initialText,
   onChangeText,
   onDelete,
+  onRecheck,
   onCancel,
 }: DeleteAccountDialogProps) {
   const [text, setText] = useState(initialText);
   const [deleting, setDeleting] = useState(false);
   const [deleted, setDeleted] = useState(false);
+  const [unknown, setUnknown] = useState(false);
   // Set at the first tap, before the screen redraws: one tap, one deletion request.
   const sent = useRef(false);
   const matches = text === confirmation;
+
+  const show = (step: DeleteStep) => {
+    if (step === 'deleted') setDeleted(true);
+    setUnknown(step === 'unknown');
+  };
 
   const hapus = async () => {
     if (!matches || sent.current) return;
     sent.current = true;
     setDeleting(true);
-    if (await onDelete()) setDeleted(true);
+    show(await onDelete());
   };
+
+  const recheck = async () => {
+    setUnknown(false);
+    show(await onRecheck());
+  };
+
+  if (unknown) {
+    return (
+      <View
+        style={styles.card}
+        role="dialog"
+        aria-label="Konfirmasi Hapus Akun"
+        testID="delete-account-dialog"
+      >
+        <View style={styles.dialogContent}>
+          <AppText style={styles.message} accessibilityRole="alert">
+            {pesanHapusTidakPasti}
+          </AppText>
+        </View>
+        <View style={styles.actions}>
+          <DialogTextButton text="Tutup" color={cGrey} onPress={onCancel} />
+          <DialogTextButton text="Coba Lagi" color={kBgColor} onPress={() => void recheck()} />
+        </View>
+      </View>
+    );
+  }
 
   let content;
   if (!deleting) {

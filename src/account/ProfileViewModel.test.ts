@@ -213,17 +213,65 @@ describe('ProfileViewModel sign-out and deletion', () => {
       ['client_token.php', 'customer/delete'],
     ],
     [
-      'refused with a message',
-      [token, envelope({ status: 'Error', pesan: 'Akun masih punya pesanan aktif' })],
+      'refused with a message, the member still there',
+      [
+        token,
+        envelope({ status: 'Error', pesan: 'Akun masih punya pesanan aktif' }),
+        token,
+        envelope({ status: 'OK', result: memberRecord }),
+      ],
       { kind: 'refused', pesan: 'Akun masih punya pesanan aktif' },
-      ['client_token.php', 'customer/delete'],
+      ['client_token.php', 'customer/delete', 'client_token.php', 'member/detail'],
+    ],
+    // The platform sent the request again after the connection was lost, once the backend had
+    // deleted: the retry is refused, and the account is gone.
+    [
+      'refused as unknown, the member gone',
+      [
+        token,
+        envelope({ status: 'NOT_FOUND', pesan: 'Akun tidak ditemukan' }),
+        token,
+        envelope({ status: 'NOT_FOUND', pesan: 'Data member tidak ditemukan' }),
+      ],
+      { kind: 'deleted' },
+      ['client_token.php', 'customer/delete', 'client_token.php', 'member/detail'],
     ],
     ['refused token', [envelope({ status: 'Error' })], { kind: 'failed' }, ['client_token.php']],
+    // The answer is lost after the request went out: the member record tells what happened.
     [
-      'lost connection',
-      [token, { body: {}, drop: true }],
-      { kind: 'failed' },
-      ['client_token.php', 'customer/delete'],
+      'answer lost, no member any more',
+      [
+        token,
+        { body: {}, drop: true },
+        token,
+        envelope({ status: 'NOT_FOUND', pesan: 'Data member tidak ditemukan' }),
+      ],
+      { kind: 'deleted' },
+      ['client_token.php', 'customer/delete', 'client_token.php', 'member/detail'],
+    ],
+    [
+      'answer unreadable, no member any more',
+      [token, { body: '{"varnexo":{"sta' }, token, envelope({ status: 'NOT_FOUND', result: null })],
+      { kind: 'deleted' },
+      ['client_token.php', 'customer/delete', 'client_token.php', 'member/detail'],
+    ],
+    [
+      'answer lost, the member still there',
+      [token, { body: {}, drop: true }, token, envelope({ status: 'OK', result: memberRecord })],
+      { kind: 'kept' },
+      ['client_token.php', 'customer/delete', 'client_token.php', 'member/detail'],
+    ],
+    [
+      'answer lost, the member read lost too',
+      [token, { body: {}, drop: true }, token, { body: {}, drop: true }],
+      { kind: 'unknown' },
+      ['client_token.php', 'customer/delete', 'client_token.php', 'member/detail'],
+    ],
+    [
+      'answer lost, the member read without a token',
+      [token, { body: {}, drop: true }, { body: {}, drop: true }],
+      { kind: 'unknown' },
+      ['client_token.php', 'customer/delete', 'client_token.php'],
     ],
     ['token lost', [{ body: {}, drop: true }], { kind: 'failed' }, ['client_token.php']],
   ])('deletion: %s', async (_case, replies, outcome, sent) => {

@@ -1,4 +1,4 @@
-import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
+import { accessToken, envelopePesan, envelopeResult, envelopeStatus, isOk } from '../backend/envelope';
 import { encodeParam } from '../backend/http';
 import { MemberServices } from '../backend/reservation/MemberServices';
 import { BaseModel } from '../core/BaseModel';
@@ -23,13 +23,24 @@ export const pesanHapusDataGagal = 'Gagal hapus data';
 /** How long the deletion's success message stays before the customer is signed out. */
 export const deletedPauseMs = 3000;
 
+/** Shown when the deletion's answer was lost and the member record shows the account is still there. */
+export const pesanAkunBelumTerhapus = 'Akun belum terhapus, silakan coba lagi';
+
+/** Shown when the deletion's answer was lost and the member record could not be read either. */
+export const pesanHapusTidakPasti =
+  'Belum dapat dipastikan apakah akun sudah terhapus, periksa koneksi anda lalu coba lagi';
+
 /** What the account deletion came to. */
 export type DeleteOutcome =
   | { kind: 'deleted' }
   /** The backend refused; its "pesan" is shown. */
   | { kind: 'refused'; pesan: string }
-  /** Nothing was deleted: no stored phone, a refused token, no connection, an unreadable answer. */
-  | { kind: 'failed' };
+  /** Nothing was sent: no stored phone, no backend, a refused or failed token exchange. */
+  | { kind: 'failed' }
+  /** The answer was lost, and the member record shows the account is still there. */
+  | { kind: 'kept' }
+  /** The answer was lost, and the member record could not be read either. */
+  | { kind: 'unknown' };
 
 /** The member record fields the profile keeps. */
 interface MemberRecord {
@@ -258,12 +269,18 @@ export class ProfileViewModel extends BaseModel {
     return phone + name.replace(/ /g, '').toLowerCase();
   }
 
-  /** Deletes the account of the stored phone. Never rejects. */
+  /**
+   * Deletes the account of the stored phone. Never rejects. When the request went out and no
+   * readable answer came back, the backend may have deleted the account all the same: the member
+   * record tells.
+   */
   async deleteAccount(): Promise<DeleteOutcome> {
+    let phone: string;
+    let answer: unknown;
     try {
       await this.changeValueClient();
-      const phone = await this.storage.getString(StorageKeys.phone);
-      if (!phone) throw new Error('no stored phone');
+      phone = (await this.storage.getString(StorageKeys.phone)) ?? '';
+      if (phone === '') throw new Error('no stored phone');
       if (!this.reservasiGlobal || !this.customerServices) throw new Error('no reservation client');
       const token = await this.reservasiGlobal.getToken();
       if (!isOk(token)) {
@@ -272,17 +289,47 @@ export class ProfileViewModel extends BaseModel {
       }
       const access = accessToken(token);
       await this.storage.setString(StorageKeys.myToken, access);
-      const answer = await this.customerServices.deleteAccount(phone, access);
-      if (isOk(answer)) return { kind: 'deleted' };
-      // The backend's refusal carries "pesan"; the client's own failure envelope does not.
-      const pesan = asRecord(asRecord(asRecord(answer)?.varnexo))?.pesan;
-      if (typeof pesan === 'string' && pesan !== '') return { kind: 'refused', pesan };
-      log('deleteAccount', 'failed', envelopePesan(answer));
-      return { kind: 'failed' };
+      answer = await this.customerServices.deleteAccount(phone, access);
     } catch (error) {
       log('deleteAccount', error);
       return { kind: 'failed' };
     }
+    if (isOk(answer)) return { kind: 'deleted' };
+    // The backend's refusal carries "pesan"; the client's own failure envelope does not.
+    const pesan = asRecord(asRecord(asRecord(answer)?.varnexo))?.pesan;
+    if (typeof pesan === 'string' && pesan !== '') {
+      // A connection lost after the backend deleted may be retried by the platform on its own,
+      // and that retry is refused ("Akun tidak ditemukan"): an account that is gone is deleted.
+      const check = await this.checkDeleted(phone);
+      return check.kind === 'deleted' ? check : { kind: 'refused', pesan };
+    }
+    log('deleteAccount', 'no answer', envelopePesan(answer));
+    return this.checkDeleted(phone);
+  }
+
+  /**
+   * After a deletion whose answer was lost: the member record of the stored phone says whether
+   * the account is gone. A record that is there keeps it; the backend's word that there is none
+   * means it was deleted; no readable word at all leaves the outcome unknown.
+   */
+  async checkDeleted(phone?: string): Promise<DeleteOutcome> {
+    try {
+      const telp = phone ?? (await this.storage.readText(StorageKeys.phone));
+      if (!this.reservasiGlobal || !this.memberServices) await this.changeValueClient();
+      if (!this.reservasiGlobal || !this.memberServices) throw new Error('no reservation client');
+      const token = await this.reservasiGlobal.getToken();
+      if (!isOk(token)) throw new Error('token refused');
+      const access = accessToken(token);
+      await this.storage.setString(StorageKeys.myToken, access);
+      const answer = await this.memberServices.getDetailMember(access, telp, '');
+      if (readMemberRecord(answer)) return { kind: 'kept' };
+      const status = envelopeStatus(answer);
+      if (status !== '' && status !== 'OK') return { kind: 'deleted' };
+      log('checkDeleted', 'no member record and no refusal', envelopePesan(answer));
+    } catch (error) {
+      log('checkDeleted', error);
+    }
+    return { kind: 'unknown' };
   }
 
   /** After a deletion: the success message stays a moment, then the customer is signed out. */

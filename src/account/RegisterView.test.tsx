@@ -189,16 +189,6 @@ describe('registerAttempt', () => {
       'Pendaftaran gagal, silakan coba lagi',
     ],
     [
-      'a dropped connection shows "error " and the reason',
-      { body: null, drop: true },
-      'error Pendaftaran tidak terkirim, periksa koneksi internet Anda',
-    ],
-    [
-      'an answer that is not JSON is a failed request',
-      { body: '<html>' },
-      'error Pendaftaran tidak terkirim, periksa koneksi internet Anda',
-    ],
-    [
       'an "OK" without the address writes none of the profile',
       { body: { varnexo: { status: 'OK', result: { ...registered, alamat: undefined } } } },
       'error Data pendaftaran dari server tidak lengkap',
@@ -208,6 +198,98 @@ describe('registerAttempt', () => {
     expect(calls.snackBars).toEqual([message]);
     expect(registrations()).toHaveLength(1);
     expect(fakeSecureStore.data.get(StorageKeys.myToken)).toBe('t');
+  });
+
+  describe('an answer that never came', () => {
+    const notFound: LoopbackReply = {
+      body: { varnexo: { status: 'NOT_FOUND', result: null, pesan: 'Data member tidak ditemukan' } },
+    };
+    const member = (record: Record<string, unknown>): LoopbackReply => ({
+      body: { varnexo: { status: 'OK', result: { ...record, telp: record.no_telp, status: '' } } },
+    });
+    const lost: [string, LoopbackReply][] = [
+      ['a dropped connection', { body: null, drop: true }],
+      ['an answer that is not JSON', { body: '<html>' }],
+    ];
+    const memberReads = () => server.requests.filter((r) => r.path === '/reservasi/member/detail');
+
+    /** The form of the `attempt` above, filled and sent; gives the model to send it again. */
+    async function sent(...replies: LoopbackReply[]) {
+      server.answer(...replies);
+      const { context, calls } = fakeScreenContext();
+      const model = new RegisterViewModel();
+      await model.init('', 'budi@mail.com');
+      model.setNama('Budi Santoso');
+      model.setPhone('081234567890');
+      model.setAlamat('Jl. Dago No. 1, Bandung');
+      await model.lanjutkan(context);
+      expect(model.busy).toBe(false);
+      return { model, context, calls };
+    }
+
+    it.each(lost)('%s, the account there: the customer is signed in', async (_name, reply) => {
+      const { calls } = await sent(token, reply, member(registered));
+      expect(calls.snackBars).toEqual([]);
+      expect(calls.reset).toEqual([['BottomNavView', { initialTab: 0, transaksiTab: 0 }]]);
+      expect(memberReads()[0].fields).toEqual([
+        ['telp', '081234567890'],
+        ['email', ''],
+      ]);
+      expect(profileWritten()).toEqual([
+        [StorageKeys.phone, registered.no_telp],
+        [StorageKeys.namaLengkap, registered.nama],
+        [StorageKeys.alamat, registered.alamat],
+        [StorageKeys.email, registered.email],
+        [StorageKeys.logged, 'true'],
+      ]);
+      expect(registrations()).toHaveLength(1);
+    });
+
+    it.each(lost)('%s, no account: told that it was not sent', async (_name, reply) => {
+      const { calls } = await sent(token, reply, notFound);
+      expect(calls.snackBars).toEqual(['error Pendaftaran tidak terkirim, periksa koneksi internet Anda']);
+      expect(calls.reset).toEqual([]);
+      expect(profileWritten()).toEqual([]);
+    });
+
+    it('a refusal of what the platform sent again once the backend had registered: signed in', async () => {
+      const { calls } = await sent(
+        token,
+        { body: { varnexo: { status: 'CONFLICT', pesan: 'Nomor telepon sudah terdaftar' } } },
+        member(registered),
+      );
+      expect(calls.snackBars).toEqual([]);
+      expect(calls.reset).toEqual([['BottomNavView', { initialTab: 0, transaksiTab: 0 }]]);
+      expect(profileWritten()).toHaveLength(5);
+    });
+
+    it('the phone registered with another e-mail: told to log in, not signed in', async () => {
+      const { calls } = await sent(token, lost[0][1], member({ ...registered, email: 'lain@mail.com' }));
+      expect(calls.snackBars).toEqual(['Nomor telepon sudah terdaftar, silakan masuk dengan nomor tersebut']);
+      expect(calls.reset).toEqual([]);
+      expect(profileWritten()).toEqual([]);
+    });
+
+    it('the check lost too: unknown, and the next tap checks before it registers', async () => {
+      const { model, context, calls } = await sent(token, lost[0][1], lost[0][1]);
+      expect(calls.snackBars).toEqual([
+        'Belum dapat dipastikan apakah pendaftaran berhasil, periksa koneksi anda lalu coba lagi',
+      ]);
+      expect(profileWritten()).toEqual([]);
+
+      server.answer(token, member(registered));
+      await model.lanjutkan(context);
+      expect(registrations()).toHaveLength(1);
+      expect(calls.reset).toEqual([['BottomNavView', { initialTab: 0, transaksiTab: 0 }]]);
+    });
+
+    it('the check lost, then no account found: the next tap registers', async () => {
+      const { model, context, calls } = await sent(token, lost[0][1], lost[0][1]);
+      server.answer(token, notFound, { body: { varnexo: { status: 'OK', result: registered } } });
+      await model.lanjutkan(context);
+      expect(registrations()).toHaveLength(2);
+      expect(calls.reset).toEqual([['BottomNavView', { initialTab: 0, transaksiTab: 0 }]]);
+    });
   });
 
   it.each<[string, LoopbackReply, string[]]>([

@@ -7,7 +7,14 @@ import { Countdown, useStepCountdown } from '../components/Countdown';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
 import { TextFieldWidget } from '../components/TextFieldWidget';
 import { bold, kBgColor, kBlackColor, kWhiteColor, kYellowColor, semiBold } from '../core/theme';
-import { otpLength } from './VerificationViewModel';
+import {
+  otpLength,
+  pesanMintaKodeBaru,
+  pesanOtpBelumTerkirim,
+  pesanOtpTidakPasti,
+  pesanServerTidakTerhubung,
+  type VerificationViewModel,
+} from './VerificationViewModel';
 
 /** The resend countdown runs this long… */
 export const countdownSeconds = 90;
@@ -57,6 +64,34 @@ export function useResendCountdown(): ResendCountdown {
   return { seconds, showCountDown, startTime };
 }
 
+export interface VerificationNoticeView {
+  text: string;
+  action: string;
+  onAction: () => void;
+}
+
+/** The model's notice as the screen shows it: its text and the action that answers it. */
+export function verificationNotice(
+  model: VerificationViewModel,
+  resend: () => void,
+  retrySetup: () => void,
+): VerificationNoticeView | null {
+  switch (model.notice) {
+    case 'outcomeUnknown':
+      return { text: pesanOtpTidakPasti, action: 'Kirim Kode Baru', onAction: resend };
+    case 'refused':
+      return { text: pesanMintaKodeBaru, action: 'Kirim Kode Baru', onAction: resend };
+    case 'setupFailed':
+      return {
+        text: model.loginType === 'phone' ? pesanOtpBelumTerkirim : pesanServerTidakTerhubung,
+        action: 'Coba Lagi',
+        onAction: retrySetup,
+      };
+    default:
+      return null;
+  }
+}
+
 export interface VerificationContentProps {
   subtitle: string;
   buttonText: string;
@@ -67,6 +102,8 @@ export interface VerificationContentProps {
   submitting?: boolean;
   countdown: ResendCountdown;
   onResend: () => void;
+  /** Told under the button, with its action: a failed set-up, a login whose outcome is unknown. */
+  notice?: VerificationNoticeView | null;
 }
 
 /** What both verification screens show: the picture, the texts, the code, the button and the resend row. */
@@ -79,6 +116,7 @@ export function VerificationContent({
   submitting = false,
   countdown,
   onResend,
+  notice = null,
 }: VerificationContentProps) {
   // Outside a safe-area provider (tests) there is no inset to keep clear.
   const insets = useContext(SafeAreaInsetsContext);
@@ -115,6 +153,20 @@ export function VerificationContent({
         disabled={submitting}
         onPress={onSubmit}
       />
+      {notice ? (
+        <View style={styles.notice}>
+          <AppText style={styles.noticeText} accessibilityRole="alert">
+            {notice.text}
+          </AppText>
+          <ElevatedButtonWidget
+            text={notice.action}
+            backgroundColor={kWhiteColor}
+            textStyle={styles.buttonText}
+            margin={styles.noticeButton}
+            onPress={notice.onAction}
+          />
+        </View>
+      ) : null}
       <View style={styles.resendRow}>
         <AppText style={styles.question}>Tidak Menerima OTP ? </AppText>
         {countdown.showCountDown ? (
@@ -143,6 +195,9 @@ const styles = StyleSheet.create({
   field: { marginTop: 20 },
   button: { marginTop: 16 },
   buttonText: { color: kBlackColor, ...semiBold, fontSize: 15 },
+  notice: { marginTop: 16 },
+  noticeText: { color: kWhiteColor, fontSize: 14, lineHeight: 20 },
+  noticeButton: { marginTop: 8 },
   resendRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 16 },
   question: { color: kWhiteColor, fontSize: 14 },
   resend: { color: kWhiteColor, ...bold },

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import { kBgColor, kWhiteColor } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
-import { useResendCountdown, VerificationContent } from './VerificationContent';
+import { useResendCountdown, verificationNotice, VerificationContent } from './VerificationContent';
 import { VerificationViewModel } from './VerificationViewModel';
 
 /** The one-time password sent to an e-mail address, with the "auth" of that request. */
@@ -22,8 +22,9 @@ export function EmailVerification({ email, auth }: { email: string; auth: string
 
   const resend = () => {
     countdown.startTime();
-    void model.requestLoginEmai(model.email);
+    void model.resend();
   };
+  const notice = verificationNotice(model, resend, () => void model.init(context));
 
   return (
     <View style={styles.screen}>
@@ -46,6 +47,7 @@ export function EmailVerification({ email, auth }: { email: string; auth: string
           submitting={model.sending}
           countdown={countdown}
           onResend={resend}
+          notice={notice}
         />
       )}
     </View>

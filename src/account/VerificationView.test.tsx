@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
 import { fakeAuthentication } from '../platform/authentication/fake';
+import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeNavigation } from '../testing/fakeNavigation';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
@@ -159,5 +160,22 @@ describe('VerificationEmailView', () => {
       { tipe: 'otp-email', auth: 'AUTH-2', telp: '', email, otp: '246810', token_firebase: '' },
     ]);
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('tells a set-up that failed before any code was asked for; "Coba Lagi" sends it', async () => {
+    fakeRemoteConfig.failWith = new Error('offline');
+    await render(host(<PhoneVerification phone={phone} />));
+    expect(
+      await screen.findByText('Kode OTP belum dapat dikirim, periksa koneksi anda lalu coba lagi'),
+    ).toBeOnTheScreen();
+    expect(fakeAuthentication.phone.started).toEqual([]);
+    expect(sent(OTP)).toEqual([]);
+
+    fakeRemoteConfig.failWith = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await waitFor(() => expect(sent(OTP)).toEqual([{ tipe: 'otp-sms', telp: phone, email: '' }]));
+    expect(
+      screen.queryByText('Kode OTP belum dapat dikirim, periksa koneksi anda lalu coba lagi'),
+    ).toBeNull();
   });
 });

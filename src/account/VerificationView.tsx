@@ -3,7 +3,7 @@ import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import { kBgColor } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
-import { useResendCountdown, VerificationContent } from './VerificationContent';
+import { useResendCountdown, verificationNotice, VerificationContent } from './VerificationContent';
 import { VerificationViewModel } from './VerificationViewModel';
 
 /** The one-time password sent to a phone number ("+62…"). */
@@ -22,8 +22,9 @@ export function PhoneVerification({ phone }: { phone: string }) {
 
   const resend = () => {
     countdown.startTime();
-    void model.requestAlt(model.phone);
+    void model.resend();
   };
+  const notice = verificationNotice(model, resend, () => void model.init(context));
 
   return (
     <View style={styles.screen}>
@@ -36,6 +37,7 @@ export function PhoneVerification({ phone }: { phone: string }) {
         submitting={model.sending}
         countdown={countdown}
         onResend={resend}
+        notice={notice}
       />
       <LoadingOverlay visible={model.busy} />
     </View>

@@ -304,18 +304,6 @@ describe('phone verification', () => {
         { myToken: 'access-1' },
       ],
       [
-        'a login that cannot be sent',
-        { [LOGIN]: [{ body: '', drop: true }] },
-        'Periksa koneksi anda lalu coba lagi',
-        { myToken: 'access-1' },
-      ],
-      [
-        'a login answer that is not JSON',
-        { [LOGIN]: [{ body: '<html>Bad Gateway</html>', status: 502 }] },
-        'Periksa koneksi anda lalu coba lagi',
-        { myToken: 'access-1' },
-      ],
-      [
         'a refused token exchange',
         { [TOKEN]: [envelope('Error', { result: { error: 'invalid_client' } })] },
         '[E] error occured invalid_client',
@@ -339,6 +327,8 @@ describe('phone verification', () => {
       expect(calls).toMatchObject({ reset: [], replaced: [] });
       expect(model.busy).toBe(false);
       expect(model.otp).toBe('123456');
+      // A refused code can be replaced at once; one that never reached the backend needs none.
+      expect(model.notice).toBe(_name === 'a refused code' ? 'refused' : null);
     });
   });
 
@@ -410,8 +400,6 @@ describe('e-mail verification', () => {
 
   it.each<[string, LoopbackReply, string]>([
     ['a refused code', envelope('Error', { pesan: 'OTP kedaluwarsa' }), '[E] error occured OTP kedaluwarsa'],
-    ['a login that cannot be sent', { body: '', drop: true }, 'Periksa koneksi anda lalu coba lagi'],
-    ['a login answer that is not JSON', { body: '<html>' }, 'Periksa koneksi anda lalu coba lagi'],
   ])('shows %s with its reason and stores nothing', async (_name, reply, message) => {
     script({ [LOGIN]: [reply] });
     const { model, context, calls } = await openEmail();
@@ -420,6 +408,75 @@ describe('e-mail verification', () => {
     expect(calls.snackBars[0].startsWith(message)).toBe(true);
     expect(calls.snackBars[0]).not.toContain('undefined');
     expect(stored()).toEqual({});
+    expect(model.busy).toBe(false);
+  });
+});
+
+describe('a login whose answer is lost', () => {
+  // The backend may have taken the code before the answer was lost: a spent code cannot be sent
+  // again, so the outcome is told as unknown and a new code is offered.
+  it.each<[string, 'phone' | 'email', LoopbackReply]>([
+    ['phone, connection lost', 'phone', { body: '', drop: true }],
+    ['phone, answer not JSON', 'phone', { body: '<html>Bad Gateway</html>', status: 502 }],
+    ['e-mail, connection lost', 'email', { body: '', drop: true }],
+    ['e-mail, answer cut', 'email', { body: '{"varnexo":{"status":"OK","res' }],
+  ])('%s: unknown, the code cleared, a new code on request', async (_name, kind, lost) => {
+    let model: VerificationViewModel;
+    let submit: () => Promise<void>;
+    let calls: ReturnType<typeof fakeScreenContext>['calls'];
+    if (kind === 'phone') {
+      const opened = await openPhone([{ failed: new Error('not available') }]);
+      ({ model, calls } = opened);
+      submit = () => opened.model.signInWithPhoneNumber(opened.context);
+    } else {
+      model = new VerificationViewModel({ type: 'email', email: 'budi@example.com', auth: 'AUTH-MAIL' });
+      const opened = fakeScreenContext();
+      calls = opened.calls;
+      await model.init(opened.context);
+      submit = () => model.loginAttempt(opened.context);
+    }
+    script({ [LOGIN]: [lost], [OTP]: [ok({ auth: 'AUTH-NEW' })] });
+    model.setOtp('123456');
+    await submit();
+
+    expect(model.notice).toBe('outcomeUnknown');
+    expect(model.otp).toBe('');
+    expect(calls.snackBars).toEqual([]);
+    expect(stored().logged).toBeUndefined();
+    expect(model.busy).toBe(false);
+
+    const before = fields(OTP).length;
+    await model.resend();
+    expect(model.notice).toBeNull();
+    expect(fields(OTP)).toHaveLength(before + 1);
+    expect(Object.fromEntries(fields(OTP).at(-1)!).tipe).toBe(kind === 'phone' ? 'otp-sms' : 'otp-email');
+    expect(model.lastAuth).toBe('AUTH-NEW');
+  });
+});
+
+describe('a configuration that cannot be fetched', () => {
+  it('sends no code, tells so, and "Coba Lagi" starts the verification', async () => {
+    fakeRemoteConfig.failWith = new Error('offline');
+    fakeAuthentication.phone.reactions = [{ sent: 'vid-1' }];
+    const model = new VerificationViewModel({ type: 'phone', phone });
+    const { context } = fakeScreenContext();
+    await model.init(context);
+    expect(model.notice).toBe('setupFailed');
+    expect(model.busy).toBe(false);
+    expect(fakeAuthentication.phone.started).toEqual([]);
+    expect(paths()).toEqual([]);
+
+    fakeRemoteConfig.failWith = null;
+    await model.init(context);
+    expect(model.notice).toBeNull();
+    await waitFor(() => expect(fakeAuthentication.phone.started).toEqual([phone]));
+  });
+
+  it('on the e-mail screen, tells so too', async () => {
+    fakeRemoteConfig.failWith = new Error('offline');
+    const model = new VerificationViewModel({ type: 'email', email: 'budi@example.com', auth: 'AUTH-MAIL' });
+    await model.init(fakeScreenContext().context);
+    expect(model.notice).toBe('setupFailed');
     expect(model.busy).toBe(false);
   });
 });

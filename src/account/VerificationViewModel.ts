@@ -12,10 +12,24 @@ import type { ScreenContext } from '../core/navigation';
 import { writeProfile } from '../core/profileStore';
 import { StorageKeys } from '../core/storageKeys';
 import type { PhoneCredential } from '../platform/authentication';
-import { loginRefusedText, pesanPeriksaKoneksi } from './loginFailure';
+import { isConnectionFailure, loginRefusedText, pesanPeriksaKoneksi } from './loginFailure';
 
 /** Shown when neither Firebase nor the web site's sender could send a code. */
 export const pesanOtpGagal = 'Gagal melakukan permintaan OTP, informasi lengkap hubungi pengembang';
+/**
+ * Shown when a login went out and its answer was lost: the backend may have taken the code, and
+ * a code it took cannot be sent again.
+ */
+export const pesanOtpTidakPasti =
+  'Belum dapat dipastikan apakah kode OTP berhasil diverifikasi. Kode ini mungkin sudah terpakai, minta kode baru lalu masukkan kode tersebut.';
+/** Shown under a code the backend refused, beside the offer of a new one. */
+export const pesanMintaKodeBaru = 'Bila kode ini sudah terpakai atau kedaluwarsa, minta kode baru.';
+/** Shown on the phone screen when the set-up failed before any code could be asked for. */
+export const pesanOtpBelumTerkirim = 'Kode OTP belum dapat dikirim, periksa koneksi anda lalu coba lagi';
+/** Shown on the e-mail screen when the set-up failed: the code cannot be confirmed yet. */
+export const pesanServerTidakTerhubung =
+  'Belum dapat terhubung ke server, periksa koneksi anda lalu coba lagi';
+
 /** Prefix of a refused login or a refused token exchange. */
 export const pesanAwalLoginDitolak = '[E] error occured ';
 
@@ -23,6 +37,13 @@ export const pesanAwalLoginDitolak = '[E] error occured ';
 export const otpLength = 6;
 
 export type LoginKind = 'phone' | 'email';
+
+/**
+ * What the screen tells under its button: the set-up failed ("Coba Lagi" runs it again), a
+ * login's outcome is unknown, or the backend refused the code ("Kirim Kode Baru" asks for a new
+ * code in both).
+ */
+export type VerificationNotice = 'setupFailed' | 'outcomeUnknown' | 'refused';
 
 /** What the screen was opened with: the phone number ("+62…"), or the address and its "auth". */
 export type VerificationTarget =
@@ -71,6 +92,7 @@ export class VerificationViewModel extends BaseModel {
   readonly email: string;
   /** The reference the e-mail screen was opened with. */
   readonly emailAuth: string;
+  notice: VerificationNotice | null = null;
   /** The typed code on its way to the login: the button is disabled and sends nothing more. */
   private readonly login = new InFlight(() => this.notifyListeners());
 
@@ -91,10 +113,21 @@ export class VerificationViewModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** Also "Coba Lagi" after a failed set-up. */
   async init(context: ScreenContext): Promise<void> {
+    this.notice = null;
     this.setBusy(true);
-    await this.getRemoteConfig();
-    await this.changeValueClient();
+    try {
+      await this.getRemoteConfig();
+      await this.changeValueClient();
+    } catch (error) {
+      // No backend to ask: no code can be sent or confirmed until the set-up runs again.
+      log('verification set-up', errorText(error));
+      if (this.isDisposed) return;
+      this.notice = 'setupFailed';
+      this.setBusy(false);
+      return;
+    }
     this.setBusy(false);
     // Not waited for; it keeps the screen busy itself until the code is on its way.
     if (this.loginType === 'phone') void this.verifyPhoneNumber(context, this.phone);
@@ -133,6 +166,14 @@ export class VerificationViewModel extends BaseModel {
     } catch (error) {
       log('requestAlt', errorText(error));
     }
+  }
+
+  /** "Kirim ulang", or "Kirim Kode Baru" after a login whose outcome is unknown. */
+  async resend(): Promise<void> {
+    this.notice = null;
+    this.notifyListeners();
+    if (this.loginType === 'phone') await this.requestAlt(this.phone);
+    else await this.requestLoginEmai(this.email);
   }
 
   /** The web site's SMS sender; never rejects. */
@@ -219,7 +260,7 @@ export class VerificationViewModel extends BaseModel {
       const answer = await this.credentials().LoginCustomer(auth, this.email, this.otp, '', 'otp-email', '');
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(loginRefusedText(answer, pesanAwalLoginDitolak));
+        this.refused(context, answer);
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -282,7 +323,7 @@ export class VerificationViewModel extends BaseModel {
       const answer = await this.credentials().LoginCustomer(auth, '', this.otp, phone, tipe, tokenFirebase);
       if (this.isDisposed) return;
       if (!isOk(answer)) {
-        context.showSnackBar(loginRefusedText(answer, pesanAwalLoginDitolak));
+        this.refused(context, answer);
         return;
       }
       const result = asRecord(envelopeResult(answer));
@@ -303,6 +344,25 @@ export class VerificationViewModel extends BaseModel {
     } finally {
       this.setBusy(false);
     }
+  }
+
+  /**
+   * A login answer other than "OK": the backend's refusal is shown; no answer at all (the
+   * client's own failure envelope) leaves the outcome unknown, since the backend may have taken
+   * the code. The code is cleared rather than offered for a retry, and a new one is offered.
+   */
+  private refused(context: ScreenContext, answer: unknown): void {
+    if (!isConnectionFailure(answer)) {
+      context.showSnackBar(loginRefusedText(answer, pesanAwalLoginDitolak));
+      // A code the backend refuses may be spent (also by a first try whose connection was lost
+      // and which the platform sent again): a new one is offered at once.
+      this.notice = 'refused';
+      this.notifyListeners();
+      return;
+    }
+    this.otp = '';
+    this.notice = 'outcomeUnknown';
+    this.notifyListeners();
   }
 
   /** The profile of a phone login, in this order, then the logged-in flag. */

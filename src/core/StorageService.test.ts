@@ -1,3 +1,4 @@
+import { preferences } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { StorageService } from './StorageService';
@@ -81,11 +82,86 @@ describe('StorageService', () => {
     expect(await storage.readBool(StorageKeys.logged)).toBe(false);
   });
 
-  it("keeps the device's guest orders through a member's sign-out", async () => {
+  describe("the device's guest orders through a member's sign-out", () => {
     const guestOrders = '[{"kode_booking":"VLK1"}]';
-    await storage.setString(StorageKeys.historyGuest, guestOrders);
-    await storage.setString(StorageKeys.namaLengkap, 'Budi');
-    await storage.signOut();
-    expect(Object.fromEntries(fakePreferences.data)).toEqual({ ...signedOut, history_guest: guestOrders });
+    const guestKept = '{"pemilik":"","daftar":null,"detail":{}}';
+
+    beforeEach(async () => {
+      await storage.setString(StorageKeys.historyGuest, guestOrders);
+      await storage.setString(StorageKeys.keptOrdersGuest, guestKept);
+      await storage.setString(StorageKeys.keptOrdersMember, '{"pemilik":"0812"}');
+      await storage.setString(StorageKeys.namaLengkap, 'Budi');
+      await storage.setString(StorageKeys.phone, '0812');
+      await storage.setBool(StorageKeys.logged, true);
+      await storage.setString(StorageKeys.jadwal, '{"id_produk":"7"}');
+      await storage.setString(StorageKeys.myToken, 'secret-token');
+      // A key the catalogue does not name goes too.
+      fakePreferences.data.set('remote_config_cache', '{}');
+    });
+
+    it('are kept, and everything else of the account and the device goes', async () => {
+      await storage.signOut();
+      expect(Object.fromEntries(fakePreferences.data)).toEqual({
+        ...signedOut,
+        history_guest: guestOrders,
+        kept_orders_guest: guestKept,
+      });
+      expect(fakeSecureStore.data.size).toBe(0);
+    });
+
+    it("keep the device's recent routes and the guest's unsettled bookings, not the account's", async () => {
+      const routes = '[{"asal":{"id":"JKT01"},"tujuan":{"id":"BDG01"}}]';
+      await storage.setString(StorageKeys.recentRoutes, routes);
+      const pending = (tamu: boolean) => ({
+        telp: tamu ? '0899' : '0812',
+        email: 'x@example.com',
+        tanggal: '2027-01-05',
+        jam: '08:00',
+        asal: 'A',
+        tujuan: 'B',
+        kursi: ['1'],
+        kursiPp: [],
+        tamu,
+        dikirim: 1,
+      });
+      await storage.setString(StorageKeys.pendingBooking, JSON.stringify([pending(false), pending(true)]));
+      await storage.signOut();
+      expect(fakePreferences.data.get(StorageKeys.recentRoutes)).toBe(routes);
+      expect(JSON.parse(fakePreferences.data.get(StorageKeys.pendingBooking) ?? 'null')).toEqual([
+        pending(true),
+      ]);
+    });
+
+    it('removes every catalogued key of the account even when the store cannot list its keys', async () => {
+      const list = jest.spyOn(preferences, 'getAllKeys').mockRejectedValue(new Error('unlisted'));
+      await storage.signOut();
+      expect(fakePreferences.data.has(StorageKeys.keptOrdersMember)).toBe(false);
+      expect(fakePreferences.data.has(StorageKeys.jadwal)).toBe(false);
+      expect(fakePreferences.data.get(StorageKeys.historyGuest)).toBe(guestOrders);
+      list.mockRestore();
+    });
+
+    it('are never taken out of the store, so a sign-out cut short cannot lose them', async () => {
+      const clear = jest.spyOn(preferences, 'clear');
+      const removed: string[] = [];
+      const remove = jest.spyOn(preferences, 'removeItem').mockImplementation(async (key) => {
+        removed.push(key);
+        fakePreferences.data.delete(key);
+        // The app is killed after its second removal: nothing more reaches the store.
+        if (removed.length >= 2) fakePreferences.failWith = new Error('killed');
+      });
+      await storage.signOut();
+      expect(clear).not.toHaveBeenCalled();
+      expect(removed).not.toContain(StorageKeys.historyGuest);
+      expect(removed).not.toContain(StorageKeys.keptOrdersGuest);
+      expect(fakePreferences.data.get(StorageKeys.historyGuest)).toBe(guestOrders);
+      expect(fakePreferences.data.get(StorageKeys.keptOrdersGuest)).toBe(guestKept);
+      // Whoever signed out is no longer named, and nobody is logged in, however far it got.
+      expect(fakePreferences.data.get(StorageKeys.namaLengkap)).toBe('');
+      expect(fakePreferences.data.get(StorageKeys.phone)).toBe('');
+      expect(fakePreferences.data.has(StorageKeys.logged)).toBe(false);
+      clear.mockRestore();
+      remove.mockRestore();
+    });
   });
 });

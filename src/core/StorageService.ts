@@ -1,7 +1,8 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { log } from './log';
-import { StorageKeys, secretKeys } from './storageKeys';
+import { keepGuestPendingBookings } from './pendingBooking';
+import { StorageKeys, keptAtSignOut, secretKeys } from './storageKeys';
 
 /**
  * Typed access to the device's key-value store. Nothing here ever throws: a failed write is
@@ -105,20 +106,28 @@ export class StorageService {
   }
 
   /**
-   * Sign-out: clear everything, then keep the onboarding flag and blank profile keys. The
-   * guest orders made on this device and the routes searched on it are not the account's and stay.
+   * Sign-out: every key goes except the onboarding flag, the blank name and phone, and what
+   * belongs to the device's guest (`keptAtSignOut`). The keys are removed one by one rather
+   * than cleared and written back, so a sign-out cut short never loses the guest's orders; the
+   * name and the phone are blanked and "logged" removed first, so that it never leaves anyone
+   * signed in.
    */
   async signOut(): Promise<void> {
-    const guestOrders = await this.getString(StorageKeys.historyGuest);
-    const keptGuestOrders = await this.getString(StorageKeys.keptOrdersGuest);
-    const recentRoutes = await this.getString(StorageKeys.recentRoutes);
-    await this.clearStorage();
-    if (guestOrders !== null) await this.setString(StorageKeys.historyGuest, guestOrders);
-    if (keptGuestOrders !== null) await this.setString(StorageKeys.keptOrdersGuest, keptGuestOrders);
-    if (recentRoutes !== null) await this.setString(StorageKeys.recentRoutes, recentRoutes);
     await this.setString(StorageKeys.namaLengkap, '');
     await this.setString(StorageKeys.phone, '');
+    await this.remove(StorageKeys.logged);
     await this.setInt(StorageKeys.gettingStart, 1);
+    await keepGuestPendingBookings(this);
+    const kept = new Set<string>([...keptAtSignOut, StorageKeys.namaLengkap, StorageKeys.phone]);
+    // Every catalogued key, and whatever else the store holds when it can list its keys.
+    const keys = new Set<string>(Object.values(StorageKeys));
+    try {
+      for (const key of await preferences.getAllKeys()) keys.add(key);
+    } catch (error) {
+      log('signOut keys', error);
+    }
+    for (const key of keys) if (!kept.has(key)) await this.remove(key);
+    for (const key of secretKeys) await this.remove(key);
   }
 
   private async write(operation: string, key: string, value: string): Promise<void> {

@@ -121,6 +121,14 @@ export function clearPendingBooking(storage: StorageService, booking: PendingBoo
   return changePending(storage, (list) => list.filter((one) => !sameBooking(one, booking)));
 }
 
+/**
+ * At sign-out: a guest's unsettled bookings stay with the device, the account's go with it (the
+ * list is written before the sign-out removes anything else, so a cut never loses a guest's).
+ */
+export function keepGuestPendingBookings(storage: StorageService): Promise<void> {
+  return changePending(storage, (list) => list.filter((one) => one.tamu));
+}
+
 const sameText = (a: unknown, b: string) => textOf(a).trim().toLowerCase() === b.trim().toLowerCase();
 /** "08:00" of "08:00" and of "08:00:00". */
 const hourMinute = (value: unknown) => textOf(value).trim().slice(0, 5);

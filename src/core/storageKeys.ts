@@ -64,3 +64,16 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /** Access tokens: kept in the secure store rather than the plain preferences. */
 export const secretKeys: readonly string[] = [StorageKeys.myToken, StorageKeys.tokenPaket];
+
+/**
+ * What a sign-out leaves besides the onboarding flag: the orders the guest made on this device
+ * are not the account's.
+ */
+export const keptAtSignOut: readonly string[] = [
+  StorageKeys.gettingStart,
+  StorageKeys.historyGuest,
+  StorageKeys.keptOrdersGuest,
+  StorageKeys.recentRoutes,
+  // Only the guest's records stay in it (see signOut).
+  StorageKeys.pendingBooking,
+];

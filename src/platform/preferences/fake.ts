@@ -27,6 +27,10 @@ export const preferences: Preferences = {
     guard();
     fakePreferences.data.delete(key);
   },
+  async getAllKeys() {
+    guard();
+    return [...fakePreferences.data.keys()];
+  },
   async clear() {
     guard();
     fakePreferences.data.clear();

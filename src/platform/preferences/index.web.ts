@@ -14,5 +14,15 @@ export const preferences: Preferences = {
   getItem: (key) => run(() => window.localStorage.getItem(key)),
   setItem: (key, value) => run(() => window.localStorage.setItem(key, value)),
   removeItem: (key) => run(() => window.localStorage.removeItem(key)),
+  getAllKeys: () =>
+    run(() => {
+      const storage = window.localStorage;
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key !== null) keys.push(key);
+      }
+      return keys;
+    }),
   clear: () => run(() => window.localStorage.clear()),
 };

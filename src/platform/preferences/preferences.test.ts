@@ -17,6 +17,10 @@ describe('web preferences', () => {
       },
       removeItem: (key: string) => void store.delete(key),
       clear: () => store.clear(),
+      get length() {
+        return store.size;
+      },
+      key: (index: number) => [...store.keys()][index] ?? null,
     };
     globalThis.window = { localStorage } as unknown as Window & typeof globalThis;
     return store;
@@ -27,6 +31,7 @@ describe('web preferences', () => {
     await expect(web.getItem('history_guest')).resolves.toBe('[{"kode_booking":"VLK1"}]');
     await expect(web.getItem('absent')).resolves.toBeNull();
     await web.setItem('gettingstart', '1');
+    await expect(web.getAllKeys()).resolves.toEqual(['history_guest', 'gettingstart']);
     await web.removeItem('history_guest');
     expect(Object.fromEntries(store)).toEqual({ gettingstart: '1' });
     await web.clear();

@@ -10,6 +10,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { readGuestHistory, upsertGuestOrder } from '../core/guestHistory';
 import { handOffChanges, readBookingHandOff, type BookingHandOff } from '../core/bookingHandOff';
+import { isRoundTrip, tripHandOffOf } from '../core/tripHandOff';
 import {
   addPendingBooking,
   clearPendingBooking,
@@ -68,11 +69,6 @@ function parseJson(text: string, key: string): unknown {
     log('konfirmasi', `stored "${key}" is not JSON`);
     return null;
   }
-}
-
-function storedObject(text: string, key: string): Json {
-  const value = parseJson(text, key);
-  return isRecord(value) ? value : {};
 }
 
 interface Harga {
@@ -245,25 +241,7 @@ export class KonfirmasiViewModel extends BaseModel {
     try {
       this.context = context;
       this.code = code;
-      const handOff = await readBookingHandOff(this.storage);
-      this.handOff = handOff;
-      this.tanggal = handOffText(handOff, StorageKeys.tanggal);
-      this.tanggalApiFormat = handOffText(handOff, StorageKeys.tanggalApiFormat);
-      this.tanggalPulang = handOffText(handOff, StorageKeys.tanggalPulang);
-      this.namaPemesan = handOffText(handOff, StorageKeys.namaPemesan);
-      this.emailPemesan = handOffText(handOff, StorageKeys.emailPemesan);
-      this.telpPemesan = handOffText(handOff, StorageKeys.telpPemesan);
-      this.seatBerangkat = handOffSeatObjects(handOffText(handOff, StorageKeys.seatBerangkat, '[]'));
-      this.seatPulang = handOffSeatObjects(handOffText(handOff, StorageKeys.seatPulang, '[]'));
-      this.hargaKursiBerangkat = handOffNumber(handOff, StorageKeys.hargaKursiBerangkat);
-      this.hargaKursiPulang = handOffNumber(handOff, StorageKeys.hargaKursiPulang);
-      this.tanggalText = longDateText(this.tanggal, 'konfirmasi date');
-      this.tanggalPulangText = this.isPulangPergi ? longDateText(this.tanggalPulang, 'konfirmasi date') : '';
-      this.jamPulang = this.isPulangPergi ? handOffText(handOff, StorageKeys.jamPulang) : '';
-      this.idProdukPulang = handOffText(handOff, StorageKeys.idProdukPulang);
-      this.tanggalPulangApiFormat = handOffText(handOff, StorageKeys.tanggalPulangApiFormat);
-      this.kursiPulang = this.getEachSeat(this.seatPulang);
-      this.labelPulang = this.label;
+      this.handOff = await readBookingHandOff(this.storage);
       this.getStorageData();
       try {
         await this.ensureClient();
@@ -282,18 +260,38 @@ export class KonfirmasiViewModel extends BaseModel {
     }
   }
 
-  /** The trip of the hand-off read when the screen opened: outlets, departure, passengers, seats. */
+  /**
+   * The hand-off read when the screen opened, decoded once: the trip (outlets, departures, dates),
+   * the orderer, the passengers and the seats with their prices.
+   */
   getStorageData(): void {
     const handOff = this.handOff;
     if (!handOff) return;
-    this.namaAsal = textOf(storedObject(handOffText(handOff, StorageKeys.asal), StorageKeys.asal).nama);
-    this.namaTujuan = textOf(storedObject(handOffText(handOff, StorageKeys.tujuan), StorageKeys.tujuan).nama);
-    this.jadwal = storedObject(handOffText(handOff, StorageKeys.jadwal), StorageKeys.jadwal);
+    const trip = tripHandOffOf(handOff);
+    this.namaAsal = textOf(trip.asal?.nama);
+    this.namaTujuan = textOf(trip.tujuan?.nama);
+    this.jadwal = trip.jadwal ?? {};
     this.jamBerangkat = textOf(this.jadwal.jam_berangkat);
+    this.tanggal = trip.tanggal;
+    this.tanggalApiFormat = trip.tanggalApiFormat;
+    this.tanggalText = longDateText(this.tanggal, 'konfirmasi date');
+    this.tanggalPulang = trip.tanggalPulang;
+    this.tanggalPulangApiFormat = trip.tanggalPulangApiFormat;
+    this.tanggalPulangText = isRoundTrip(trip) ? longDateText(this.tanggalPulang, 'konfirmasi date') : '';
+    this.jamPulang = isRoundTrip(trip) ? handOffText(handOff, StorageKeys.jamPulang) : '';
+    this.idProdukPulang = handOffText(handOff, StorageKeys.idProdukPulang);
+    this.namaPemesan = handOffText(handOff, StorageKeys.namaPemesan);
+    this.emailPemesan = handOffText(handOff, StorageKeys.emailPemesan);
+    this.telpPemesan = handOffText(handOff, StorageKeys.telpPemesan);
     this.penumpang = handOffList(handOff);
     this.seatBerangkat = handOffSeatObjects(handOffText(handOff, StorageKeys.seatBerangkat, '[]'));
+    this.seatPulang = handOffSeatObjects(handOffText(handOff, StorageKeys.seatPulang, '[]'));
     this.kursiBerangkat = this.getEachSeat(this.seatBerangkat);
     this.labelBerangkat = this.label;
+    this.kursiPulang = this.getEachSeat(this.seatPulang);
+    this.labelPulang = this.label;
+    this.hargaKursiBerangkat = handOffNumber(handOff, StorageKeys.hargaKursiBerangkat);
+    this.hargaKursiPulang = handOffNumber(handOff, StorageKeys.hargaKursiPulang);
     if (this.hargaFor === null) this.subtotal = Math.trunc(handOffNumber(handOff, StorageKeys.harga));
     this.notifyListeners();
   }

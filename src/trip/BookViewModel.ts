@@ -5,6 +5,7 @@ import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
+import { outletChoice, readTripHandOff } from '../core/tripHandOff';
 import { longDateText, toApiDate } from '../core/StringUtils';
 import { isPulangSebelumBerangkat, pesanPulangSebelumBerangkat } from './tanggalPulang';
 
@@ -21,25 +22,6 @@ export function outletList(answer: unknown): unknown[] | null {
   const result = envelopeResult(answer);
   const list = isRecord(result) ? result.outlet : undefined;
   return Array.isArray(list) ? list : null;
-}
-
-/** A stored outlet ("asal", "tujuan") as the form shows it; null when it cannot be read. */
-function readStoredOutlet(stored: string): { nama: string; id: string } | null {
-  try {
-    return readChoice(JSON.parse(stored));
-  } catch {
-    return null;
-  }
-}
-
-/** "nama" and "id" of a tapped outlet; null when the object cannot be taken over. */
-function readChoice(outlet: unknown): { nama: string; id: string } | null {
-  if (!isRecord(outlet)) return null;
-  const { nama, id } = outlet;
-  if (typeof nama !== 'string') return null;
-  if (typeof id === 'string') return { nama, id };
-  if (typeof id === 'number' && Number.isFinite(id)) return { nama, id: String(id) };
-  return null;
 }
 
 /** The calendar's answer when it is a usable day; "" for back and anything unreadable. */
@@ -188,7 +170,7 @@ export class BookViewModel extends BaseModel {
       if (outlets === null) return;
       const picked = await this.openPicker((c) => c.push('CabangView', { outlets }));
       if (picked === undefined || picked === null) return;
-      const choice = readChoice(picked);
+      const choice = outletChoice(picked);
       if (!choice) throw new Error('unreadable origin outlet');
       this.namaAsal = choice.nama;
       this.idAsal = choice.id;
@@ -226,7 +208,7 @@ export class BookViewModel extends BaseModel {
       if (outlets === null) throw new Error('no destination outlet list');
       const picked = await this.openPicker((c) => c.push('CabangTujuanView', { outlets }));
       if (picked === undefined || picked === null) return;
-      const choice = readChoice(picked);
+      const choice = outletChoice(picked);
       if (!choice) throw new Error('unreadable destination outlet');
       const json = JSON.stringify(picked);
       this.namaTujuan = choice.nama;
@@ -354,10 +336,10 @@ export class BookViewModel extends BaseModel {
    */
   async showStoredSearch(): Promise<void> {
     try {
-      const asal = readStoredOutlet(await this.storage.readText(StorageKeys.asal));
-      const tujuan = readStoredOutlet(await this.storage.readText(StorageKeys.tujuan));
-      const tanggal = await this.storage.readText(StorageKeys.tanggal);
-      const tanggalPulang = await this.storage.readText(StorageKeys.tanggalPulang);
+      const trip = await readTripHandOff(this.storage);
+      const asal = outletChoice(trip.asal);
+      const tujuan = outletChoice(trip.tujuan);
+      const { tanggal, tanggalPulang } = trip;
       if (this.isDisposed) return;
       if (asal && asal.id !== this.idAsal) {
         this.namaAsal = asal.nama;

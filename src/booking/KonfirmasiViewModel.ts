@@ -15,15 +15,15 @@ import {
   addPendingBooking,
   clearPendingBooking,
   findPendingBooking,
-  orderSummaries,
   pendingLookAgain,
   type PendingBooking,
   type PendingLookup,
 } from '../core/pendingBooking';
+import { orderCodes, orderSummaries, otherOrderCodes } from '../core/bookingLookup';
 import { handOffSeatObjects } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText } from '../core/StringUtils';
-import { asRecord, intOf, isRecord, realOf, textOf } from '../core/json';
+import { intOf, isRecord, realOf, textOf } from '../core/json';
 
 type Json = Record<string, unknown>;
 
@@ -461,7 +461,7 @@ export class KonfirmasiViewModel extends BaseModel {
       }
       // Checked again right before sending: the terms may have been open for a while.
       if (await this.tripChanged(context)) return;
-      const logged = (await this.storage.getBool(StorageKeys.logged)) === true;
+      const logged = await this.storage.readBool(StorageKeys.logged);
       const request = this.bookingRequest();
       if (this.isPulangPergi) {
         Object.assign(request, {
@@ -625,7 +625,7 @@ export class KonfirmasiViewModel extends BaseModel {
       const found = await this.lookUpBooking(client);
       if (found.kind === 'found' && !this.isDisposed) {
         this.setBusy(true);
-        const logged = (await this.storage.getBool(StorageKeys.logged)) === true;
+        const logged = await this.storage.readBool(StorageKeys.logged);
         await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
       }
     } catch (error) {
@@ -653,8 +653,8 @@ export class KonfirmasiViewModel extends BaseModel {
         return true;
       }
       if (found.kind === 'found') {
-        const logged = await this.storage.getBool(StorageKeys.logged);
-        await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
+        const logged = await this.storage.readBool(StorageKeys.logged);
+        await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
       } else {
         context.showSnackBar(pesanBookingBelumDiketahui, 8000);
       }
@@ -679,7 +679,7 @@ export class KonfirmasiViewModel extends BaseModel {
       try {
         const client = await this.ensureClient();
         const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
-        this.knownOrders = new Set(orders.map((order) => textOf(order.kode_booking)));
+        this.knownOrders = orderCodes(orders);
       } catch (error) {
         log('ordersBefore', error);
       } finally {
@@ -693,9 +693,7 @@ export class KonfirmasiViewModel extends BaseModel {
    * same seats, none of those known before it went out or kept on the device.
    */
   private async lookUpBooking(client: ReservasiGlobal): Promise<PendingLookup> {
-    const known = new Set(this.knownBeforeSend ?? []);
-    for (const order of await readGuestHistory(this.storage))
-      known.add(textOf(asRecord(order)?.kode_booking));
+    const known = otherOrderCodes(this.knownBeforeSend, await readGuestHistory(this.storage));
     return findPendingBooking(client, this.pending ?? this.pendingRecord(false), known);
   }
 

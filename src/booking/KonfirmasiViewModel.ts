@@ -21,6 +21,7 @@ import {
 } from '../core/pendingBooking';
 import { orderCodes, orderSummaries, otherOrderCodes } from '../core/bookingLookup';
 import { handOffSeatObjects } from '../core/seatHandOff';
+import { storedList, storedNumber } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText } from '../core/StringUtils';
 import { intOf, isRecord, realOf, textOf } from '../core/json';
@@ -62,15 +63,6 @@ export const pesanPerjalananBerubah =
 
 const isTimeout = (error: unknown) => error instanceof HttpError && error.kind === 'timeout';
 
-function parseJson(text: string, key: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    log('konfirmasi', `stored "${key}" is not JSON`);
-    return null;
-  }
-}
-
 interface Harga {
   subtotal: number;
   adminFee: number;
@@ -111,16 +103,8 @@ const hargaKey = (code: string, kodeVoucher: string) => JSON.stringify([code, ko
 const handOffText = (handOff: BookingHandOff, key: keyof BookingHandOff, fallback = '') =>
   handOff[key] ?? fallback;
 
-function handOffNumber(handOff: BookingHandOff, key: keyof BookingHandOff): number {
-  const text = handOff[key];
-  const value = text === null || text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-function handOffList(handOff: BookingHandOff): string[] {
-  const value = parseJson(handOffText(handOff, StorageKeys.penumpang, '[]'), StorageKeys.penumpang);
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : [];
-}
+/** A stored amount of the hand-off, read as the store reads numbers; 0 when absent or unreadable. */
+const handOffNumber = (handOff: BookingHandOff, key: keyof BookingHandOff) => storedNumber(handOff[key]) ?? 0;
 
 /**
  * The confirmation: the trip summary, the backend's price for the chosen channel and voucher,
@@ -283,7 +267,7 @@ export class KonfirmasiViewModel extends BaseModel {
     this.namaPemesan = handOffText(handOff, StorageKeys.namaPemesan);
     this.emailPemesan = handOffText(handOff, StorageKeys.emailPemesan);
     this.telpPemesan = handOffText(handOff, StorageKeys.telpPemesan);
-    this.penumpang = handOffList(handOff);
+    this.penumpang = storedList(handOff[StorageKeys.penumpang]) ?? [];
     this.seatBerangkat = handOffSeatObjects(handOffText(handOff, StorageKeys.seatBerangkat, '[]'));
     this.seatPulang = handOffSeatObjects(handOffText(handOff, StorageKeys.seatPulang, '[]'));
     this.kursiBerangkat = this.getEachSeat(this.seatBerangkat);

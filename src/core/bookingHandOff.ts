@@ -5,8 +5,8 @@ import { readStoredTexts, tripHandOffKeys } from './tripHandOff';
 /**
  * What the booking road hands the confirmation through the store: the trip (outlets, dates,
  * departures, seats), the passengers and the orderer. The confirmation reads it once and books
- * what it read (its trip decoded as every screen decodes it: `tripHandOffOf`); every tab of the web build shares the one store, so before it books it checks
- * that the store still holds the same.
+ * what it read (its trip decoded as every screen decodes it: `tripHandOffOf`); every tab of the
+ * web build shares the one store, so before it books it checks that the store still holds the same.
  */
 export const bookingHandOffKeys = [
   ...tripHandOffKeys,

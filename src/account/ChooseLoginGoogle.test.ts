@@ -7,6 +7,7 @@ import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { PhoneViewModel } from './PhoneViewModel';
+import { okReply, tokenReplyOf } from '../testing/replies';
 
 const server = setUpLoopbackBackend();
 beforeEach(() => {
@@ -16,9 +17,9 @@ beforeEach(() => {
   jest.mocked(console.log).mockClear();
 });
 
-const tokenOk: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 'client-t' } } } };
+const tokenOk = tokenReplyOf('client-t');
 const idToken = 'firebase-id-token-1';
-const accepted = (result: unknown) => ({ body: { varnexo: { status: 'OK', result } } });
+const accepted = (result: unknown) => okReply(result);
 
 /** A Google account chosen once, and the backend answering the login with `reply`. */
 async function googleLogin(reply?: LoopbackReply) {

@@ -5,13 +5,13 @@ import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { EmailView } from './EmailView';
 import { EmailViewModel, isEmailValid } from './EmailViewModel';
+import { tokenReply as token } from '../testing/replies';
 
 const server = setUpLoopbackBackend();
 beforeEach(() => {
   server.answer({ body: {} });
 });
 
-const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const sent: LoopbackReply = { body: { varnexo: { status: 'OK', result: { auth: 'AUTH-77' } } } };
 const otpRequests = () => server.requests.filter((r) => r.path === '/reservasi/customer/login_otp');
 

@@ -9,13 +9,12 @@ import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { ProfileView } from './ProfileView';
 import { pesanProfilGagal } from './ProfileViewModel';
+import { envelopeReply as envelope, tokenReply as token } from '../testing/replies';
 
 jest.mock('../platform/cameraPermission', () => jest.requireActual('../platform/cameraPermission/fake'));
 
 const server = setUpLoopbackBackend();
 
-const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
-const envelope = (varnexo: Record<string, unknown>): LoopbackReply => ({ body: { varnexo } });
 const member = (result: Record<string, unknown>) =>
   envelope({
     status: 'OK',

@@ -10,13 +10,11 @@ import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { ProfileViewModel } from './ProfileViewModel';
+import { envelopeReply as envelope, tokenReply as token } from '../testing/replies';
 
 jest.mock('../platform/cameraPermission', () => jest.requireActual('../platform/cameraPermission/fake'));
 
 const server = setUpLoopbackBackend();
-
-const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
-const envelope = (varnexo: Record<string, unknown>): LoopbackReply => ({ body: { varnexo } });
 
 const stored = {
   'com.mirel.android.velokanamalengkap': 'Budi Santoso',

@@ -8,13 +8,13 @@ import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { RegisterForm } from './RegisterView';
 import { RegisterViewModel, localPhone } from './RegisterViewModel';
+import { tokenReply as token } from '../testing/replies';
 
 const server = setUpLoopbackBackend();
 beforeEach(() => {
   server.answer({ body: {} });
 });
 
-const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const registered = {
   no_telp: '081234567890',
   nama: 'Budi Santoso',

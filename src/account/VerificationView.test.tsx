@@ -8,13 +8,13 @@ import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { EmailVerification } from './VerificationEmailView';
 import { PhoneVerification } from './VerificationView';
+import { okReply as ok, tokenReplyOf } from '../testing/replies';
 
 const TOKEN = '/reservasi/client_token.php';
 const OTP = '/reservasi/customer/login_otp';
 const LOGIN = '/reservasi/customer/login_alt';
 
 const phone = '+6281234567890';
-const ok = (result: unknown) => ({ body: { varnexo: { status: 'OK', result } } });
 const member = {
   nama: 'Budi Santoso',
   no_telp: '081234567890',
@@ -35,7 +35,7 @@ const pushed = () =>
 
 function script(answers: Record<string, LoopbackReply[]> = {}) {
   const all: Record<string, LoopbackReply[]> = {
-    [TOKEN]: [ok({ access_token: 'access-1' })],
+    [TOKEN]: [tokenReplyOf('access-1')],
     [OTP]: [ok({ auth: 'AUTH-1' })],
     [LOGIN]: [ok(member)],
     ...answers,

@@ -13,6 +13,7 @@ import { setupLocator } from '../shell/locator';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { startLoopback, type Loopback, type LoopbackReply } from '../testing/loopback';
 import { VerificationViewModel } from './VerificationViewModel';
+import { envelopeReply, okReply as ok, tokenReplyOf } from '../testing/replies';
 
 const TOKEN = '/reservasi/client_token.php';
 const OTP = '/reservasi/customer/login_otp';
@@ -28,11 +29,8 @@ const member = {
   email: 'budi@example.com',
 };
 
-const envelope = (status: string, extra: Record<string, unknown>) => ({
-  body: { varnexo: { status, ...extra } },
-});
-const ok = (result: unknown) => envelope('OK', { result });
-const token = ok({ access_token: 'access-1' });
+const envelope = (status: string, extra: Record<string, unknown>) => envelopeReply({ status, ...extra });
+const token = tokenReplyOf('access-1');
 
 let server: Loopback;
 const webBase = settings.webBaseUrl;

@@ -19,6 +19,7 @@ import {
   pesanPerjalananBerubah,
   type KonfirmasiDialogs,
 } from './KonfirmasiViewModel';
+import { okReply as ok, tokenReply as token } from '../testing/replies';
 
 const paths = {
   token: '/reservasi/client_token.php',
@@ -29,8 +30,6 @@ const paths = {
   list: '/reservasi/reservasi/list',
 };
 
-const ok = (result: unknown): LoopbackReply => ({ body: { varnexo: { status: 'OK', result } } });
-const token = ok({ access_token: 't' });
 const refusedToken: LoopbackReply = {
   body: { varnexo: { status: 'INVALID_CLIENT', pesan: 'Client tidak dikenal' } },
 };

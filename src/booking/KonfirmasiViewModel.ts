@@ -10,19 +10,21 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { readGuestHistory, upsertGuestOrder } from '../core/guestHistory';
 import { handOffChanges, readBookingHandOff, type BookingHandOff } from '../core/bookingHandOff';
+import { isRoundTrip, tripHandOffOf } from '../core/tripHandOff';
 import {
   addPendingBooking,
   clearPendingBooking,
   findPendingBooking,
-  orderSummaries,
   pendingLookAgain,
   type PendingBooking,
   type PendingLookup,
 } from '../core/pendingBooking';
+import { orderCodes, orderSummaries, otherOrderCodes } from '../core/bookingLookup';
 import { handOffSeatObjects } from '../core/seatHandOff';
+import { storedList, storedNumber } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
 import { longDateText } from '../core/StringUtils';
-import { asRecord, intOf, isRecord, realOf, textOf } from '../core/json';
+import { intOf, isRecord, realOf, textOf } from '../core/json';
 
 type Json = Record<string, unknown>;
 
@@ -60,20 +62,6 @@ export const pesanPerjalananBerubah =
   'Perjalanan atau data pemesan telah diubah di tab atau jendela lain, jadi pesanan ini tidak dikirim. Silakan pilih jadwal lagi.';
 
 const isTimeout = (error: unknown) => error instanceof HttpError && error.kind === 'timeout';
-
-function parseJson(text: string, key: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    log('konfirmasi', `stored "${key}" is not JSON`);
-    return null;
-  }
-}
-
-function storedObject(text: string, key: string): Json {
-  const value = parseJson(text, key);
-  return isRecord(value) ? value : {};
-}
 
 interface Harga {
   subtotal: number;
@@ -115,16 +103,8 @@ const hargaKey = (code: string, kodeVoucher: string) => JSON.stringify([code, ko
 const handOffText = (handOff: BookingHandOff, key: keyof BookingHandOff, fallback = '') =>
   handOff[key] ?? fallback;
 
-function handOffNumber(handOff: BookingHandOff, key: keyof BookingHandOff): number {
-  const text = handOff[key];
-  const value = text === null || text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-function handOffList(handOff: BookingHandOff): string[] {
-  const value = parseJson(handOffText(handOff, StorageKeys.penumpang, '[]'), StorageKeys.penumpang);
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : [];
-}
+/** A stored amount of the hand-off, read as the store reads numbers; 0 when absent or unreadable. */
+const handOffNumber = (handOff: BookingHandOff, key: keyof BookingHandOff) => storedNumber(handOff[key]) ?? 0;
 
 /**
  * The confirmation: the trip summary, the backend's price for the chosen channel and voucher,
@@ -245,25 +225,7 @@ export class KonfirmasiViewModel extends BaseModel {
     try {
       this.context = context;
       this.code = code;
-      const handOff = await readBookingHandOff(this.storage);
-      this.handOff = handOff;
-      this.tanggal = handOffText(handOff, StorageKeys.tanggal);
-      this.tanggalApiFormat = handOffText(handOff, StorageKeys.tanggalApiFormat);
-      this.tanggalPulang = handOffText(handOff, StorageKeys.tanggalPulang);
-      this.namaPemesan = handOffText(handOff, StorageKeys.namaPemesan);
-      this.emailPemesan = handOffText(handOff, StorageKeys.emailPemesan);
-      this.telpPemesan = handOffText(handOff, StorageKeys.telpPemesan);
-      this.seatBerangkat = handOffSeatObjects(handOffText(handOff, StorageKeys.seatBerangkat, '[]'));
-      this.seatPulang = handOffSeatObjects(handOffText(handOff, StorageKeys.seatPulang, '[]'));
-      this.hargaKursiBerangkat = handOffNumber(handOff, StorageKeys.hargaKursiBerangkat);
-      this.hargaKursiPulang = handOffNumber(handOff, StorageKeys.hargaKursiPulang);
-      this.tanggalText = longDateText(this.tanggal, 'konfirmasi date');
-      this.tanggalPulangText = this.isPulangPergi ? longDateText(this.tanggalPulang, 'konfirmasi date') : '';
-      this.jamPulang = this.isPulangPergi ? handOffText(handOff, StorageKeys.jamPulang) : '';
-      this.idProdukPulang = handOffText(handOff, StorageKeys.idProdukPulang);
-      this.tanggalPulangApiFormat = handOffText(handOff, StorageKeys.tanggalPulangApiFormat);
-      this.kursiPulang = this.getEachSeat(this.seatPulang);
-      this.labelPulang = this.label;
+      this.handOff = await readBookingHandOff(this.storage);
       this.getStorageData();
       try {
         await this.ensureClient();
@@ -282,18 +244,38 @@ export class KonfirmasiViewModel extends BaseModel {
     }
   }
 
-  /** The trip of the hand-off read when the screen opened: outlets, departure, passengers, seats. */
+  /**
+   * The hand-off read when the screen opened, decoded once: the trip (outlets, departures, dates),
+   * the orderer, the passengers and the seats with their prices.
+   */
   getStorageData(): void {
     const handOff = this.handOff;
     if (!handOff) return;
-    this.namaAsal = textOf(storedObject(handOffText(handOff, StorageKeys.asal), StorageKeys.asal).nama);
-    this.namaTujuan = textOf(storedObject(handOffText(handOff, StorageKeys.tujuan), StorageKeys.tujuan).nama);
-    this.jadwal = storedObject(handOffText(handOff, StorageKeys.jadwal), StorageKeys.jadwal);
+    const trip = tripHandOffOf(handOff);
+    this.namaAsal = textOf(trip.asal?.nama);
+    this.namaTujuan = textOf(trip.tujuan?.nama);
+    this.jadwal = trip.jadwal ?? {};
     this.jamBerangkat = textOf(this.jadwal.jam_berangkat);
-    this.penumpang = handOffList(handOff);
+    this.tanggal = trip.tanggal;
+    this.tanggalApiFormat = trip.tanggalApiFormat;
+    this.tanggalText = longDateText(this.tanggal, 'konfirmasi date');
+    this.tanggalPulang = trip.tanggalPulang;
+    this.tanggalPulangApiFormat = trip.tanggalPulangApiFormat;
+    this.tanggalPulangText = isRoundTrip(trip) ? longDateText(this.tanggalPulang, 'konfirmasi date') : '';
+    this.jamPulang = isRoundTrip(trip) ? handOffText(handOff, StorageKeys.jamPulang) : '';
+    this.idProdukPulang = handOffText(handOff, StorageKeys.idProdukPulang);
+    this.namaPemesan = handOffText(handOff, StorageKeys.namaPemesan);
+    this.emailPemesan = handOffText(handOff, StorageKeys.emailPemesan);
+    this.telpPemesan = handOffText(handOff, StorageKeys.telpPemesan);
+    this.penumpang = storedList(handOff[StorageKeys.penumpang]) ?? [];
     this.seatBerangkat = handOffSeatObjects(handOffText(handOff, StorageKeys.seatBerangkat, '[]'));
+    this.seatPulang = handOffSeatObjects(handOffText(handOff, StorageKeys.seatPulang, '[]'));
     this.kursiBerangkat = this.getEachSeat(this.seatBerangkat);
     this.labelBerangkat = this.label;
+    this.kursiPulang = this.getEachSeat(this.seatPulang);
+    this.labelPulang = this.label;
+    this.hargaKursiBerangkat = handOffNumber(handOff, StorageKeys.hargaKursiBerangkat);
+    this.hargaKursiPulang = handOffNumber(handOff, StorageKeys.hargaKursiPulang);
     if (this.hargaFor === null) this.subtotal = Math.trunc(handOffNumber(handOff, StorageKeys.harga));
     this.notifyListeners();
   }
@@ -463,7 +445,7 @@ export class KonfirmasiViewModel extends BaseModel {
       }
       // Checked again right before sending: the terms may have been open for a while.
       if (await this.tripChanged(context)) return;
-      const logged = (await this.storage.getBool(StorageKeys.logged)) === true;
+      const logged = await this.storage.readBool(StorageKeys.logged);
       const request = this.bookingRequest();
       if (this.isPulangPergi) {
         Object.assign(request, {
@@ -627,7 +609,7 @@ export class KonfirmasiViewModel extends BaseModel {
       const found = await this.lookUpBooking(client);
       if (found.kind === 'found' && !this.isDisposed) {
         this.setBusy(true);
-        const logged = (await this.storage.getBool(StorageKeys.logged)) === true;
+        const logged = await this.storage.readBool(StorageKeys.logged);
         await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
       }
     } catch (error) {
@@ -655,8 +637,8 @@ export class KonfirmasiViewModel extends BaseModel {
         return true;
       }
       if (found.kind === 'found') {
-        const logged = await this.storage.getBool(StorageKeys.logged);
-        await this.afterBooking(context, client, found.kodeBooking, logged === true, found.detail);
+        const logged = await this.storage.readBool(StorageKeys.logged);
+        await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
       } else {
         context.showSnackBar(pesanBookingBelumDiketahui, 8000);
       }
@@ -681,7 +663,7 @@ export class KonfirmasiViewModel extends BaseModel {
       try {
         const client = await this.ensureClient();
         const orders = orderSummaries(await client.rList(this.telpPemesan, this.emailPemesan));
-        this.knownOrders = new Set(orders.map((order) => textOf(order.kode_booking)));
+        this.knownOrders = orderCodes(orders);
       } catch (error) {
         log('ordersBefore', error);
       } finally {
@@ -695,9 +677,7 @@ export class KonfirmasiViewModel extends BaseModel {
    * same seats, none of those known before it went out or kept on the device.
    */
   private async lookUpBooking(client: ReservasiGlobal): Promise<PendingLookup> {
-    const known = new Set(this.knownBeforeSend ?? []);
-    for (const order of await readGuestHistory(this.storage))
-      known.add(textOf(asRecord(order)?.kode_booking));
+    const known = otherOrderCodes(this.knownBeforeSend, await readGuestHistory(this.storage));
     return findPendingBooking(client, this.pending ?? this.pendingRecord(false), known);
   }
 

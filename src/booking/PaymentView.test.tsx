@@ -6,31 +6,25 @@ import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { setupLocator } from '../shell/locator';
 import { fakeNavigation } from '../testing/fakeNavigation';
 import { startLoopback, type Loopback } from '../testing/loopback';
+import {
+  channelsReply,
+  channelsTime,
+  okReply,
+  paymentChannel,
+  tokenReply as token,
+} from '../testing/replies';
 import { PaymentView } from './PaymentView';
 import { pesanChannelGagal, pesanPetunjukRusak } from './PaymentViewModel';
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
-const price = { body: { varnexo: { status: 'OK', result: { subtotal: 300000 } } } };
-const time = '2026-01-05 10:00:00';
+const price = okReply({ subtotal: 300000 });
+const time = channelsTime;
 
 const manual = (step: unknown[], detail?: unknown[]) =>
   JSON.stringify([{ step, ...(detail ? { detail } : {}) }]);
 
-function channel(code: string, name: string, group: string, extra: Record<string, unknown> = {}) {
-  return {
-    code,
-    name,
-    group,
-    type_admin_fee: 'Bulat',
-    admin_fee: 0,
-    image: '',
-    image_v2: `https://img.test/${code}.png`,
-    terms: '',
-    manual: manual([`Bayar dengan ${name}`]),
-    voucher: [],
-    ...extra,
-  };
-}
+/** A channel whose instructions are one step. */
+const channel = (code: string, name: string, group: string, extra: Record<string, unknown> = {}) =>
+  paymentChannel(code, name, group, { manual: manual([`Bayar dengan ${name}`]), ...extra });
 
 /** The groups B, A, B: "Virtual Account", "E-Wallet", "Virtual Account". */
 const bca = channel('BCA', 'BCA Virtual Account', 'Virtual Account', {
@@ -51,7 +45,7 @@ const qris = channel('QRIS', 'QRIS', 'E-Wallet', {
 const mandiri = channel('MANDIRI', 'Mandiri Virtual Account', 'Virtual Account', {
   manual: manual(['Buka <i>Livin</i> &amp; pilih Bayar']),
 });
-const channels = (result: unknown[]) => ({ body: { varnexo: { status: 'OK', result, time } } });
+const channels = channelsReply;
 const offered = channels([bca, qris, mandiri]);
 /** The requests of a load that fails at the channel answer. */
 const both = ['token', 'payment/channel'];

@@ -8,6 +8,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { handOffSeats, parseSeatHandOff, readSeatHandOff } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
+import { isRoundTrip, readTripHandOff } from '../core/tripHandOff';
 import { textOf, type Channel } from '../components/paymentChannels';
 
 export {
@@ -88,7 +89,7 @@ export class PaymentViewModel extends BaseModel {
     try {
       const storage = this.storage;
       this.subtotal = Math.trunc(await storage.readDouble(StorageKeys.harga));
-      this.isPp = (await storage.readText(StorageKeys.tanggalPulang)) !== '';
+      this.isPp = isRoundTrip(await readTripHandOff(storage));
       this.hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
       this.hargaKursiPulang = await storage.readDouble(StorageKeys.hargaKursiPulang);
       this.seatBerangkat = handOffSeats(await readSeatHandOff(storage, StorageKeys.seatBerangkat));
@@ -217,12 +218,13 @@ export class PaymentViewModel extends BaseModel {
 
   /** The values of the booking in progress sent for the outbound leg; throws when they are unreadable. */
   private async tripRequest(): Promise<TripRequest> {
-    const jadwal = decoded(await this.storage.readText(StorageKeys.jadwal));
+    const trip = await readTripHandOff(this.storage);
+    const jadwal = trip.jadwal;
     const seats = parseSeatHandOff(await this.storage.readText(StorageKeys.seatBerangkat));
-    if (!isRecord(jadwal)) throw new Error('stored "jadwal" is not a departure');
+    if (!jadwal) throw new Error('stored "jadwal" is not a departure');
     if (seats === null) throw new Error('stored "seat_berangkat" is not a seat list');
     return {
-      tglBerangkat: await this.storage.readText(StorageKeys.tanggalApiFormat),
+      tglBerangkat: trip.tanggalApiFormat,
       idProduk: textOf(jadwal.id_produk),
       idOutletPickup: textOf(jadwal.id_outlet_pickup),
       idOutletDropOff: textOf(jadwal.id_outlet_dropoff),

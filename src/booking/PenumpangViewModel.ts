@@ -1,5 +1,5 @@
 import { BaseModel } from '../core/BaseModel';
-import { outletName } from '../core/json';
+import { outletName, readTripHandOff } from '../core/tripHandOff';
 import { longDateText } from '../core/StringUtils';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
@@ -103,18 +103,15 @@ export class PenumpangViewModel extends BaseModel {
     this.setBusy(true);
     try {
       const storage = this.storage;
-      const [nama, email, phone, asal, tujuan, tanggal, tanggalPulang, seatBerangkat] = await Promise.all(
-        [
-          StorageKeys.namaLengkap,
-          StorageKeys.email,
-          StorageKeys.phone,
-          StorageKeys.asal,
-          StorageKeys.tujuan,
-          StorageKeys.tanggal,
-          StorageKeys.tanggalPulang,
-          StorageKeys.seatBerangkat,
-        ].map((key) => storage.readText(key)),
-      );
+      const [[nama, email, phone, seatBerangkat], trip] = await Promise.all([
+        Promise.all(
+          [StorageKeys.namaLengkap, StorageKeys.email, StorageKeys.phone, StorageKeys.seatBerangkat].map(
+            (key) => storage.readText(key),
+          ),
+        ),
+        readTripHandOff(storage),
+      ]);
+      const { tanggal, tanggalPulang } = trip;
       this.namaLengkap = nama;
       this.email = email;
       this.phone = phone;
@@ -126,8 +123,8 @@ export class PenumpangViewModel extends BaseModel {
       await storage.setString(StorageKeys.emailPemesan, email);
       await storage.setString(StorageKeys.telpPemesan, phone);
 
-      this.namaAsal = outletName(asal);
-      this.namaTujuan = outletName(tujuan);
+      this.namaAsal = outletName(trip.asal);
+      this.namaTujuan = outletName(trip.tujuan);
       this.tanggalText = longDateText(tanggal, 'passenger date');
       this.hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
       this.hargaKursiPulang = await storage.readDouble(StorageKeys.hargaKursiPulang);

@@ -10,6 +10,7 @@ import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { Konfirmasi } from './KonfirmasiNewView';
 import { VoucherView } from './VoucherView';
 import { pesanCekVoucherGagal, pesanCekVoucherKoneksi, pesanVoucherGagal } from './VoucherViewModel';
+import { okReply as ok, tokenReply as token } from '../testing/replies';
 
 const phone = '+6281311112222';
 const paths = {
@@ -21,11 +22,9 @@ const paths = {
   harga: '/reservasi/reservasi/hitungtotal',
 };
 
-const ok = (result: unknown): LoopbackReply => ({ body: { varnexo: { status: 'OK', result } } });
 const refused = (pesan: string): LoopbackReply => ({
   body: { varnexo: { status: 'INVALID_REQUEST', result: null, pesan } },
 });
-const token = ok({ access_token: 't' });
 const hemat = {
   kode_potongan: 'VELOKAHEMAT',
   nama_potongan: 'Hemat Rp15.000',

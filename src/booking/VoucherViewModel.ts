@@ -7,6 +7,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { handOffSeats, readSeatHandOff } from '../core/seatHandOff';
 import { StorageKeys } from '../core/storageKeys';
+import { readTripHandOff } from '../core/tripHandOff';
 import { intOf, isRecord, textOf } from '../core/json';
 
 export { textOf } from '../core/json';
@@ -32,15 +33,6 @@ export const pesanVoucherGagal = 'Daftar voucher tidak dapat dimuat, periksa kon
 export const pesanCekVoucherKoneksi = 'Voucher gagal diperiksa, periksa koneksi anda lalu coba lagi';
 /** The check came back in a form that cannot be used (no message, no code, unreadable). */
 export const pesanCekVoucherGagal = 'Voucher belum dapat diperiksa, silakan coba lagi';
-
-function parseJson(text: string, key: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    log('voucher', `stored "${key}" is not JSON`);
-    return null;
-  }
-}
 
 /** The result object of an accepted check; null when the "OK" answer carries no usable code. */
 function readAccepted(answer: unknown): VoucherResult | null {
@@ -87,15 +79,13 @@ export class VoucherViewModel extends BaseModel {
         log('VoucherViewModel.changeValueClient', error);
       }
       const s = this.storage;
-      const [jadwal, seats, tanggal] = await Promise.all([
-        s.readText(StorageKeys.jadwal),
+      const [trip, seats] = await Promise.all([
+        readTripHandOff(s),
         readSeatHandOff(s, StorageKeys.seatBerangkat),
-        s.readText(StorageKeys.tanggalApiFormat),
       ]);
-      const departure = parseJson(jadwal, StorageKeys.jadwal);
-      this.jadwal = isRecord(departure) ? departure : {};
+      this.jadwal = trip.jadwal ?? {};
       this.idProduk = textOf(this.jadwal.id_produk);
-      this.tanggal = tanggal;
+      this.tanggal = trip.tanggalApiFormat;
       this.fetchseat(handOffSeats(seats));
       await this.listVoucher();
     } finally {

@@ -7,6 +7,7 @@ import { setupLocator } from '../shell/locator';
 import { startLoopback } from '../testing/loopback';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { BaseModel } from './BaseModel';
+import { tokenReplyOf } from '../testing/replies';
 
 beforeAll(() => setupLocator());
 beforeEach(() => {
@@ -82,7 +83,7 @@ describe('BaseModel', () => {
     async (os, clientId, deviceType) => {
       const server = await startLoopback();
       try {
-        server.answer({ body: { varnexo: { status: 'OK', result: { access_token: 'a' } } } });
+        server.answer(tokenReplyOf('a'));
         fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi`, base_url_paket: '' };
         const model = new BaseModel();
         await onPlatform(os, () => model.changeValueClient());

@@ -1,7 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
-import { StorageService } from './StorageService';
+import { StorageService, storedList, storedNumber } from './StorageService';
 import { StorageKeys } from './storageKeys';
 
 const storage = new StorageService();
@@ -61,6 +61,23 @@ describe('StorageService', () => {
     expect(await storage.getInt(StorageKeys.gettingStart)).toBeNull();
     fakePreferences.data.set('penumpang', '{"nama":1}');
     expect(await storage.getList()).toBeNull();
+  });
+
+  it.each<[string | null, number | null, string[] | null]>([
+    // stored text, as a number, as the passenger list
+    [null, null, null],
+    ['', null, null],
+    ['  ', null, null],
+    ['150000.5', 150000.5, null],
+    [' 7 ', 7, null],
+    ['1e400', null, null],
+    ['abc', null, null],
+    ['["Budi","Sari"]', null, ['Budi', 'Sari']],
+    ['["Budi",1]', null, null],
+    ['[]', null, []],
+  ])('reads the text %p as the number %p and the list %p', (text, number, list) => {
+    expect(storedNumber(text)).toBe(number);
+    expect(storedList(text)).toEqual(list);
   });
 
   /** What is left of the preferences after signing out. */

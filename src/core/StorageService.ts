@@ -5,6 +5,28 @@ import { keepGuestPendingBookings } from './pendingBooking';
 import { StorageKeys, keptAtSignOut, secretKeys } from './storageKeys';
 
 /**
+ * A stored number's text as `getDouble` reads it (and `getInt`, whole numbers only); null when
+ * absent, blank or not a finite number.
+ */
+export function storedNumber(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The stored passenger list's text as `getList` reads it; null when absent or not a list of texts. */
+export function storedList(text: string | null): string[] | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+  } catch {
+    // not JSON: unreadable
+  }
+  return null;
+}
+
+/**
  * Typed access to the device's key-value store. Nothing here ever throws: a failed write is
  * logged and treated as done, a failed read is logged and yields null.
  */
@@ -73,15 +95,9 @@ export class StorageService {
 
   async getList(): Promise<string[] | null> {
     const text = await this.read('getList', StorageKeys.penumpang);
-    if (text === null) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
-    } catch {
-      // handled below
-    }
-    log('getList', 'stored passenger list is unreadable');
-    return null;
+    const list = storedList(text);
+    if (text !== null && list === null) log('getList', 'stored passenger list is unreadable');
+    return list;
   }
 
   /** Removes one key. */
@@ -157,8 +173,8 @@ export class StorageService {
   ): Promise<number | null> {
     const text = await this.read(operation, key);
     if (text === null) return null;
-    const value = Number(text);
-    if (text.trim() === '' || !Number.isFinite(value) || !accept(value)) {
+    const value = storedNumber(text);
+    if (value === null || !accept(value)) {
       log(operation, key, 'stored value is not a number');
       return null;
     }

@@ -1,20 +1,15 @@
 import type { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
+import { readStoredTexts, tripHandOffKeys } from './tripHandOff';
 
 /**
  * What the booking road hands the confirmation through the store: the trip (outlets, dates,
  * departures, seats), the passengers and the orderer. The confirmation reads it once and books
- * what it read; every tab of the web build shares the one store, so before it books it checks
- * that the store still holds the same.
+ * what it read (its trip decoded as every screen decodes it: `tripHandOffOf`); every tab of the
+ * web build shares the one store, so before it books it checks that the store still holds the same.
  */
 export const bookingHandOffKeys = [
-  StorageKeys.asal,
-  StorageKeys.tujuan,
-  StorageKeys.tanggal,
-  StorageKeys.tanggalApiFormat,
-  StorageKeys.tanggalPulang,
-  StorageKeys.tanggalPulangApiFormat,
-  StorageKeys.jadwal,
+  ...tripHandOffKeys,
   StorageKeys.idProdukPulang,
   StorageKeys.jamPulang,
   StorageKeys.seatBerangkat,
@@ -33,9 +28,8 @@ export type BookingHandOffKey = (typeof bookingHandOffKeys)[number];
 /** The stored texts of the hand-off, as they were when read (null: absent). */
 export type BookingHandOff = Readonly<Record<BookingHandOffKey, string | null>>;
 
-export async function readBookingHandOff(storage: StorageService): Promise<BookingHandOff> {
-  const values = await Promise.all(bookingHandOffKeys.map((key) => storage.getString(key)));
-  return Object.fromEntries(bookingHandOffKeys.map((key, index) => [key, values[index]])) as BookingHandOff;
+export function readBookingHandOff(storage: StorageService): Promise<BookingHandOff> {
+  return readStoredTexts(storage, bookingHandOffKeys);
 }
 
 /** The keys whose stored text differs between two readings; none when the hand-off is the same. */

@@ -1,4 +1,4 @@
-import { amountOf, intOf, outletName, realOf } from './json';
+import { amountOf, intOf, realOf } from './json';
 
 describe('intOf', () => {
   it('reads whole numbers given as numbers or as decimal text', () => {
@@ -28,18 +28,6 @@ describe('realOf', () => {
   it('gives null for other texts and other values', () => {
     for (const value of ['', '1,5', 'Rp 4500', '0x10', 'Infinity', '1e999', null, true, {}]) {
       expect(realOf(value)).toBeNull();
-    }
-  });
-});
-
-describe('outletName', () => {
-  it('reads the "nama" text of a stored outlet', () => {
-    expect(outletName('{"id":"7","nama":"Pool Pasteur"}')).toBe('Pool Pasteur');
-  });
-
-  it('gives "" for an outlet that is absent, unreadable or has no "nama" text', () => {
-    for (const stored of ['', 'not json', 'null', '[]', '"Pasteur"', '{"nama":12}', '{"id":"7"}']) {
-      expect(outletName(stored)).toBe('');
     }
   });
 });

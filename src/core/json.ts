@@ -53,13 +53,3 @@ export function realOf(value: unknown): number | null {
 export function asRecord(value: unknown): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }
-
-/** The "nama" text of an outlet stored as JSON ("asal", "tujuan"); "" when it cannot be read. */
-export function outletName(stored: string): string {
-  try {
-    const name = asRecord(JSON.parse(stored))?.nama;
-    return typeof name === 'string' ? name : '';
-  } catch {
-    return '';
-  }
-}

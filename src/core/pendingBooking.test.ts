@@ -7,6 +7,7 @@ import {
   type PendingBooking,
 } from './pendingBooking';
 import { StorageService } from './StorageService';
+import { okAnswer as ok } from '../testing/replies';
 
 const storage = new StorageService();
 const minute = 60 * 1000;
@@ -26,7 +27,6 @@ const booking = (over: Partial<PendingBooking> = {}): PendingBooking => ({
   ...over,
 });
 
-const ok = (result: unknown) => ({ varnexo: { status: 'OK', result } });
 const summary = (kode_booking: string, over: Record<string, unknown> = {}) => ({
   kode_booking,
   status: 'BOOKED',

@@ -6,8 +6,16 @@
  * goes into "history_guest" and the record goes; a record no look-up can settle goes in time.
  */
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
+import {
+  candidateCodes,
+  hasSeats,
+  orderDetail,
+  orderSummaries,
+  otherOrderCodes,
+  type SoughtBooking,
+} from './bookingLookup';
 import { readGuestHistory, upsertGuestOrder } from './guestHistory';
-import { asRecord, isRecord, textOf } from './json';
+import { asRecord } from './json';
 import { log } from './log';
 import type { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
@@ -22,16 +30,10 @@ const forgottenAfterMs = 3 * 24 * 60 * minuteMs;
 export const pendingLookAgain = { ms: 5000 };
 
 /** A booking sent: whose it is, its departure and seats, and when it went out. */
-export interface PendingBooking {
+export interface PendingBooking extends SoughtBooking {
   /** The orderer's phone and e-mail, as the booking sent them (the order list is asked by them). */
   telp: string;
   email: string;
-  /** The outbound departure: "yyyy-MM-dd", "08:00", the origin's and destination's names. */
-  tanggal: string;
-  jam: string;
-  asal: string;
-  tujuan: string;
-  /** Seat labels of the outbound and return legs (none on a one-way trip). */
   kursi: string[];
   kursiPp: string[];
   /** Booked by a guest: once found, it goes into "history_guest". */
@@ -129,63 +131,6 @@ export function keepGuestPendingBookings(storage: StorageService): Promise<void>
   return changePending(storage, (list) => list.filter((one) => one.tamu));
 }
 
-const sameText = (a: unknown, b: string) => textOf(a).trim().toLowerCase() === b.trim().toLowerCase();
-/** "08:00" of "08:00" and of "08:00:00". */
-const hourMinute = (value: unknown) => textOf(value).trim().slice(0, 5);
-const cancelled = new Set(['BATAL', 'CANCELED', 'CANCELLED']);
-
-/** The seat labels of one leg's tickets, sorted. */
-function ticketSeats(tickets: unknown): string[] {
-  if (!Array.isArray(tickets)) return [];
-  return tickets.map((ticket) => textOf(asRecord(asRecord(ticket)?.penumpang)?.no_kursi).trim()).sort();
-}
-
-const sorted = (labels: readonly string[]) => labels.map((label) => label.trim()).sort();
-const sameList = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((value, index) => value === b[index]);
-
-function envelope(answer: unknown): { ok: boolean; result: unknown } {
-  const varnexo = asRecord(asRecord(answer)?.varnexo);
-  return { ok: varnexo?.status === 'OK', result: varnexo?.result };
-}
-
-/**
- * The orders of an `rList` answer. The backend answers a customer without orders with a status
- * other than "OK" and an empty list; any other answer without a list cannot be read.
- */
-export function orderSummaries(answer: unknown): Record<string, unknown>[] {
-  const { ok, result } = envelope(answer);
-  if (Array.isArray(result)) return ok ? result.filter(isRecord) : [];
-  throw new Error('order list unreadable');
-}
-
-/**
- * An order of the booking's summary: same departure (date, time, origin, destination), not
- * cancelled, and none of the codes already `known` to be other orders.
- */
-export function isCandidate(
-  order: Record<string, unknown>,
-  booking: PendingBooking,
-  known: ReadonlySet<string>,
-) {
-  return (
-    !known.has(textOf(order.kode_booking)) &&
-    !cancelled.has(textOf(order.status).trim().toUpperCase()) &&
-    textOf(order.tgl_berangkat).trim() === booking.tanggal &&
-    hourMinute(order.jam_berangkat) === hourMinute(booking.jam) &&
-    sameText(order.outlet_asal, booking.asal) &&
-    sameText(order.outlet_tujuan, booking.tujuan)
-  );
-}
-
-/** The order detail has exactly the booking's seats on both legs. */
-export function hasSeats(detail: Record<string, unknown>, booking: PendingBooking): boolean {
-  return (
-    sameList(ticketSeats(detail.detail_tiket), sorted(booking.kursi)) &&
-    sameList(ticketSeats(detail.detail_tiket_pp), sorted(booking.kursiPp))
-  );
-}
-
 /**
  * Looks for the booking among its orderer's orders: an order of its departure with its seats
  * (seats are never held by two standing orders, so that is the booking). `known`: codes of other
@@ -198,11 +143,9 @@ export async function findPendingBooking(
 ): Promise<PendingLookup> {
   try {
     const orders = orderSummaries(await client.rList(booking.telp, booking.email));
-    for (const order of orders.filter((one) => isCandidate(one, booking, known))) {
-      const kodeBooking = textOf(order.kode_booking);
-      const { ok, result } = envelope(await client.rDetail(kodeBooking));
-      if (!ok || !isRecord(result)) throw new Error(`no detail of ${kodeBooking}`);
-      if (hasSeats(result, booking)) return { kind: 'found', kodeBooking, detail: result };
+    for (const kodeBooking of candidateCodes(orders, booking, known)) {
+      const detail = orderDetail(await client.rDetail(kodeBooking), kodeBooking);
+      if (hasSeats(detail, booking)) return { kind: 'found', kodeBooking, detail };
     }
     return { kind: 'notFound' };
   } catch (error) {
@@ -244,9 +187,7 @@ export async function settlePendingBookings(
   try {
     const pending = await readPendingBookings(storage);
     if (pending.length === 0 || !client) return false;
-    const guestCodes = new Set(
-      (await readGuestHistory(storage)).map((order) => textOf(asRecord(order)?.kode_booking)),
-    );
+    const guestCodes = otherOrderCodes(null, await readGuestHistory(storage));
     let found = false;
     for (const booking of pending) {
       // An order already in the guest's history is another booking of the same seats made since.

@@ -10,6 +10,7 @@ import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { HomeViewModel, outletPage, webSitePage, type HomeDialogs } from './HomeViewModel';
+import { tokenReplyOf } from '../testing/replies';
 
 const dialogs: HomeDialogs = { popup: async () => false, loginAlert: () => undefined };
 const login = '/paket/customer/login/telp';
@@ -31,9 +32,7 @@ beforeEach(async () => {
   fakePreferences.data.set('com.mirel.android.velokaphone', '081234567890');
   fakeSecureStore.data.set('token_paket', 'parcel-old');
   server.answerPath('/web/banner-data', { body: [{ source: 'https://img.test/b1.png' }] });
-  server.answerPath(clientToken, {
-    body: { varnexo: { status: 'OK', result: { access_token: 'access-1' } } },
-  });
+  server.answerPath(clientToken, tokenReplyOf('access-1'));
 });
 afterEach(() => {
   settings.webBaseUrl = webBase;

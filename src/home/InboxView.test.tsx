@@ -8,6 +8,7 @@ import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailInbox } from './DetailInboxView';
 import { InboxView } from './InboxView';
 import { pesanInboxGagal } from './InboxViewModel';
+import { okReply, tokenReplyOf } from '../testing/replies';
 
 // The picture as a plain view carrying expo-image's props, so a test can play its load events.
 jest.mock('expo-image', () => {
@@ -20,8 +21,8 @@ const server = setUpLoopbackBackend();
 
 const tokenPath = '/api/client_token.php';
 const inboxPath = (phone: string) => `/api/fcm/inbox?no_telp=${encodeURIComponent(phone)}`;
-const token = (status = 'OK') => ({ body: { varnexo: { status, result: { access_token: 'tok-7' } } } });
-const inbox = (result: unknown) => ({ body: { varnexo: { status: 'OK', result } } });
+const token = (status = 'OK') => tokenReplyOf('tok-7', status);
+const inbox = (result: unknown) => okReply(result);
 
 /** "yyyy-MM-dd HH:mm:ss" of a local time `ms` before now. */
 function ago(ms: number): string {

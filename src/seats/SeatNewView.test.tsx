@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePreferences } from '../platform/preferences/fake';
 import type { LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
+import { okReply } from '../testing/replies';
 import { onPlatform, type PlatformOS } from '../testing/platformOS';
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import {
@@ -21,7 +22,7 @@ const server = setUpLoopbackBackend();
 
 const cells = minibusCells('P77');
 const layout = (kapasitas = '11') => layoutAnswer(cells, kapasitas);
-const notice = (result: unknown) => ({ body: { varnexo: { status: 'OK', result } } });
+const notice = (result: unknown) => okReply(result);
 
 beforeEach(() => {
   jest.clearAllMocks();

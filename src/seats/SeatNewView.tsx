@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { CustomAlertConfirmation } from '../components/CustomAlertConfirmation';
 import { useRouteParams } from '../components/ScreenHost';
-import { outletName } from '../core/json';
+import { isRoundTrip, outletName, readTripHandOff } from '../core/tripHandOff';
 import { log } from '../core/log';
 import type { OverlayHandle } from '../core/navigation';
 import type { StorageService } from '../core/StorageService';
@@ -44,33 +44,25 @@ const emptyTrip: TripInfo = {
 };
 
 async function readTrip(storage: StorageService): Promise<TripInfo> {
-  const tanggal = await storage.readText(StorageKeys.tanggal);
+  const trip = await readTripHandOff(storage);
   const outletAsal = await storage.readText(StorageKeys.outletAsal);
-  const asal = await storage.readText(StorageKeys.asal);
   const outletTujuan = await storage.readText(StorageKeys.outletTujuan);
-  const tujuan = await storage.readText(StorageKeys.tujuan);
   const idProduk = await storage.readText(StorageKeys.idProduk);
-  const tanggalPulang = await storage.readText(StorageKeys.tanggalPulang);
   return {
-    asalName: outletName(asal),
-    tujuanName: outletName(tujuan),
-    dateText: longDateText(tanggal, 'seat map date'),
+    asalName: outletName(trip.asal),
+    tujuanName: outletName(trip.tujuan),
+    dateText: longDateText(trip.tanggal, 'seat map date'),
     idProduk,
     outletAsal,
     outletTujuan,
-    tanggalPulang,
+    tanggalPulang: trip.tanggalPulang,
   };
 }
 
 /** The promotions of the chosen departure; carried along, nothing on this screen shows them. */
 async function readPromotions(storage: StorageService): Promise<unknown[]> {
-  try {
-    const jadwal: unknown = JSON.parse(await storage.readText(StorageKeys.jadwal));
-    const promo = (jadwal as { promo?: unknown } | null)?.promo;
-    return Array.isArray(promo) ? promo : [];
-  } catch {
-    return [];
-  }
+  const promo = (await readTripHandOff(storage)).jadwal?.promo;
+  return Array.isArray(promo) ? promo : [];
 }
 
 /** The outbound seat map for the departure date `tanggal` (dd-MM-yyyy). */
@@ -149,9 +141,9 @@ export function SeatMap({ tanggal, focused = true }: { tanggal: string; focused?
     const { total } = seatTotals(seats);
     const handOff = seatHandOff(seats);
     try {
-      const tanggalPulang = await storage.readText(StorageKeys.tanggalPulang);
+      const roundTrip = isRoundTrip(await readTripHandOff(storage));
       await storage.setDouble(StorageKeys.hargaKursiBerangkat, total);
-      if (tanggalPulang === '') {
+      if (!roundTrip) {
         const notice = await requestNotice();
         await storage.setDouble(StorageKeys.totalTarif, total);
         await storage.setDouble(StorageKeys.harga, total);

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRouteParams } from '../components/ScreenHost';
-import { outletName } from '../core/json';
+import { outletName, readTripHandOff } from '../core/tripHandOff';
 import { handOffLabels, readSeatHandOff } from '../core/seatHandOff';
 import type { StorageService } from '../core/StorageService';
 import { StorageKeys } from '../core/storageKeys';
@@ -57,18 +57,16 @@ const emptyTrip: ReturnTrip = {
 };
 
 async function readReturnTrip(storage: StorageService): Promise<ReturnTrip> {
-  const tanggalPulang = await storage.readText(StorageKeys.tanggalPulang);
+  const trip = await readTripHandOff(storage);
   const seatBerangkat = await readSeatHandOff(storage, StorageKeys.seatBerangkat);
   const outletAsalPulang = await storage.readText(StorageKeys.outletAsalPulang);
-  const asal = await storage.readText(StorageKeys.asal);
   const outletTujuanPulang = await storage.readText(StorageKeys.outletTujuanPulang);
-  const tujuan = await storage.readText(StorageKeys.tujuan);
   const idProdukPulang = await storage.readText(StorageKeys.idProdukPulang);
   const hargaKursiBerangkat = await storage.readDouble(StorageKeys.hargaKursiBerangkat);
   return {
-    asalName: outletName(asal),
-    tujuanName: outletName(tujuan),
-    dateText: longDateText(tanggalPulang, 'return seat map date'),
+    asalName: outletName(trip.asal),
+    tujuanName: outletName(trip.tujuan),
+    dateText: longDateText(trip.tanggalPulang, 'return seat map date'),
     idProdukPulang,
     outletAsalPulang,
     outletTujuanPulang,

@@ -1,6 +1,7 @@
 import { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import { outboundSeatLimit, seatHandOff, seatTotals, tapSeat } from './seatChoice';
 import { noticeText } from './seatNotice';
+import { okAnswer as ok } from '../testing/replies';
 
 const seat = (label: string, totalbayar: number, nominal = 0, status = 'p') =>
   PetalayoutKurvoX.fromJson({ status, label, totalbayar, nominal: String(nominal), isagenverified: '0' });
@@ -71,7 +72,6 @@ describe('seat choice', () => {
 });
 
 describe('noticeText', () => {
-  const ok = (result: unknown) => ({ varnexo: { status: 'OK', result } });
   it.each<[string, unknown, string | null]>([
     ['a text', ok('Kursi dekat pintu'), 'Kursi dekat pintu'],
     ['the number 0', ok(0), '0'],

@@ -3,11 +3,9 @@ import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { setupLocator } from '../shell/locator';
 import { startLoopback, type Loopback, type LoopbackReply } from './loopback';
+import { tokenReply } from './replies';
 
-/** The reservation backend's answer to a client-token request. */
-export const tokenReply: LoopbackReply = {
-  body: { varnexo: { status: 'OK', result: { access_token: 't' } } },
-};
+export { tokenReply } from './replies';
 
 export interface LoopbackBackend extends Loopback {
   /** The token answer, then these: the order a screen's first request after its token meets. */

@@ -2,13 +2,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ScreenHost } from '../components/ScreenHost';
+import { okReply } from './replies';
 
 /**
  * What the seat map tests share: the backend's seat cells and answers, and a screen host whose
  * navigation records what the map opens and closes.
  */
 
-export const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
+export { tokenReply as token } from './replies';
 
 /** A free seat of the product `idproduk`, as the layout answer lists it. */
 export const seatCell = (
@@ -47,9 +48,8 @@ export const minibusCells = (idproduk: string) => {
   ];
 };
 
-export const layoutAnswer = (cells: unknown[], kapasitas = '11') => ({
-  body: { varnexo: { status: 'OK', result: { kapasitas, kolom: '3', baris: '4', petalayout: cells } } },
-});
+export const layoutAnswer = (cells: unknown[], kapasitas = '11') =>
+  okReply({ kapasitas, kolom: '3', baris: '4', petalayout: cells });
 
 export const navigation = {
   dispatch: jest.fn(),

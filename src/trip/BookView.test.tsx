@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ScreenHost } from '../components/ScreenHost';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { BookView } from './BookView';
+import { tokenReply as token } from '../testing/replies';
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const jakarta = { id: 'JKT01', nama: 'Jakarta Kuningan', alamat: 'Jl. Kuningan 1', kota: 'Jakarta' };
 
 const server = setUpLoopbackBackend();

@@ -4,10 +4,10 @@ import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { BookViewModel, pesanKoneksi } from './BookViewModel';
 import { pesanPulangSebelumBerangkat } from './tanggalPulang';
+import { okReply as ok, tokenReply as token } from '../testing/replies';
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const refusedToken = { body: { varnexo: { status: 'FAILED', result: null } } };
-const outlets = (outlet: unknown[]) => ({ body: { varnexo: { status: 'OK', result: { outlet } } } });
+const outlets = (outlet: unknown[]) => ok({ outlet });
 
 const jakarta = { id: 'JKT01', nama: 'Jakarta Kuningan', alamat: 'Jl. Kuningan 1', kota: 'Jakarta' };
 const bogor = { id: 'BGR01', nama: 'Bogor Pajajaran', alamat: 'Jl. Pajajaran 2', kota: 'Bogor' };

@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { rememberSearchedRoute, type RecentRoute } from '../core/recentRoutes';
 import { StorageKeys } from '../core/storageKeys';
+import { outletChoice, readTripHandOff } from '../core/tripHandOff';
 import { longDateText, toApiDate } from '../core/StringUtils';
 import { isPulangSebelumBerangkat, pesanPulangSebelumBerangkat } from './tanggalPulang';
 
@@ -26,30 +27,11 @@ export function outletList(answer: unknown): unknown[] | null {
   return Array.isArray(list) ? list : null;
 }
 
-/** A stored outlet ("asal", "tujuan") as the form shows it; null when it cannot be read. */
-function readStoredOutlet(stored: string): { nama: string; id: string } | null {
-  try {
-    return readChoice(JSON.parse(stored));
-  } catch {
-    return null;
-  }
-}
-
-/** "nama" and "id" of a tapped outlet; null when the object cannot be taken over. */
-function readChoice(outlet: unknown): { nama: string; id: string } | null {
-  if (!isRecord(outlet)) return null;
-  const { nama, id } = outlet;
-  if (typeof nama !== 'string') return null;
-  if (typeof id === 'string') return { nama, id };
-  if (typeof id === 'number' && Number.isFinite(id)) return { nama, id: String(id) };
-  return null;
-}
-
 /** The outlet of a list with the given id, or null. */
 function outletWithId(outlets: unknown[] | null, id: unknown): unknown {
   const wanted = typeof id === 'number' || typeof id === 'string' ? String(id) : null;
   if (!outlets || wanted === null) return null;
-  return outlets.find((outlet) => readChoice(outlet)?.id === wanted) ?? null;
+  return outlets.find((outlet) => outletChoice(outlet)?.id === wanted) ?? null;
 }
 
 /** The calendar's answer when it is a usable day; "" for back and anything unreadable. */
@@ -198,7 +180,7 @@ export class BookViewModel extends BaseModel {
       if (outlets === null) return;
       const picked = await this.openPicker((c) => c.push('CabangView', { outlets }));
       if (picked === undefined || picked === null) return;
-      const choice = readChoice(picked);
+      const choice = outletChoice(picked);
       if (!choice) throw new Error('unreadable origin outlet');
       this.namaAsal = choice.nama;
       this.idAsal = choice.id;
@@ -236,7 +218,7 @@ export class BookViewModel extends BaseModel {
       if (outlets === null) throw new Error('no destination outlet list');
       const picked = await this.openPicker((c) => c.push('CabangTujuanView', { outlets }));
       if (picked === undefined || picked === null) return;
-      const choice = readChoice(picked);
+      const choice = outletChoice(picked);
       if (!choice) throw new Error('unreadable destination outlet');
       const json = JSON.stringify(picked);
       this.namaTujuan = choice.nama;
@@ -269,7 +251,7 @@ export class BookViewModel extends BaseModel {
       // A failed origin list is told under the fields, with "Coba Lagi".
       if (this.asalSource === null) return;
       const asal = outletWithId(outletList(this.asalSource), route.asal.id);
-      const asalChoice = readChoice(asal);
+      const asalChoice = outletChoice(asal);
       if (!asalChoice) {
         this.snackBar(pesanRuteTidakTersedia);
         return;
@@ -281,7 +263,7 @@ export class BookViewModel extends BaseModel {
       this.setBusy(true);
       if (this.tujuanSource === null) return;
       const tujuan = outletWithId(outletList(this.tujuanSource), route.tujuan.id);
-      const tujuanChoice = readChoice(tujuan);
+      const tujuanChoice = outletChoice(tujuan);
       if (!tujuanChoice) {
         this.snackBar(pesanRuteTidakTersedia);
         return;
@@ -412,10 +394,10 @@ export class BookViewModel extends BaseModel {
    */
   async showStoredSearch(): Promise<void> {
     try {
-      const asal = readStoredOutlet(await this.storage.readText(StorageKeys.asal));
-      const tujuan = readStoredOutlet(await this.storage.readText(StorageKeys.tujuan));
-      const tanggal = await this.storage.readText(StorageKeys.tanggal);
-      const tanggalPulang = await this.storage.readText(StorageKeys.tanggalPulang);
+      const trip = await readTripHandOff(this.storage);
+      const asal = outletChoice(trip.asal);
+      const tujuan = outletChoice(trip.tujuan);
+      const { tanggal, tanggalPulang } = trip;
       if (this.isDisposed) return;
       if (asal && asal.id !== this.idAsal) {
         this.namaAsal = asal.nama;

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { ScreenHost, useScreenContext } from '../components/ScreenHost';
 import { fakePreferences } from '../platform/preferences/fake';
-import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalTransitView } from './JadwalTransitView';
+import { okReply as ok, tokenReply } from '../testing/replies';
 
 const paths = {
   token: '/reservasi/client_token.php',
@@ -14,7 +14,6 @@ const paths = {
   tujuan: '/reservasi/outlettujuan',
   jadwal: '/reservasi/keberangkatan',
 };
-const ok = (result: unknown): LoopbackReply => ({ body: { varnexo: { status: 'OK', result } } });
 
 const jakarta = { id: 'JKT01', nama: 'Jakarta Kuningan' };
 const bandung = { id: 'BDG02', nama: 'Bandung Dago' };
@@ -44,7 +43,7 @@ beforeEach(async () => {
     tanggal_pulang_api_format: '07-01-2026',
   };
   for (const [key, value] of Object.entries(stored)) fakePreferences.data.set(key, value);
-  server.answerPath(paths.token, ok({ access_token: 't' }));
+  server.answerPath(paths.token, tokenReply);
   server.answerPath(paths.asal, ok({ outlet: [jakarta, semarang] }));
   server.answerPath(paths.tujuan, ok({ outlet: [bandung, yogya] }));
   server.answerPath(paths.jadwal, ok({ produk: [card('06:00'), card('09:30')] }));

@@ -5,8 +5,8 @@ import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalPpView } from './JadwalPpView';
 import { pesanPulangSebelumBerangkat } from './tanggalPulang';
+import { tokenReply as token } from '../testing/replies';
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const card = (jam: string, sisa: number) => ({
   id_produk: `P-${jam}`,
   jam_berangkat: jam,

@@ -4,8 +4,8 @@ import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { JadwalViewModel, type Departure } from './JadwalViewModel';
 import { pesanPulangSebelumBerangkat } from './tanggalPulang';
+import { okReply as ok, tokenReply as token } from '../testing/replies';
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const asal = { id: 'JKT01', nama: 'Jakarta Kuningan', kota: 'Jakarta' };
 const tujuan = { id: 'BDG02', nama: 'Bandung Dago', group: 'Bandung' };
 const outbound = { id_produk: 'P-OUT', jam_berangkat: '06:00', tarif: '150000' };
@@ -24,7 +24,7 @@ function departure(fields: Partial<Departure> = {}): Departure {
   };
 }
 
-const schedule = (produk: unknown[]) => ({ body: { varnexo: { status: 'OK', result: { produk } } } });
+const schedule = (produk: unknown[]) => ok({ produk });
 
 const server = setUpLoopbackBackend({ perTest: true });
 let writes: string[];

@@ -6,8 +6,8 @@ import { kuninganToDago } from '../testing/departureData';
 import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { JadwalTransitView } from './JadwalTransitView';
 import { pesanJadwalGagal } from './ScheduleScreen';
+import { tokenReply as token } from '../testing/replies';
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const card = (jam: string, sisa: number) => ({
   id_produk: `P-${jam}`,
   jam_berangkat: jam,

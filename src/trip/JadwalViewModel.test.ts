@@ -5,8 +5,8 @@ import { fakeScreenContext } from '../testing/fakeScreenContext';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { seatTimeUpMessage, seatTimeUpResult } from '../core/seatTimeUp';
 import { JadwalViewModel, type Departure } from './JadwalViewModel';
+import { okReply as ok, tokenReply as token } from '../testing/replies';
 
-const token = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
 const asal = { id: 'JKT01', nama: 'Jakarta Kuningan', kota: 'Jakarta' };
 const tujuan = { id: 'BDG02', nama: 'Bandung Dago', group: 'Bandung' };
 
@@ -25,7 +25,7 @@ function departure(fields: Partial<Departure> = {}): Departure {
   };
 }
 
-const schedule = (produk: unknown[]) => ({ body: { varnexo: { status: 'OK', result: { produk } } } });
+const schedule = (produk: unknown[]) => ok({ produk });
 
 const server = setUpLoopbackBackend({ perTest: true });
 

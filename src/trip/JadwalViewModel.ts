@@ -4,6 +4,7 @@ import { log } from '../core/log';
 import { longDateText, toApiDate } from '../core/StringUtils';
 import type { OverlayBuilder, ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
+import { outletChoice, readTripHandOff, type TripHandOff } from '../core/tripHandOff';
 import { intOf, isRecord, realOf, textOf } from '../core/json';
 import type { LoadState } from '../core/loadState';
 import { seatTimeUpMessage, seatTimeUpResult } from '../core/seatTimeUp';
@@ -61,14 +62,11 @@ export function readProduk(answer: unknown): Departure[] {
   return produk;
 }
 
-/** A stored outlet ("asal", "tujuan"): the picker's outlet object as JSON text. */
-function readOutlet(stored: string, key: string): { id: string; nama: string } {
-  const outlet: unknown = JSON.parse(stored);
-  if (!isRecord(outlet)) throw new Error(`stored "${key}" is not an outlet object`);
-  const { id, nama } = outlet;
-  if (typeof id !== 'string' && typeof id !== 'number') throw new Error(`stored "${key}" has no id`);
-  if (typeof nama !== 'string') throw new Error(`stored "${key}" has no name`);
-  return { id: String(id), nama };
+/** A stored outlet ("asal", "tujuan") with its id and name; throws when it has not both. */
+function readOutlet(trip: TripHandOff, key: 'asal' | 'tujuan'): { id: string; nama: string } {
+  const outlet = outletChoice(trip[key]);
+  if (!outlet) throw new Error(`stored "${key}" is not an outlet with an id and a name`);
+  return outlet;
 }
 
 /** "pergi": the outbound list; "pulang": the return list, the same route the other way. */
@@ -77,14 +75,14 @@ type ScheduleLeg = 'pergi' | 'pulang';
 /** Where each list reads its date and stores the outlets it asked for. */
 const scheduleKeys = {
   pergi: {
-    date: StorageKeys.tanggal,
-    apiDate: StorageKeys.tanggalApiFormat,
+    date: 'tanggal',
+    apiDate: 'tanggalApiFormat',
     outletAsal: StorageKeys.outletAsal,
     outletTujuan: StorageKeys.outletTujuan,
   },
   pulang: {
-    date: StorageKeys.tanggalPulang,
-    apiDate: StorageKeys.tanggalPulangApiFormat,
+    date: 'tanggalPulang',
+    apiDate: 'tanggalPulangApiFormat',
     outletAsal: StorageKeys.outletAsalPulang,
     outletTujuan: StorageKeys.outletTujuanPulang,
   },
@@ -126,8 +124,9 @@ export class JadwalViewModel extends BaseModel {
     this.loadState = 'loading';
     this.setBusy(true);
     try {
-      this.tanggal = await this.storage.readText(StorageKeys.tanggal);
-      this.tanggalApiFormat = await this.storage.readText(StorageKeys.tanggalApiFormat);
+      const trip = await readTripHandOff(this.storage);
+      this.tanggal = trip.tanggal;
+      this.tanggalApiFormat = trip.tanggalApiFormat;
       this.tanggalText = longDateText(this.tanggal, 'JadwalViewModel date text');
       await this.changeValueClient();
       await this.getJadwal();
@@ -184,8 +183,9 @@ export class JadwalViewModel extends BaseModel {
     let list: Departure[] = [];
     let state: LoadState = 'failed';
     try {
-      const date = await this.storage.readText(keys.date);
-      const apiDate = await this.storage.readText(keys.apiDate);
+      const trip = await readTripHandOff(this.storage);
+      const date = trip[keys.date];
+      const apiDate = trip[keys.apiDate];
       if (leg === 'pergi') {
         this.tanggal = date;
         this.tanggalApiFormat = apiDate;
@@ -194,13 +194,12 @@ export class JadwalViewModel extends BaseModel {
         this.tanggalPulangApiFormat = apiDate;
         this.tanggalPulangText = longDateText(date, 'JadwalViewModel date text');
       }
-      const tujuan = readOutlet(await this.storage.readText(StorageKeys.tujuan), StorageKeys.tujuan);
-      const asal = readOutlet(await this.storage.readText(StorageKeys.asal), StorageKeys.asal);
+      const tujuan = readOutlet(trip, 'tujuan');
+      const asal = readOutlet(trip, 'asal');
       this.namaAsal = asal.nama;
       this.namaTujuan = tujuan.nama;
       if (leg === 'pulang') {
-        const departure = await this.storage.readText(StorageKeys.tanggal);
-        this.pesanTanggalPulang = isPulangSebelumBerangkat(departure, date)
+        this.pesanTanggalPulang = isPulangSebelumBerangkat(trip.tanggal, date)
           ? pesanPulangSebelumBerangkat
           : null;
         if (this.pesanTanggalPulang !== null) {
@@ -286,7 +285,7 @@ export class JadwalViewModel extends BaseModel {
     if (this.opening) return;
     this.opening = true;
     try {
-      const startDate = await this.storage.readText(StorageKeys.tanggal);
+      const startDate = (await readTripHandOff(this.storage)).tanggal;
       const answer = await context.push('CalendarView', { startDate });
       if (typeof answer !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(answer)) return;
       await this.storage.setString(StorageKeys.tanggalPulang, answer);

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { startLoopback, unreachableUrl, type Loopback } from '../../testing/loopback';
 import { ClientTokenRefused, RequestNotSent, ReservasiGlobal } from './ReservasiGlobal';
+import { tokenAnswer } from '../../testing/replies';
 
 let server: Loopback;
 let client: ReservasiGlobal;
 
-const okToken = { varnexo: { status: 'OK', result: { access_token: 'tok-9' } } };
+const okToken = tokenAnswer('tok-9');
 const refusedToken = { varnexo: { status: 'INVALID_CLIENT', pesan: 'Client tidak dikenal' } };
 const answer = { varnexo: { status: 'OK', result: { outlet: [] } } };
 

@@ -4,6 +4,7 @@ import { envelopePesan } from '../envelope';
 import { CredentialService } from './CredentialService';
 import { CustomerServices } from './CustomerServices';
 import { MemberServices } from './MemberServices';
+import { tokenAnswer } from '../../testing/replies';
 
 let server: Loopback;
 let base: string;
@@ -11,7 +12,7 @@ let credential: CredentialService;
 let customer: CustomerServices;
 let member: MemberServices;
 
-const okToken = { varnexo: { status: 'OK', result: { access_token: 'tok-own' } } };
+const okToken = tokenAnswer('tok-own');
 const refusedToken = { varnexo: { status: 'INVALID_CLIENT', pesan: 'Client tidak dikenal' } };
 const answer = { varnexo: { status: 'OK', result: { auth: 'AUTH-7', nama: 'Rani Putri' } } };
 

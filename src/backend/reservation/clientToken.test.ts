@@ -4,6 +4,7 @@ import { accessToken, envelopePesan, isOk, substitute } from '../envelope';
 import { HttpClient, HttpError } from '../http';
 import { CredentialService } from './CredentialService';
 import { ReservasiGlobal } from './ReservasiGlobal';
+import { okAnswer } from '../../testing/replies';
 
 let server: Loopback;
 
@@ -12,9 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const okToken = {
-  varnexo: { status: 'OK', result: { access_token: 'tok-1' }, pesan: 'Token berhasil dibuat' },
-};
+const okToken = okAnswer({ access_token: 'tok-1' }, { pesan: 'Token berhasil dibuat' });
 
 describe('getToken', () => {
   it.each([

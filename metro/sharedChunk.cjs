@@ -1,3 +1,4 @@
+// @ts-check
 // The web export splits the app into the entry (what the splash needs) and one lazy chunk per
 // feature. Expo's serializer moves the modules that two lazy chunks share (drawing, pictures, the
 // shared components) into one more chunk, "__common", and has index.html load it before the
@@ -9,6 +10,27 @@
 // that chunk is renamed by its new content, as the address of the shared chunk is written into it.
 const { createHash } = require('node:crypto');
 const { basename, dirname, extname } = require('node:path');
+
+/**
+ * A file of the serializer's output, as Expo's serializer gives it (the fields read here).
+ * @typedef {object} Artifact
+ * @property {string} filename
+ * @property {string} type "js", "map", "css", …
+ * @property {string} source
+ * @property {ArtifactMetadata} metadata
+ */
+/**
+ * @typedef {object} ArtifactMetadata
+ * @property {boolean} [isAsync] a lazy chunk, which index.html does not link
+ * @property {string[]} [requires] the chunks index.html links before this one
+ * @property {string[]} [modulePaths] the modules the chunk holds
+ * @property {Record<string, Record<string, string>>} [paths] lazy chunks' addresses by module
+ */
+/** @typedef {ReturnType<typeof import('expo/metro-config').getDefaultConfig>} MetroConfig */
+/**
+ * @typedef {NonNullable<NonNullable<MetroConfig['serializer']>['customSerializer']>} Serializer
+ * @typedef {Parameters<Serializer>[3]} SerializerOptions
+ */
 
 const sharedChunkName = /(^|\/)__common-[^/]*\.js$/;
 const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
@@ -22,6 +44,9 @@ const closingComments = /(\n\/\/# [^\n]*)+\s*$/;
  * already in, and a module of a chunk that ran before the shared one would fail on its first
  * use, for good. Each chunk is loaded once however often it is asked for (a screen and the
  * background fetch ask together); a failed load may be tried again.
+ * @param {string} sharedUrl
+ * @param {string[]} standalone
+ * @returns {string}
  */
 function loaderScript(sharedUrl, standalone) {
   // Kept short: it is part of what index.html loads before the splash.
@@ -34,7 +59,11 @@ function loaderScript(sharedUrl, standalone) {
   );
 }
 
-/** Any lazy chunk's address as the entry names it, e.g. "/_expo/static/js/web/tripScreens-….js". */
+/**
+ * Any lazy chunk's address as the entry names it, e.g. "/_expo/static/js/web/tripScreens-….js".
+ * @param {ArtifactMetadata['paths']} paths
+ * @returns {string | null}
+ */
 function someChunkUrl(paths) {
   for (const byDependency of Object.values(paths ?? {})) {
     for (const url of Object.values(byDependency ?? {})) {
@@ -44,7 +73,12 @@ function someChunkUrl(paths) {
   return null;
 }
 
-/** `filename` with its hash replaced by the md5 of `source`. */
+/**
+ * `filename` with its hash replaced by the md5 of `source`.
+ * @param {string} filename
+ * @param {string} source
+ * @returns {string}
+ */
 function renamed(filename, source) {
   const hash = createHash('md5').update(source).digest('hex');
   const stem = basename(filename, extname(filename)).replace(/-[0-9a-f]+$/, '');
@@ -56,6 +90,9 @@ function renamed(filename, source) {
  * Rewrites the serializer's web artifacts as described above; other outputs pass unchanged.
  * `dependencies(path)` gives the modules a module requires (not those it imports lazily); without
  * it every lazy chunk counts as using the shared one.
+ * @param {Artifact[]} artifacts
+ * @param {((path: string) => string[]) | null} [dependencies]
+ * @returns {Artifact[]}
  */
 function deferSharedChunk(artifacts, dependencies = null) {
   const js = artifacts.filter((artifact) => artifact.type === 'js');
@@ -67,8 +104,10 @@ function deferSharedChunk(artifacts, dependencies = null) {
   if (!shared || !runtime || !entry) return artifacts;
   const sample = someChunkUrl(entry.metadata.paths);
   if (!sample) return artifacts;
+  /** @param {Artifact} artifact */
   const urlOf = (artifact) => sample.slice(0, sample.lastIndexOf('/') + 1) + basename(artifact.filename);
   const sharedModules = new Set(shared.metadata.modulePaths ?? []);
+  /** @param {Artifact} artifact */
   const usesShared = (artifact) =>
     !dependencies ||
     (artifact.metadata.modulePaths ?? []).some((path) =>
@@ -106,20 +145,31 @@ function deferSharedChunk(artifacts, dependencies = null) {
 /**
  * Wraps Expo's serializer (`config.serializer.customSerializer`) with `deferSharedChunk`, then
  * `after(artifacts, options)` (the serializer's options) on the web export's artifacts.
+ * @template {MetroConfig} Config
+ * @param {Config} config
+ * @param {(artifacts: Artifact[], options: SerializerOptions) => Artifact[]} [after]
+ * @returns {Config}
  */
 function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
   const expoSerializer = config.serializer?.customSerializer;
   if (!expoSerializer) return config;
+  /** @type {Serializer} */
   const serializer = async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web') return output;
+    /** @param {string} path */
     const dependencies = (path) =>
-      [...(graph.dependencies.get(path)?.dependencies.values() ?? [])]
-        .filter((dependency) => dependency.absolutePath && !dependency.data?.data?.asyncType)
-        .map((dependency) => dependency.absolutePath);
+      [...(graph.dependencies.get(path)?.dependencies.values() ?? [])].flatMap((dependency) =>
+        'absolutePath' in dependency && dependency.absolutePath && !dependency.data?.data?.asyncType
+          ? [dependency.absolutePath]
+          : [],
+      );
+    /** @param {Artifact[]} artifacts */
     const rewrite = (artifacts) => after(deferSharedChunk(artifacts, dependencies), options);
-    if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      return { ...output, artifacts: rewrite(output.artifacts) };
+    // Expo's serializer gives its artifacts, which Metro's type does not name.
+    if (output && typeof output === 'object' && 'artifacts' in output && Array.isArray(output.artifacts)) {
+      const rewritten = { ...output, artifacts: rewrite(output.artifacts) };
+      return rewritten;
     }
     if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
@@ -127,7 +177,10 @@ function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
     }
     return output;
   };
-  config.serializer.customSerializer = Object.assign(serializer, expoSerializer);
+  /** @type {{ customSerializer: Serializer }} */ (config.serializer).customSerializer = Object.assign(
+    serializer,
+    expoSerializer,
+  );
   return config;
 }
 

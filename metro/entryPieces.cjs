@@ -7,8 +7,9 @@
 // about `pieceBytes`, each starting with the hint, which index.html loads in their order (the
 // scripts are deferred, so they run in document order). Cuts fall between top-level statements
 // (the module definitions `__d(…)` and the closing `__r(…)` calls), so each piece is a script of
-// its own; an entry holding anything else at its top level (a declaration, a directive) is left
-// whole. Each piece gets its own source map, cut from the entry's.
+// its own; an entry holding anything else at its top level (a declaration, a directive) fails the
+// export, as Metro would then write its bundles otherwise than this code knows. Each piece gets
+// its own source map, cut from the entry's.
 const { basename } = require('node:path');
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
 const acorn = require('acorn');
@@ -131,7 +132,7 @@ function mapOfLines(map, lines, from, to, shift) {
 /**
  * Cuts the web entry of `artifacts` (the chunk index.html loads after the runtime) into hinted
  * pieces, as described above; other artifacts pass unchanged. Returns `artifacts` as it is when
- * the entry is one piece or cannot be cut.
+ * the entry fits in one piece; throws when there is no entry, or it is larger and cannot be cut.
  * @param {Artifact[]} artifacts
  * @param {number} [pieceBytes]
  * @returns {Artifact[]}
@@ -141,13 +142,21 @@ function splitEntry(artifacts, pieceBytes = 48 * 1024) {
     (artifact) =>
       artifact.type === 'js' && !artifact.metadata?.isAsync && !runtimeChunkName.test(artifact.filename),
   );
-  if (!entry) return artifacts;
+  if (!entry) throw new Error('The web export has no entry chunk to cut into pieces (metro/entryPieces.cjs)');
   const comment = closingComments.exec(entry.source);
   const code = comment ? entry.source.slice(0, comment.index) : entry.source;
+  if (code.length <= pieceBytes) return artifacts;
+  /** @param {string} why */
+  const uncut = (why) =>
+    new Error(
+      `The web entry ${entry.filename} (${code.length} bytes) cannot be cut into pieces: ${why}. ` +
+        'metro/entryPieces.cjs cuts between top-level __d(…) and __r(…) calls, each starting a line, ' +
+        'as Metro writes them.',
+    );
   const points = cutPoints(code);
-  if (!points) return artifacts;
+  if (!points) throw uncut('its top level holds something other than calls, or it does not parse');
   const starts = pieceStarts(points, pieceBytes);
-  if (starts.length < 2) return artifacts;
+  if (starts.length < 2) throw uncut('no top-level call starts a line after the first piece');
 
   const mapArtifact = artifacts.find(
     (artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`,

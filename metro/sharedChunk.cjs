@@ -89,21 +89,39 @@ function renamed(filename, source) {
 /**
  * Rewrites the serializer's web artifacts as described above; other outputs pass unchanged.
  * `dependencies(path)` gives the modules a module requires (not those it imports lazily); without
- * it every lazy chunk counts as using the shared one.
+ * it every lazy chunk counts as using the shared one. An export with lazy chunks that lacks the
+ * shared chunk, the runtime or the entry's chunk addresses throws, unless `loud` is false (the
+ * dev server's bundles).
  * @param {Artifact[]} artifacts
  * @param {((path: string) => string[]) | null} [dependencies]
+ * @param {{ loud?: boolean }} [options]
  * @returns {Artifact[]}
  */
-function deferSharedChunk(artifacts, dependencies = null) {
+function deferSharedChunk(artifacts, dependencies = null, { loud = true } = {}) {
   const js = artifacts.filter((artifact) => artifact.type === 'js');
   const shared = js.find((artifact) => sharedChunkName.test(artifact.filename));
   const runtime = js.find((artifact) => runtimeChunkName.test(artifact.filename));
   const entry = js.find(
     (artifact) => !artifact.metadata?.isAsync && artifact !== shared && artifact !== runtime,
   );
-  if (!shared || !runtime || !entry) return artifacts;
+  const lazy = js.filter((artifact) => artifact.metadata?.isAsync);
+  // Without lazy chunks there is nothing to defer. With them, a missing piece means that Expo's
+  // serializer names or arranges its chunks otherwise than this code knows: the export would
+  // keep loading the shared chunk before the splash, which only the bench would see.
+  /** @param {string} what */
+  const cannot = (what) => {
+    if (!loud || !lazy.length) return artifacts;
+    throw new Error(
+      `The web export has ${lazy.length} lazy chunk(s) but ${what}, so the shared chunk cannot be ` +
+        'left out of index.html (metro/sharedChunk.cjs knows the chunk names of Expo 56); ' +
+        `chunks: ${js.map((artifact) => artifact.filename).join(', ')}`,
+    );
+  };
+  if (!shared) return cannot('no shared chunk (__common-….js)');
+  if (!runtime) return cannot('no runtime chunk (__expo-metro-runtime-….js)');
+  if (!entry) return cannot('no entry chunk');
   const sample = someChunkUrl(entry.metadata.paths);
-  if (!sample) return artifacts;
+  if (!sample) return cannot("an entry that names no lazy chunk's address");
   /** @param {Artifact} artifact */
   const urlOf = (artifact) => sample.slice(0, sample.lastIndexOf('/') + 1) + basename(artifact.filename);
   const sharedModules = new Set(shared.metadata.modulePaths ?? []);
@@ -165,7 +183,8 @@ function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
           : [],
       );
     /** @param {Artifact[]} artifacts */
-    const rewrite = (artifacts) => after(deferSharedChunk(artifacts, dependencies), options);
+    const rewrite = (artifacts) =>
+      after(deferSharedChunk(artifacts, dependencies, { loud: !options.dev }), options);
     // Expo's serializer gives its artifacts, which Metro's type does not name.
     if (output && typeof output === 'object' && 'artifacts' in output && Array.isArray(output.artifacts)) {
       const rewritten = { ...output, artifacts: rewrite(output.artifacts) };
@@ -184,4 +203,11 @@ function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
   return config;
 }
 
-module.exports = { withSharedChunkOnDemand, deferSharedChunk, renamed, closingComments, runtimeChunkName };
+module.exports = {
+  withSharedChunkOnDemand,
+  deferSharedChunk,
+  renamed,
+  closingComments,
+  runtimeChunkName,
+  sharedChunkName,
+};

@@ -1,11 +1,12 @@
+// @ts-check
 // Metro's transform cache does not key on the environment, yet the app's settings (app.config.ts,
 // read from the VELOKA_* variables) are written into the bundle as it is transformed: a cached
 // transform would keep the addresses of an earlier run, e.g. another sandbox port. The settings
 // therefore take part in the cache key.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
-const { splitEntry } = require('./scripts/entryPieces.cjs');
-const { withSharedChunkOnDemand } = require('./scripts/sharedChunk.cjs');
+const { splitEntry } = require('./metro/entryPieces.cjs');
+const { withSharedChunkOnDemand } = require('./metro/sharedChunk.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,8 +26,8 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // The chunk of modules that the lazy screens share loads with the first of them that uses it, not
-// before the splash (scripts/sharedChunk.cjs). The entry of an export is cut into pieces that the
-// browser compiles in the background as they stream in (scripts/entryPieces.cjs); the dev server
+// before the splash (metro/sharedChunk.cjs). The entry of an export is cut into pieces that the
+// browser compiles in the background as they stream in (metro/entryPieces.cjs); the dev server
 // keeps its one bundle.
 module.exports = withSharedChunkOnDemand(config, (artifacts, options) =>
   options.dev ? artifacts : splitEntry(artifacts),

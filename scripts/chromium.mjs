@@ -1,3 +1,4 @@
+// @ts-check
 // The system Chromium that Playwright drives here (bench, asset drawing, end-to-end tests); a
 // browser is never downloaded. Debian's package is the one the project is tested with.
 //
@@ -9,6 +10,7 @@ import { basename, delimiter, join } from 'node:path';
 
 const INSTALL = 'apt-get install -y chromium';
 
+/** @param {string} file */
 function executable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -18,7 +20,10 @@ function executable(file) {
   }
 }
 
-/** The first executable `name` in the directories of PATH, or undefined. */
+/**
+ * The first executable `name` in the directories of PATH, or undefined.
+ * @param {string} name
+ */
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     if (!dir) continue;

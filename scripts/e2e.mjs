@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { checkExport } from '../metro/checkExport.cjs';
 import { serveDist } from './serve.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -173,6 +174,8 @@ async function main() {
     sandbox = await startSandbox(join(root, 'artifacts', 'e2e', 'sandbox.log'));
     console.log(`sandbox: ${sandbox.url}`);
     await exportWeb(outDir, sandbox.url);
+    // What the bench alone would otherwise notice: the serializer's rewrites are all in the export.
+    checkExport(outDir);
     server = await serve(outDir);
     console.log(`web export: ${server.url}`);
     code = await run(join(root, 'node_modules', '.bin', 'playwright'), ['test', ...process.argv.slice(2)], {

@@ -1,3 +1,4 @@
+// @ts-check
 // Compiles the Android and iOS JavaScript bundles as a release build does (`expo export`, Hermes
 // bytecode) into a temporary folder, so that code which only breaks on phones (an import that
 // resolves on the web but not in a .native file, syntax Hermes does not compile) fails here
@@ -25,26 +26,29 @@ const out = mkdtempSync(join(tmpdir(), 'veloka-native-bundles-'));
 function exportBundles() {
   const args = [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--output-dir', out];
   for (const platform of PLATFORMS) args.push('--platform', platform);
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolvePromise();
-      else {
-        process.stderr.write(output);
-        reject(new Error(`expo export exited with ${code ?? signal}`));
-      }
-    });
-  });
+  return new Promise(
+    /** @param {(value?: void) => void} resolvePromise */ (resolvePromise, reject) => {
+      const child = spawn(process.execPath, args, {
+        cwd: ROOT,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.once('error', reject);
+      child.once('exit', (code, signal) => {
+        if (code === 0) resolvePromise();
+        else {
+          process.stderr.write(output);
+          reject(new Error(`expo export exited with ${code ?? signal}`));
+        }
+      });
+    },
+  );
 }
 
+/** @param {string} file */
 function startsWithHermesMagic(file) {
   const head = Buffer.alloc(HERMES_MAGIC.length);
   const fd = openSync(file, 'r');

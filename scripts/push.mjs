@@ -1,3 +1,4 @@
+// @ts-check
 // Sends a push message through the running sandbox to the app's browser build (and into the inbox).
 //
 //   npm run push -- --title "Promo" --body "Diskon Rp20.000" --image /cdn/inbox/promo.png --url https://…
@@ -15,6 +16,10 @@ import { parseArgs } from 'node:util';
 
 const usage = `usage: npm run push -- --title T [--body B] [--image URL] [--url URL] [--topic NAME | --telp PHONE] [--data-only]`;
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(message);
   process.exit(1);

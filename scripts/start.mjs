@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: the sandbox and the app's web dev server, wired to each other. Works offline.
 //   SANDBOX_PORT (default 4010) and WEB_PORT (default 8081) choose the ports, e.g. for a second copy:
 //   SANDBOX_PORT=4020 WEB_PORT=8082 npm start
@@ -9,6 +10,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @param {string} name
+ * @param {number} fallback
+ */
 function port(name, fallback) {
   const text = process.env[name] ?? String(fallback);
   const value = Number(text);
@@ -23,9 +28,15 @@ const sandboxPort = port('SANDBOX_PORT', 4010);
 const webPort = port('WEB_PORT', 8081);
 const sandboxUrl = `http://localhost:${sandboxPort}`;
 const webUrl = `http://localhost:${webPort}`;
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
 
 /** A Node child of this process itself (no npx in between), so that stopping it reaches it. */
+/**
+ * @param {string} name
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ */
 function run(name, args, env) {
   const child = spawn(process.execPath, args, {
     cwd: root,
@@ -51,8 +62,9 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const pause = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** @param {string} url */
 async function answers(url) {
   try {
     const response = await fetch(url);
@@ -64,6 +76,7 @@ async function answers(url) {
 }
 
 /** Whether nothing listens on `port` yet (the dev server would otherwise move to another one). */
+/** @param {number} port */
 function portIsFree(port) {
   return new Promise((resolve) => {
     const probe = createServer();

@@ -4,9 +4,11 @@ export { unstable_createElement as createWebElement } from 'react-native-web';
 
 /**
  * The base styles react-native-web starts its View, its Text and a Text inside a Text from, for
- * drawing the same elements without those components (on the web only). As in the framework, the
- * `$raw` styles become one plain class each, below the element's own style classes, so any
- * declaration of the element's style wins over them.
+ * drawing the same elements without those components (on the web only: the element kit). As in
+ * the framework, the `$raw` styles become one plain class each, below the element's own style
+ * classes, so any declaration of the element's style wins over them. Copied from react-native-web
+ * 0.21.4, the version package.json pins; elementKit.test.web.tsx draws the kit beside the
+ * library's components, so another version whose base styles differ fails there.
  */
 export const webBase = StyleSheet.create({
   view$raw: {

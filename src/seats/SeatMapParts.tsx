@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, appTextStyle } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { box, text, type KitStyle } from '../components/elementKit';
 import { PricePanel, PricePanelLine, PricePanelTotal } from '../components/PricePanel';
 import {
   cDarkGrey,
@@ -22,7 +23,6 @@ import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import { useChoice, useChosenSeats, type ChoiceReading, type ChosenSeats } from './ChosenSeats';
 import type { SeatCountdown } from './SeatCountdown';
 import type { SeatMapState } from './useSeatMap';
-import { webElements } from './webElement';
 
 const chipStripHeight = 58;
 const loadingHeight = 300;
@@ -48,26 +48,15 @@ function ChipList({ choice }: { choice: ChosenSeats }) {
 }
 
 /**
- * One chip. On the web its three elements are drawn as a View and Texts would draw them, with the
- * same classes, but without their hooks: a tap adds a chip with nothing to run after the frame.
+ * One chip, drawn by the kit: on the web its three elements are drawn as a View and Texts would
+ * draw them, with the same classes, but without their hooks: a tap adds a chip with nothing to
+ * run after the frame.
  */
 const SeatChip = memo(function SeatChip({ number, label }: { number: number; label: string }) {
-  if (webElements) {
-    return webElements.view('div', {
-      style: [styles.chip, styles.chipNoFlex],
-      children: (
-        <>
-          {webElements.text({ style: appTextStyle(styles.chipPassenger), children: `Penumpang ${number}` })}
-          {webElements.text({ style: appTextStyle(styles.chipSeat), children: `kursi ${label}` })}
-        </>
-      ),
-    });
-  }
-  return (
-    <View style={styles.chip}>
-      <AppText style={styles.chipPassenger}>{`Penumpang ${number}`}</AppText>
-      <AppText style={styles.chipSeat}>{`kursi ${label}`}</AppText>
-    </View>
+  return box(
+    chipStyle,
+    text(chipText.passenger, `Penumpang ${number}`),
+    text(chipText.seat, `kursi ${label}`),
   );
 });
 
@@ -317,7 +306,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
     alignItems: 'center',
   },
-  // As a View's element: a chip keeps its width in the row.
+  // A chip keeps its width in the row.
   chipNoFlex: { flexBasis: 'auto', flexShrink: 0 },
   // A darker shade of the chip's border, readable at 4.5:1 on the chip's fill.
   chipPassenger: { ...medium, fontSize: 12, color: seatChipColors.text },
@@ -342,3 +331,10 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: seatPanelColor, paddingBottom: 16 },
   panelDivider: { height: 1, backgroundColor: cYoungGrey, marginHorizontal: 16 },
 });
+
+const chipStyle = [styles.chip, styles.chipNoFlex];
+/** The chip's texts in the app's font, as AppText draws them. */
+const chipText = {
+  passenger: appTextStyle(styles.chipPassenger) as KitStyle,
+  seat: appTextStyle(styles.chipSeat) as KitStyle,
+};

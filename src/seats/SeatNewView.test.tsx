@@ -104,24 +104,6 @@ describe('SeatMap', () => {
     expect(screen.queryByText('0 Kursi Pulang')).toBeNull();
   });
 
-  // The browser's own keyboard activation of the button element is left to the end-to-end tests.
-  it.each<[string, boolean]>([
-    ['a click chooses a seat', false],
-    ['a click with Alt held is left to the browser', true],
-  ])('on the web, %s', async (_name, altKey) => {
-    await onPlatform('web', async () => {
-      await openSeatMap(token, layout());
-      const seat = await screen.findByRole('button', { name: /^Kursi 2, / });
-      expect(seat).toHaveProp('tabIndex', 0);
-      const click = { altKey, stopPropagation: jest.fn() };
-      await fireEvent(seat, 'click', click);
-      expect(click.stopPropagation).toHaveBeenCalled();
-      const state = altKey ? 'kosong' : 'dipilih';
-      expect(screen.getByRole('button', { name: new RegExp(`^Kursi 2, .*, ${state}$`) })).toBeOnTheScreen();
-      expect(screen.getByText(altKey ? '0 Kursi Pergi ' : '1 Kursi Pergi (2)', exact)).toBeOnTheScreen();
-    });
-  });
-
   it('takes five seats in a vehicle of 11 and refuses the sixth with "Pilih kursi sudah limit"', async () => {
     await openSeatMap(token, layout('11'));
     await screen.findByRole('button', { name: /^Kursi 1, / });

@@ -16,7 +16,7 @@ import {
   semiBold,
   shadows,
 } from '../core/theme';
-import { box, CardButton, oneLine, run, text } from './cardElements';
+import { box, KitButton, oneLine, run, text } from '../components/elementKit';
 import type { Departure } from './JadwalViewModel';
 
 function legsOf(departure: Departure): Record<string, unknown>[] {
@@ -45,13 +45,13 @@ export const ListTransitData = memo(function ListTransitData({
   const direct = textOf(departure.is_transit) === '0';
   return box(
     styles.card,
-    <CardButton
+    <KitButton
       style={styles.first}
       pressedStyle={styles.pressed}
       onPress={onPress ? () => onPress(departure) : undefined}
     >
       <FirstSection departure={departure} greyed={greyed} />
-    </CardButton>,
+    </KitButton>,
     direct ? null : <ListTransit legs={legsOf(departure)} greyed={greyed} />,
   );
 });
@@ -93,7 +93,7 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
   const accent = greyed ? kGreyColor : kBlueColor;
   return (
     <View style={styles.transit}>
-      <CardButton
+      <KitButton
         expanded={expanded}
         onPress={() => setExpanded((value) => !value)}
         style={styles.transitHeader}
@@ -109,7 +109,7 @@ export function ListTransit({ legs, greyed }: { legs: Record<string, unknown>[];
             }
           />
         </Svg>
-      </CardButton>
+      </KitButton>
       {expanded
         ? legs.map((leg, index) => (
             <Fragment key={index}>

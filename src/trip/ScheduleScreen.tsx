@@ -11,6 +11,7 @@ import {
 import { AppText } from '../components/AppText';
 import { ButtonWidget } from '../components/ButtonWidget';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
+import { box } from '../components/elementKit';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { LoadStatePanel } from '../components/LoadStatePanel';
 import { useScreenContext } from '../components/ScreenHost';
@@ -27,7 +28,6 @@ import {
 } from '../core/theme';
 import { useModelValue } from '../core/useViewModel';
 import { isGreyed, isVerifiable, type Departure, type JadwalViewModel } from './JadwalViewModel';
-import { box } from './cardElements';
 import { ListTransitData } from './ListTransitData';
 
 /** Below a departure that cannot be opened yet the divider is white. */

@@ -1,3 +1,4 @@
+// @ts-check
 // The web export splits the app into the entry (what the splash needs) and one lazy chunk per
 // feature. Expo's serializer moves the modules that two lazy chunks share (drawing, pictures, the
 // shared components) into one more chunk, "__common", and has index.html load it before the
@@ -9,6 +10,27 @@
 // that chunk is renamed by its new content, as the address of the shared chunk is written into it.
 const { createHash } = require('node:crypto');
 const { basename, dirname, extname } = require('node:path');
+
+/**
+ * A file of the serializer's output, as Expo's serializer gives it (the fields read here).
+ * @typedef {object} Artifact
+ * @property {string} filename
+ * @property {string} type "js", "map", "css", …
+ * @property {string} source
+ * @property {ArtifactMetadata} metadata
+ */
+/**
+ * @typedef {object} ArtifactMetadata
+ * @property {boolean} [isAsync] a lazy chunk, which index.html does not link
+ * @property {string[]} [requires] the chunks index.html links before this one
+ * @property {string[]} [modulePaths] the modules the chunk holds
+ * @property {Record<string, Record<string, string>>} [paths] lazy chunks' addresses by module
+ */
+/** @typedef {ReturnType<typeof import('expo/metro-config').getDefaultConfig>} MetroConfig */
+/**
+ * @typedef {NonNullable<NonNullable<MetroConfig['serializer']>['customSerializer']>} Serializer
+ * @typedef {Parameters<Serializer>[3]} SerializerOptions
+ */
 
 const sharedChunkName = /(^|\/)__common-[^/]*\.js$/;
 const runtimeChunkName = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
@@ -22,6 +44,9 @@ const closingComments = /(\n\/\/# [^\n]*)+\s*$/;
  * already in, and a module of a chunk that ran before the shared one would fail on its first
  * use, for good. Each chunk is loaded once however often it is asked for (a screen and the
  * background fetch ask together); a failed load may be tried again.
+ * @param {string} sharedUrl
+ * @param {string[]} standalone
+ * @returns {string}
  */
 function loaderScript(sharedUrl, standalone) {
   // Kept short: it is part of what index.html loads before the splash.
@@ -34,7 +59,11 @@ function loaderScript(sharedUrl, standalone) {
   );
 }
 
-/** Any lazy chunk's address as the entry names it, e.g. "/_expo/static/js/web/tripScreens-….js". */
+/**
+ * Any lazy chunk's address as the entry names it, e.g. "/_expo/static/js/web/tripScreens-….js".
+ * @param {ArtifactMetadata['paths']} paths
+ * @returns {string | null}
+ */
 function someChunkUrl(paths) {
   for (const byDependency of Object.values(paths ?? {})) {
     for (const url of Object.values(byDependency ?? {})) {
@@ -44,7 +73,12 @@ function someChunkUrl(paths) {
   return null;
 }
 
-/** `filename` with its hash replaced by the md5 of `source`. */
+/**
+ * `filename` with its hash replaced by the md5 of `source`.
+ * @param {string} filename
+ * @param {string} source
+ * @returns {string}
+ */
 function renamed(filename, source) {
   const hash = createHash('md5').update(source).digest('hex');
   const stem = basename(filename, extname(filename)).replace(/-[0-9a-f]+$/, '');
@@ -55,20 +89,43 @@ function renamed(filename, source) {
 /**
  * Rewrites the serializer's web artifacts as described above; other outputs pass unchanged.
  * `dependencies(path)` gives the modules a module requires (not those it imports lazily); without
- * it every lazy chunk counts as using the shared one.
+ * it every lazy chunk counts as using the shared one. An export with lazy chunks that lacks the
+ * shared chunk, the runtime or the entry's chunk addresses throws, unless `loud` is false (the
+ * dev server's bundles).
+ * @param {Artifact[]} artifacts
+ * @param {((path: string) => string[]) | null} [dependencies]
+ * @param {{ loud?: boolean }} [options]
+ * @returns {Artifact[]}
  */
-function deferSharedChunk(artifacts, dependencies = null) {
+function deferSharedChunk(artifacts, dependencies = null, { loud = true } = {}) {
   const js = artifacts.filter((artifact) => artifact.type === 'js');
   const shared = js.find((artifact) => sharedChunkName.test(artifact.filename));
   const runtime = js.find((artifact) => runtimeChunkName.test(artifact.filename));
   const entry = js.find(
     (artifact) => !artifact.metadata?.isAsync && artifact !== shared && artifact !== runtime,
   );
-  if (!shared || !runtime || !entry) return artifacts;
+  const lazy = js.filter((artifact) => artifact.metadata?.isAsync);
+  // Without lazy chunks there is nothing to defer. With them, a missing piece means that Expo's
+  // serializer names or arranges its chunks otherwise than this code knows: the export would
+  // keep loading the shared chunk before the splash, which only the bench would see.
+  /** @param {string} what */
+  const cannot = (what) => {
+    if (!loud || !lazy.length) return artifacts;
+    throw new Error(
+      `The web export has ${lazy.length} lazy chunk(s) but ${what}, so the shared chunk cannot be ` +
+        'left out of index.html (metro/sharedChunk.cjs knows the chunk names of Expo 56); ' +
+        `chunks: ${js.map((artifact) => artifact.filename).join(', ')}`,
+    );
+  };
+  if (!shared) return cannot('no shared chunk (__common-….js)');
+  if (!runtime) return cannot('no runtime chunk (__expo-metro-runtime-….js)');
+  if (!entry) return cannot('no entry chunk');
   const sample = someChunkUrl(entry.metadata.paths);
-  if (!sample) return artifacts;
+  if (!sample) return cannot("an entry that names no lazy chunk's address");
+  /** @param {Artifact} artifact */
   const urlOf = (artifact) => sample.slice(0, sample.lastIndexOf('/') + 1) + basename(artifact.filename);
   const sharedModules = new Set(shared.metadata.modulePaths ?? []);
+  /** @param {Artifact} artifact */
   const usesShared = (artifact) =>
     !dependencies ||
     (artifact.metadata.modulePaths ?? []).some((path) =>
@@ -106,20 +163,32 @@ function deferSharedChunk(artifacts, dependencies = null) {
 /**
  * Wraps Expo's serializer (`config.serializer.customSerializer`) with `deferSharedChunk`, then
  * `after(artifacts, options)` (the serializer's options) on the web export's artifacts.
+ * @template {MetroConfig} Config
+ * @param {Config} config
+ * @param {(artifacts: Artifact[], options: SerializerOptions) => Artifact[]} [after]
+ * @returns {Config}
  */
 function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
   const expoSerializer = config.serializer?.customSerializer;
   if (!expoSerializer) return config;
+  /** @type {Serializer} */
   const serializer = async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web') return output;
+    /** @param {string} path */
     const dependencies = (path) =>
-      [...(graph.dependencies.get(path)?.dependencies.values() ?? [])]
-        .filter((dependency) => dependency.absolutePath && !dependency.data?.data?.asyncType)
-        .map((dependency) => dependency.absolutePath);
-    const rewrite = (artifacts) => after(deferSharedChunk(artifacts, dependencies), options);
-    if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      return { ...output, artifacts: rewrite(output.artifacts) };
+      [...(graph.dependencies.get(path)?.dependencies.values() ?? [])].flatMap((dependency) =>
+        'absolutePath' in dependency && dependency.absolutePath && !dependency.data?.data?.asyncType
+          ? [dependency.absolutePath]
+          : [],
+      );
+    /** @param {Artifact[]} artifacts */
+    const rewrite = (artifacts) =>
+      after(deferSharedChunk(artifacts, dependencies, { loud: !options.dev }), options);
+    // Expo's serializer gives its artifacts, which Metro's type does not name.
+    if (output && typeof output === 'object' && 'artifacts' in output && Array.isArray(output.artifacts)) {
+      const rewritten = { ...output, artifacts: rewrite(output.artifacts) };
+      return rewritten;
     }
     if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
@@ -127,8 +196,18 @@ function withSharedChunkOnDemand(config, after = (artifacts) => artifacts) {
     }
     return output;
   };
-  config.serializer.customSerializer = Object.assign(serializer, expoSerializer);
+  /** @type {{ customSerializer: Serializer }} */ (config.serializer).customSerializer = Object.assign(
+    serializer,
+    expoSerializer,
+  );
   return config;
 }
 
-module.exports = { withSharedChunkOnDemand, deferSharedChunk, renamed, closingComments, runtimeChunkName };
+module.exports = {
+  withSharedChunkOnDemand,
+  deferSharedChunk,
+  renamed,
+  closingComments,
+  runtimeChunkName,
+  sharedChunkName,
+};

@@ -172,12 +172,18 @@ describe('splitEntry', () => {
   });
 
   it.each([
-    ['a declaration at the top level', `var shared=1;\n${code}`],
-    ['a directive', `'use strict';\n${code}`],
-    ['code it cannot read', `${code}\n__d(function(){`],
-  ])('leaves an entry with %s whole', (_case, source) => {
-    const artifacts = exported(false, source);
-    expect(splitEntry(artifacts, 60)).toBe(artifacts);
+    ['a declaration at the top level', `var shared=1;\n${code}`, /holds something other than calls/],
+    ['a directive', `'use strict';\n${code}`, /holds something other than calls/],
+    ['code it cannot read', `${code}\n__d(function(){`, /does not parse/],
+    ['its calls on one line', modules.join(''), /no top-level call starts a line/],
+  ])('fails the export on an entry larger than a piece with %s', (_case, source, why) => {
+    expect(() => splitEntry(exported(false, source), 60)).toThrow(why);
+    expect(() => splitEntry(exported(false, source), 60)).toThrow(entryName);
+  });
+
+  it('fails the export without an entry', () => {
+    const lazyOnly = exported(false).filter((artifact) => artifact.metadata.isAsync);
+    expect(() => splitEntry(lazyOnly, 60)).toThrow(/no entry chunk/);
   });
 
   it('leaves an entry smaller than a piece whole', () => {

@@ -1,7 +1,11 @@
 import vm from 'node:vm';
 
 const { deferSharedChunk } = jest.requireActual<{
-  deferSharedChunk: (artifacts: Artifact[], dependencies?: (path: string) => string[]) => Artifact[];
+  deferSharedChunk: (
+    artifacts: Artifact[],
+    dependencies?: ((path: string) => string[]) | null,
+    options?: { loud?: boolean },
+  ) => Artifact[];
 }>('./sharedChunk.cjs');
 
 interface Artifact {
@@ -137,9 +141,34 @@ describe('the shared chunk of the web export', () => {
     expect(fetched).toHaveLength(2);
   });
 
-  it('changes nothing in an export without a shared chunk', () => {
-    const artifacts = exported().filter((artifact) => artifact.filename !== sharedName);
+  it('changes nothing in an export without lazy chunks', () => {
+    const artifacts = exported().filter(
+      (artifact) => !artifact.metadata.isAsync && artifact.filename !== sharedName,
+    );
     const before = JSON.stringify(artifacts);
     expect(JSON.stringify(deferSharedChunk(artifacts))).toBe(before);
+  });
+
+  it.each([
+    ['no shared chunk', (artifact: Artifact) => artifact.filename !== sharedName, /no shared chunk/],
+    [
+      'no runtime chunk',
+      (artifact: Artifact) => !artifact.filename.startsWith(runtimeName),
+      /no runtime chunk/,
+    ],
+  ])('fails an export with lazy chunks but %s, naming the chunks it has', (_case, keep, why) => {
+    const artifacts = exported().filter(keep);
+    expect(() => deferSharedChunk(artifacts)).toThrow(why);
+    expect(() => deferSharedChunk(artifacts)).toThrow(/2 lazy chunk\(s\).*seatsScreens-/);
+    // The dev server's bundles pass as they are.
+    const before = JSON.stringify(artifacts);
+    expect(JSON.stringify(deferSharedChunk(artifacts, null, { loud: false }))).toBe(before);
+  });
+
+  it('fails an export whose entry names no lazy chunk', () => {
+    const artifacts = exported().map((artifact) =>
+      artifact.metadata.paths ? { ...artifact, metadata: { ...artifact.metadata, paths: {} } } : artifact,
+    );
+    expect(() => deferSharedChunk(artifacts)).toThrow(/names no lazy chunk/);
   });
 });

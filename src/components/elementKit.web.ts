@@ -8,20 +8,21 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { createWebElement, webBase } from '../components/webBase.web';
-import type { CardButtonProps } from './cardButtonProps';
+import type { KitButtonProps, KitStyle } from './elementKitTypes';
+import { createWebElement, webBase } from './webBase.web';
 
-export type { CardButtonProps } from './cardButtonProps';
+export type { KitButtonProps, KitStyle } from './elementKitTypes';
 
 /**
- * The fixed parts of a departure card on the web: the page's own elements with the class names
- * react-native-web gives their sheet styles, on top of the base styles its View and Text start
- * from. A View or a Text runs layout, touch and locale machinery on every draw that these parts
- * never use, and a day's list draws many cards at once. The class names of a style are worked
- * out once, by react-native-web itself, and kept.
+ * The kit on the web: the page's own elements with the class names react-native-web gives their
+ * sheet styles, on top of the base styles its View and Text start from (webBase.web.ts). A View
+ * or a Text runs layout, touch and locale machinery on every draw that these parts never use,
+ * and a day's departure list or a seat map draws many of them at once. The class names of a list
+ * of styles are worked out once, by react-native-web itself, and kept.
  */
 
 const base = StyleSheet.create({
+  // What react-native-web's Text adds for one line.
   textOneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
@@ -37,7 +38,14 @@ interface DomProps {
   dir?: string;
 }
 
-type Style = ViewStyle | TextStyle | null;
+type Style = ViewStyle | TextStyle;
+
+/** The styles of `style` in order, lists opened and gaps left out. */
+function stylesOf(style: KitStyle, into: Style[] = []): Style[] {
+  if (Array.isArray(style)) for (const each of style as readonly KitStyle[]) stylesOf(each, into);
+  else if (style) into.push(style as Style);
+  return into;
+}
 
 /** A cache of DOM props along a list of styles, each list worked out by react-native-web once. */
 interface Known {
@@ -48,24 +56,23 @@ interface Known {
 /** One kind of part: its element, its base styles and the DOM props worked out for its styles. */
 function kind(element: 'div' | 'span' | 'button', bases: object[], dir?: 'auto') {
   const known: Known = { next: new WeakMap() };
-  const none = {};
-  const propsOf = (...styles: Style[]): DomProps => {
+  const propsOf = (...styles: KitStyle[]): DomProps => {
+    const list = stylesOf(styles);
     let node = known;
-    for (const style of styles) {
-      const key = style ?? none;
-      let next = node.next.get(key);
-      if (!next) node.next.set(key, (next = { next: new WeakMap() }));
+    for (const style of list) {
+      let next = node.next.get(style);
+      if (!next) node.next.set(style, (next = { next: new WeakMap() }));
       node = next;
     }
     if (!node.props) {
-      const probe = createWebElement(element, { style: [...bases, ...styles] });
+      const probe = createWebElement(element, { style: [...bases, ...list] });
       node.props = { className: probe.props.className, style: probe.props.style, dir };
     }
     return node.props;
   };
   return {
     propsOf,
-    draw: (style: Style, children: ReactNode[]): ReactElement =>
+    draw: (style: KitStyle, children: ReactNode[]): ReactElement =>
       createElement(element, propsOf(style), ...children),
   };
 }
@@ -76,32 +83,40 @@ const oneLinePart = kind('div', [webBase.text$raw, base.textOneLine], 'auto');
 const runPart = kind('span', [webBase.textHasAncestor$raw]);
 const buttonPart = kind('button', [webBase.view$raw, webBase.pressable]);
 
-export function box(style: ViewStyle | null, ...children: ReactNode[]) {
+export function box(style: KitStyle, ...children: ReactNode[]) {
   return boxPart.draw(style, children);
 }
 
-export function text(style: TextStyle, ...children: ReactNode[]) {
+export function text(style: KitStyle, ...children: ReactNode[]) {
   return textPart.draw(style, children);
 }
 
-export function oneLine(style: TextStyle, ...children: ReactNode[]) {
+export function oneLine(style: KitStyle, ...children: ReactNode[]) {
   return oneLinePart.draw(style, children);
 }
 
-export function run(style: TextStyle, ...children: ReactNode[]) {
+export function run(style: KitStyle, ...children: ReactNode[]) {
   return runPart.draw(style, children);
 }
 
 const activationKeys = new Set(['Enter', ' ', 'Spacebar']);
 
 /**
- * The tappable part of a card on the web: the native button react-native-web's Pressable draws,
- * reacting as the Pressable does (a click presses it, unless Alt is held; Enter and Space click
- * a native button), with the pressed look while a pointer or an activation key holds it down.
- * The Pressable's hover, focus and press machinery, which this part does not use, cost a card
- * more script than the rest of it.
+ * The native button react-native-web's Pressable draws, reacting as the Pressable does (a click
+ * presses it, unless Alt is held; Enter and Space click a native button, which the browser also
+ * focuses), with the pressed look while a pointer or an activation key holds it down. The
+ * Pressable's hover, focus and press machinery, which these buttons do not use, cost a card or a
+ * seat more script than the rest of it. `selected` is for the phones' screen readers: a button
+ * has no selected state on the web, where the spoken name says it.
  */
-export function CardButton({ style, pressedStyle, onPress, expanded, children }: CardButtonProps) {
+export function KitButton({
+  style,
+  pressedStyle,
+  onPress,
+  accessibilityLabel,
+  expanded,
+  children,
+}: KitButtonProps) {
   const [pressed, setPressed] = useState(false);
   const look = pressed && pressedStyle ? buttonPart.propsOf(style, pressedStyle) : buttonPart.propsOf(style);
   const hold = pressedStyle ? () => setPressed(true) : undefined;
@@ -113,6 +128,7 @@ export function CardButton({ style, pressedStyle, onPress, expanded, children }:
       role: 'button',
       tabIndex: 0,
       type: 'button',
+      'aria-label': accessibilityLabel,
       'aria-expanded': expanded,
       onClick: (event: MouseEvent) => {
         event.stopPropagation();

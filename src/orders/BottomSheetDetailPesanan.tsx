@@ -12,7 +12,7 @@ import {
   regular,
   semiBold,
 } from '../core/theme';
-import type { OrderDetail, OrderTicket } from './DetailHistoryViewModel';
+import type { OrderDetail, OrderTicket } from '../backend/reservation/models/OrderDetail';
 import { ItemTransit } from './ItemTransit';
 
 function Route({ title, ticket, gap }: { title: string; ticket: OrderTicket | undefined; gap: string }) {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { cYoungGrey, kBgColor, kBlackColor, kGreyColor, medium, regular, semiBold } from '../core/theme';
-import type { OrderDetail } from './DetailHistoryViewModel';
+import type { OrderDetail } from '../backend/reservation/models/OrderDetail';
 
 const copyIcon = require('../../assets/ic_content_copy.png');
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { RouteStop } from '../components/RouteStop';
-import type { OrderStop } from './DetailHistoryViewModel';
+import type { OrderStop } from '../backend/reservation/models/OrderDetail';
 
 export interface ItemTransitProps {
   stop: OrderStop;

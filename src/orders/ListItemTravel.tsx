@@ -3,7 +3,8 @@ import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../components/AppText';
 import { WordGap } from '../components/WordGap';
 import { bold, cSurfaceGrey, kBlackColor, kGreyColor, kYellowColor, regular, semiBold } from '../core/theme';
-import type { TravelOrder, TravelViewModel } from './TravelViewModel';
+import type { TravelOrder } from '../backend/reservation/models/TravelOrder';
+import type { TravelViewModel } from './TravelViewModel';
 
 const cardHeight = 100;
 const bandWidth = 30;

@@ -1,4 +1,5 @@
 import { accessToken, envelopePesan, envelopeResult, isOk } from '../backend/envelope';
+import { orderChannelCode } from '../backend/reservation/models/OrderDetail';
 import { PaymentChannelModel } from '../backend/reservation/models/PaymentChannelModel';
 import { BaseModel } from '../core/BaseModel';
 import { rememberChannelGroups } from '../core/channelGroups';
@@ -6,7 +7,6 @@ import { asRecord, textOf } from '../core/json';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import type { Channel } from '../components/paymentChannels';
-import { orderChannelCode } from './paymentCodeLabel';
 import { pendingChangeResult, ubahPaymentResult, type PendingChange } from './paymentChange';
 
 export { ubahPaymentResult };

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { longDateText } from '../core/StringUtils';
 import { kBgColor, kBlackColor, medium, regular } from '../core/theme';
-import type { OrderDetail, OrderTicket } from './DetailHistoryViewModel';
+import type { OrderDetail, OrderTicket } from '../backend/reservation/models/OrderDetail';
 
 /** "Senin, 09 Maret 2026 · 08:15" of a leg's first ticket; "" when the ticket has neither. */
 export function legWhen(ticket: OrderTicket | undefined): string {

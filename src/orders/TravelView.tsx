@@ -9,7 +9,8 @@ import { kBgColor, kBlackColor, kWhiteColor, regular } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { ListItemTravel, orderCard, orderCardLabel, TravelCardColumns } from './ListItemTravel';
 import { OfflineNotice } from './OfflineNotice';
-import { TravelViewModel, type TravelOrder } from './TravelViewModel';
+import type { TravelOrder } from '../backend/reservation/models/TravelOrder';
+import { TravelViewModel } from './TravelViewModel';
 
 const notFound = require('../../assets/notfound.png');
 

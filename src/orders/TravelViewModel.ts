@@ -1,12 +1,16 @@
 import { envelopeResult, isOk } from '../backend/envelope';
 import { HttpError, isDecodeError } from '../backend/http';
+import {
+  readGuestOrder,
+  readOrderSummary,
+  type TravelOrder,
+} from '../backend/reservation/models/TravelOrder';
 import { BaseModel } from '../core/BaseModel';
 import { log } from '../core/log';
 import { StorageKeys } from '../core/storageKeys';
 import { lookForPendingBookings } from '../core/pendingBooking';
 import { StringUtils } from '../core/StringUtils';
 import { bgColorStatus, textColorStatus } from './orderStatus';
-import { asRecord, textOf } from '../core/json';
 import { parseGuestHistory, readGuestHistoryText } from '../core/guestHistory';
 import { guestListLoaded, keptList, memberListLoaded, whenBackOnline } from './keptOrders';
 
@@ -14,42 +18,6 @@ import { guestListLoaded, keptList, memberListLoaded, whenBackOnline } from './k
 export const pesanKoneksiTravel = 'Daftar transaksi tidak dapat dimuat, periksa koneksi anda';
 /** Told when the backend's answer holds no order list we can read. */
 export const pesanTravelRusak = 'Daftar transaksi tidak dapat dimuat, silakan coba lagi';
-
-/** What a card shows of one order: a member's order summary, or a guest's stored order detail. */
-export interface TravelOrder {
-  kodeBooking: string;
-  status: string;
-  /** "yyyy-MM-dd" of the (first outbound) departure. */
-  tglBerangkat: string;
-  jamBerangkat: string;
-  outletAsal: string;
-  outletTujuan: string;
-}
-
-function readLeg(order: Record<string, unknown>, leg: Record<string, unknown> | null): TravelOrder {
-  return {
-    kodeBooking: textOf(order.kode_booking),
-    status: textOf(order.status),
-    tglBerangkat: textOf(leg?.tgl_berangkat),
-    jamBerangkat: textOf(leg?.jam_berangkat),
-    outletAsal: textOf(leg?.outlet_asal),
-    outletTujuan: textOf(leg?.outlet_tujuan),
-  };
-}
-
-/** An element of the `rList` result: the summary carries the departure itself. */
-export function readOrderSummary(value: unknown): TravelOrder | null {
-  const order = asRecord(value);
-  return order ? readLeg(order, order) : null;
-}
-
-/** An element of "history_guest": the departure is that of the first outbound ticket. */
-export function readGuestOrder(value: unknown): TravelOrder | null {
-  const order = asRecord(value);
-  if (!order) return null;
-  const tickets = Array.isArray(order.detail_tiket) ? order.detail_tiket : [];
-  return readLeg(order, asRecord(tickets[0]));
-}
 
 /** The guest's orders of "history_guest" (stored oldest first), newest first; unreadable parts are left out. */
 export function guestOrdersNewestFirst(stored: string): TravelOrder[] {

@@ -2,6 +2,8 @@
  * The order screens' side of the orders kept on the device: what a load keeps and plans, and
  * the kept copy a screen shows when the backend cannot be reached.
  */
+import { readOrderDetail, type OrderDetail } from '../backend/reservation/models/OrderDetail';
+import { readOrderSummary, type TravelOrder } from '../backend/reservation/models/TravelOrder';
 import {
   keepOrderDetail,
   keepOrderList,
@@ -15,9 +17,7 @@ import { log } from '../core/log';
 import type { StorageService } from '../core/StorageService';
 import { formatYmd, StringUtils } from '../core/StringUtils';
 import { connectivity } from '../platform/connectivity';
-import { readOrderDetail, type OrderDetail } from './DetailHistoryViewModel';
 import { applyReminders, reminderOrderOfDetail, reminderOrderOfSummary } from './reminders';
-import { readOrderSummary, type TravelOrder } from './TravelViewModel';
 
 /** "Offline · diperbarui 14:05, 20 Des 2026": when the copy shown came from the backend. */
 export function offlineText(diperbarui: number): string {

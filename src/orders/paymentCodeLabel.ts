@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { channelGroupOf } from '../core/channelGroups';
-import { asRecord, textOf } from '../core/json';
 import { log } from '../core/log';
 import type { StorageService } from '../core/StorageService';
 
@@ -16,12 +15,6 @@ export function paymentCodeLabel(group: string | null): string {
   return group !== null && group.trim().toLowerCase() === virtualAccountGroup
     ? 'No Virtual Account'
     : 'Kode Pembayaran';
-}
-
-/** The code of an order's payment channel: the first ticket's "payment_channel", else the order's. */
-export function orderChannelCode(order: Record<string, unknown>): string {
-  const tickets = Array.isArray(order.detail_tiket) ? order.detail_tiket : [];
-  return textOf(asRecord(tickets[0])?.payment_channel) || textOf(order.payment_channel);
 }
 
 /** The kept group of the channel `code` (see `rememberChannelGroups`); null while not known. */

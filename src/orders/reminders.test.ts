@@ -1,7 +1,7 @@
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { oneWayOrder, roundTripOrder } from '../testing/detailHistoryData';
 import { paymentReminder } from '../testing/notificationData';
-import { readOrderDetail, type OrderDetail } from './DetailHistoryViewModel';
+import { readOrderDetail, type OrderDetail } from '../backend/reservation/models/OrderDetail';
 import {
   applyReminders,
   planReminders,

@@ -5,11 +5,11 @@
  * them and a paid, cancelled or expired order has none left.
  */
 import { departureTime, orderLink, reminderId } from '../core/keptOrders';
+import type { OrderDetail } from '../backend/reservation/models/OrderDetail';
+import type { TravelOrder } from '../backend/reservation/models/TravelOrder';
 import { log } from '../core/log';
 import { localNotifications, type NotificationChannel } from '../platform/localNotifications';
-import type { OrderDetail } from './DetailHistoryViewModel';
 import { waitsForPayment } from './orderStatus';
-import type { TravelOrder } from './TravelViewModel';
 
 const pengingatChannel: NotificationChannel = {
   id: 'pengingat',

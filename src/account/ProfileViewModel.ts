@@ -3,7 +3,7 @@ import { encodeParam } from '../backend/http';
 import { MemberServices } from '../backend/reservation/MemberServices';
 import { BaseModel } from '../core/BaseModel';
 import { asRecord } from '../core/json';
-import { cancelMemberReminders } from '../core/keptOrders';
+import { cancelMemberReminders } from '../core/keptOrderStore';
 import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';

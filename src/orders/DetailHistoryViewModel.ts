@@ -10,7 +10,7 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { lookForPendingBookings } from '../core/pendingBooking';
 import { StringUtils } from '../core/StringUtils';
-import { detailLoaded, keptDetail, whenBackOnline } from './keptOrders';
+import { detailLoaded, keptDetail, whenBackOnline } from './offlineOrders';
 import {
   judgePendingChange,
   pendingChangeOf,

@@ -4,7 +4,8 @@
  * planned whenever an order's detail or the order list loads, so a change of the order replaces
  * them and a paid, cancelled or expired order has none left.
  */
-import { departureTime, orderLink, reminderId } from '../core/keptOrders';
+import { departureTime } from '../core/keptOrderStore';
+import { orderLink, reminderId } from '../core/orderLinks';
 import type { OrderDetail } from '../backend/reservation/models/OrderDetail';
 import type { TravelOrder } from '../backend/reservation/models/TravelOrder';
 import { log } from '../core/log';

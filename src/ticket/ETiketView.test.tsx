@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScreenHost } from '../components/ScreenHost';
-import { keepOrderDetail } from '../core/keptOrders';
+import { keepOrderDetail } from '../core/keptOrderStore';
 import { StorageService } from '../core/StorageService';
 import { fakeBrightness } from '../platform/brightness/fake';
 import { fakeCalendar } from '../platform/calendar/fake';

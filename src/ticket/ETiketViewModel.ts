@@ -1,7 +1,7 @@
 import { envelopePesan, envelopeResult, isOk } from '../backend/envelope';
 import { isDecodeError } from '../backend/http';
 import { BaseModel } from '../core/BaseModel';
-import { keptOrderDetail, keptOwner } from '../core/keptOrders';
+import { keptOrderDetail, keptOwner } from '../core/keptOrderStore';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { knownOutletAddress } from '../core/recentRoutes';

@@ -11,7 +11,7 @@ import {
   keptOrderDetails,
   keptOrderList,
   keptOwner,
-} from '../core/keptOrders';
+} from '../core/keptOrderStore';
 import { asRecord } from '../core/json';
 import { log } from '../core/log';
 import type { StorageService } from '../core/StorageService';

@@ -9,9 +9,9 @@ import {
   keptOrderDetails,
   keptOrderList,
   lastDeparture,
-  reminderId,
   type KeptOwner,
-} from './keptOrders';
+} from './keptOrderStore';
+import { reminderId } from './orderLinks';
 import { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
 

@@ -193,8 +193,6 @@ export async function keptOrderList(
 
 // ------------------------------------------------------------------------------- reminders
 
-export { orderLink, reminderId } from './orderLinks';
-
 /**
  * Sign-out: withdraws the reminders of the member's orders. Those of the guest's kept orders
  * stay, as the orders themselves do.

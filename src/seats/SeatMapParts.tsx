@@ -19,10 +19,10 @@ import {
 } from '../core/theme';
 import { CircularCountdown } from './CircularCountdown';
 import { GridViewItem } from './GridViewItem';
-import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
+import type { PetalayoutKurvoX } from './PetalayoutKurvoX';
 import { useChoice, useChosenSeats, type ChoiceReading, type ChosenSeats } from './ChosenSeats';
 import type { SeatCountdown } from './SeatCountdown';
-import type { SeatMapState } from './useSeatMap';
+import type { SeatLoadState, SeatMapState } from './seatMapTypes';
 
 const chipStripHeight = 58;
 const loadingHeight = 300;
@@ -170,8 +170,6 @@ export const SeatMapHeader = memo(function SeatMapHeader({
     </View>
   );
 });
-
-export type SeatLoadState = { kind: 'loading' } | { kind: 'ready'; layout: SeatLayout } | { kind: 'failed' };
 
 /** The grey-blue panel: the legend, then the grid, its progress circle, or the failure with "Coba Lagi". */
 export const SeatPanel = memo(function SeatPanel({

@@ -13,7 +13,8 @@ import { readLayoutKursi } from './PetalayoutKurvoX';
 import { outboundSeatLimit, seatHandOff, seatTotals } from './seatChoice';
 import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
 import { noticeText } from './seatNotice';
-import { chosenAmount, chosenLegText, reservationClient, useSeatMap, type SeatLoader } from './useSeatMap';
+import { chosenAmount, chosenLegText, reservationClient, useSeatMap } from './useSeatMap';
+import type { SeatLoader } from './seatMapTypes';
 
 /** The outbound seat map, opened by the schedule list with the departure date (dd-MM-yyyy). */
 export function SeatNewView() {

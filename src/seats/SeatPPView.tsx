@@ -15,14 +15,8 @@ import {
   seatTotals,
 } from './seatChoice';
 import { SeatFooterLine, SeatMapScreen, SeatTotalLine } from './SeatMapParts';
-import {
-  chosenAmount,
-  chosenLegText,
-  legText,
-  reservationClient,
-  useSeatMap,
-  type SeatLoader,
-} from './useSeatMap';
+import { chosenAmount, chosenLegText, legText, reservationClient, useSeatMap } from './useSeatMap';
+import type { SeatLoader } from './seatMapTypes';
 
 /** The return seat map, opened by the return schedule list with the return date (dd-MM-yyyy). */
 export function SeatPPView() {

@@ -6,13 +6,12 @@ import { log } from '../core/log';
 import { seatTimeUpResult } from '../core/seatTimeUp';
 import { settings } from '../core/settings';
 import { formatCompactRupiah } from '../core/StringUtils';
-import type { StorageService } from '../core/StorageService';
 import { useViewModel } from '../core/useViewModel';
 import type { PetalayoutKurvoX, SeatLayout } from './PetalayoutKurvoX';
 import { ChosenSeats } from './ChosenSeats';
 import { SeatCountdown } from './SeatCountdown';
 import { pesanKursiLimit, pesanKursiDiambil, seatTotals, tapSeat } from './seatChoice';
-import type { SeatLoadState } from './SeatMapParts';
+import type { SeatLoader, SeatLoadState, SeatMapState } from './seatMapTypes';
 import { SeatViewModel } from './SeatViewModel';
 
 /** Seconds the customer has to pick seats before the map closes. */
@@ -42,23 +41,13 @@ export const chosenAmount = (chosen: readonly PetalayoutKurvoX[]) =>
   formatCompactRupiah(seatTotals(chosen).total);
 
 /**
- * One load of a seat map: the layout and the most seats the customer may choose in it. It fails
- * when the layout cannot be had (not "OK", a refused token, the network, an unreadable cell).
- * `current()` turns false once the map has closed or a newer load has begun.
- */
-export type SeatLoader = (
-  storage: StorageService,
-  current: () => boolean,
-) => Promise<{ layout: SeatLayout; limit: number }>;
-
-/**
  * What both seat maps share: the countdown that closes the map (started when the map opens), the
  * layout load with its retry, and the tap rule. `loader` must keep its identity while the map is open. When the customer
  * comes back to the map (`focused` again), the layout is loaded again: a chosen seat that has
  * been taken since (the booking was refused for it, say) leaves the choice, the customer is told
  * which, and the countdown runs again.
  */
-export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: () => void) {
+export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: () => void): SeatMapState {
   const context = useScreenContext();
   const model = useViewModel(() => new SeatViewModel());
   const [countdown] = useState(
@@ -181,5 +170,3 @@ export function useSeatMap(loader: SeatLoader, focused = true, onSeatsTaken?: ()
 
   return { context, model, countdown, load, choice, onTap, retry };
 }
-
-export type SeatMapState = ReturnType<typeof useSeatMap>;

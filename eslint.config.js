@@ -112,7 +112,7 @@ module.exports = defineConfig([
     // No circle of imports in the app or the sandbox: a module and what it imports can be read,
     // tested and loaded lazily apart (type-only imports are not followed).
     files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
-    rules: { 'import/no-cycle': ['off', { ignoreExternal: true }] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Core is below the backend: it names the clients' types, and reaches their code only by a

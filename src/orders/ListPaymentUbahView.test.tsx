@@ -6,6 +6,14 @@ import type { ScreenContext } from '../core/navigation';
 import { fakeNavigation } from '../testing/fakeNavigation';
 import { type LoopbackReply } from '../testing/loopback';
 import { setUpLoopbackBackend } from '../testing/loopbackBackend';
+import {
+  channelsReply,
+  channelsTime,
+  envelopeReply,
+  okReply,
+  paymentChannel,
+  tokenReply,
+} from '../testing/replies';
 import { pesanUbahPaymentTanya } from './ListPaymentUbahDialog';
 import { ListPaymentUbah } from './ListPaymentUbahView';
 import {
@@ -17,48 +25,21 @@ import {
 import { settings } from '../core/settings';
 
 const kodeBooking = 'VLK240305A1';
-const token: LoopbackReply = { body: { varnexo: { status: 'OK', result: { access_token: 't' } } } };
-const time = '2026-01-05 10:00:00';
-
-function channel(code: string, name: string, group: string, extra: Record<string, unknown> = {}) {
-  return {
-    code,
-    name,
-    group,
-    type_admin_fee: 'Bulat',
-    admin_fee: 0,
-    image: '',
-    image_v2: `https://img.test/${code}.png`,
-    terms: '',
-    manual: '[]',
-    voucher: [],
-    ...extra,
-  };
-}
 /** The groups B, A, B; fees and a badge the payment screen would show, this one does not. */
-const bca = channel('BCA', 'BCA Virtual Account', 'Virtual Account', { admin_fee: 4000 });
-const qris = channel('QRIS', 'QRIS', 'E-Wallet', { promo_text: 'Cashback 5%' });
-const mandiri = channel('MANDIRI', 'Mandiri Virtual Account', 'Virtual Account');
-const channels = (result: unknown[]): LoopbackReply => ({
-  body: { varnexo: { status: 'OK', result, time } },
-});
-const offered = channels([bca, qris, mandiri]);
-const changed: LoopbackReply = { body: { varnexo: { status: 'OK', result: null } } };
+const bca = paymentChannel('BCA', 'BCA Virtual Account', 'Virtual Account', { admin_fee: 4000 });
+const qris = paymentChannel('QRIS', 'QRIS', 'E-Wallet', { promo_text: 'Cashback 5%' });
+const mandiri = paymentChannel('MANDIRI', 'Mandiri Virtual Account', 'Virtual Account');
+const offered = channelsReply([bca, qris, mandiri]);
+const changed = okReply(null);
 const dropped: LoopbackReply = { body: {}, drop: true };
 /** The order detail as `rDetail` answers it, on a channel. */
-const orderOn = (code: string, jenis_pembayaran: string): LoopbackReply => ({
-  body: {
-    varnexo: {
-      status: 'OK',
-      result: {
-        kode_booking: kodeBooking,
-        status: 'BOOKED',
-        jenis_pembayaran,
-        detail_tiket: [{ payment_channel: code }],
-      },
-    },
-  },
-});
+const orderOn = (code: string, jenis_pembayaran: string): LoopbackReply =>
+  okReply({
+    kode_booking: kodeBooking,
+    status: 'BOOKED',
+    jenis_pembayaran,
+    detail_tiket: [{ payment_channel: code }],
+  });
 
 const server = setUpLoopbackBackend();
 
@@ -114,7 +95,7 @@ async function ubahKe(name: string, ...answers: LoopbackReply[]) {
 
 describe('ListPaymentUbahView', () => {
   it('lists the channels of the booking grouped as on the payment screen, with name and logo only', async () => {
-    await openUbah(token, offered);
+    await openUbah(tokenReply, offered);
 
     expect(paths()).toEqual(['/reservasi/client_token.php', '/reservasi/payment/channel']);
     expect(server.requests[1].headers.authorization).toBe('Bearer t');
@@ -142,7 +123,7 @@ describe('ListPaymentUbahView', () => {
   });
 
   it('asks before changing; "BATAL", a tap outside and the back arrow send nothing', async () => {
-    await openUbah(token, offered);
+    await openUbah(tokenReply, offered);
 
     await press('QRIS');
     expect(screen.getByText(pesanUbahPaymentTanya)).toBeOnTheScreen();
@@ -160,8 +141,8 @@ describe('ListPaymentUbahView', () => {
   });
 
   it('"OK" moves the booking to the tapped channel and closes the screen with "refresh"', async () => {
-    await openUbah(token, offered);
-    await ubahKe('Mandiri Virtual Account', token, changed);
+    await openUbah(tokenReply, offered);
+    await ubahKe('Mandiri Virtual Account', tokenReply, changed);
 
     expect(screen.queryByText(pesanUbahPaymentTanya)).toBeNull();
     expect(paths().slice(2)).toEqual(['/reservasi/client_token.php', '/reservasi/payment/ubah']);
@@ -177,62 +158,57 @@ describe('ListPaymentUbahView', () => {
   it.each<[string, LoopbackReply[], string]>([
     [
       'refused with a "pesan"',
-      [token, { body: { varnexo: { status: 'FAILED', pesan: 'Pesanan sudah dibayar' } } }],
+      [tokenReply, envelopeReply({ status: 'FAILED', pesan: 'Pesanan sudah dibayar' })],
       'Pesanan sudah dibayar',
     ],
-    [
-      'refused without a "pesan"',
-      [token, { body: { varnexo: { status: 'FAILED' } } }],
-      pesanUbahPaymentDitolak,
-    ],
+    ['refused without a "pesan"', [tokenReply, envelopeReply({ status: 'FAILED' })], pesanUbahPaymentDitolak],
   ])(
     'a change %s says why, keeps the screen open and lets another channel be tried',
     async (_, answers, text) => {
-      await openUbah(token, offered);
+      await openUbah(tokenReply, offered);
       await ubahKe('QRIS', ...answers);
 
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(popped).toEqual([]);
 
-      await ubahKe('BCA Virtual Account', token, changed);
+      await ubahKe('BCA Virtual Account', tokenReply, changed);
       expect(server.requests.at(-1)?.fields).toContainEqual(['payment', 'BCA']);
       expect(popped).toEqual(['refresh']);
     },
   );
 
   it.each<[string, LoopbackReply[], string]>([
-    ['the client token is refused', [{ body: { varnexo: { status: 'FAILED' } } }], pesanChannelUbahGagal],
-    ['the connection drops', [token, { body: {}, drop: true }], pesanChannelUbahGagal],
+    ['the client token is refused', [envelopeReply({ status: 'FAILED' })], pesanChannelUbahGagal],
+    ['the connection drops', [tokenReply, { body: {}, drop: true }], pesanChannelUbahGagal],
     [
       'a fee is no number',
-      [token, channels([channel('BCA', 'BCA', 'VA', { admin_fee: '2500' })])],
+      [tokenReply, channelsReply([paymentChannel('BCA', 'BCA', 'VA', { admin_fee: '2500' })])],
       pesanChannelUbahGagal,
     ],
     [
       'the backend refuses',
-      [token, { body: { varnexo: { status: 'FAILED', result: [], time, pesan: 'Pesanan sudah lunas' } } }],
+      [
+        tokenReply,
+        envelopeReply({ status: 'FAILED', result: [], time: channelsTime, pesan: 'Pesanan sudah lunas' }),
+      ],
       'Pesanan sudah lunas',
     ],
     // As the backend refuses a paid order: no list at all, nothing the channel model can read.
     [
       'the backend refuses without a list',
       [
-        token,
-        {
-          body: {
-            varnexo: {
-              status: 'CONFLICT',
-              result: null,
-              pesan: 'Pesanan sudah dibayar, metode pembayaran tidak dapat diubah',
-            },
-          },
-        },
+        tokenReply,
+        envelopeReply({
+          status: 'CONFLICT',
+          result: null,
+          pesan: 'Pesanan sudah dibayar, metode pembayaran tidak dapat diubah',
+        }),
       ],
       'Pesanan sudah dibayar, metode pembayaran tidak dapat diubah',
     ],
     [
       'the backend refuses without a "pesan"',
-      [token, { body: { varnexo: { status: 'FAILED', result: null } } }],
+      [tokenReply, envelopeReply({ status: 'FAILED', result: null })],
       pesanChannelUbahDitolak,
     ],
   ])('when %s the list is empty and says why, and "Coba Lagi" loads again', async (_, answers, text) => {
@@ -241,7 +217,7 @@ describe('ListPaymentUbahView', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('payment-channel-logo')).toBeNull();
 
-    server.answer(token, offered);
+    server.answer(tokenReply, offered);
     await press('Coba Lagi');
     await overlayGone();
     expect(screen.getByRole('button', { name: 'QRIS' })).toBeOnTheScreen();
@@ -273,8 +249,8 @@ describe('ListPaymentUbahView', () => {
       try {
         // Made first: a shorter time-out must be set before the screen builds its client.
         const answer = lost();
-        await openUbah(token, offered);
-        await ubahKe('QRIS', token, answer, token, orderOn('QRIS', 'QRIS'));
+        await openUbah(tokenReply, offered);
+        await ubahKe('QRIS', tokenReply, answer, tokenReply, orderOn('QRIS', 'QRIS'));
         expect(paths().slice(2)).toEqual([
           '/reservasi/client_token.php',
           '/reservasi/payment/ubah',
@@ -291,14 +267,14 @@ describe('ListPaymentUbahView', () => {
   // The backend may still act on a change whose answer never came: it is neither told as failed
   // nor offered again here; the order detail is handed the change and finds out.
   it.each<[string, LoopbackReply[]]>([
-    ['sent without a client token, the order unreadable', [{ body: { varnexo: { status: 'FAILED' } } }]],
-    ['cut off, the order unreadable', [token, dropped, token, dropped]],
+    ['sent without a client token, the order unreadable', [envelopeReply({ status: 'FAILED' })]],
+    ['cut off, the order unreadable', [tokenReply, dropped, tokenReply, dropped]],
     [
       'cut off, the order still on its earlier channel',
-      [token, dropped, token, orderOn('BCA', 'BCA Virtual Account')],
+      [tokenReply, dropped, tokenReply, orderOn('BCA', 'BCA Virtual Account')],
     ],
   ])('a change %s closes the screen with the change pending, sent once', async (_, answers) => {
-    await openUbah(token, offered);
+    await openUbah(tokenReply, offered);
     await ubahKe('QRIS', ...answers);
 
     expect(popped).toEqual([{ pending: { code: 'QRIS', name: 'QRIS' } }]);
@@ -309,14 +285,14 @@ describe('ListPaymentUbahView', () => {
   it.each<[string, LoopbackReply]>([
     ['made', changed],
     ['lost', dropped],
-    ['refused', { body: { varnexo: { status: 'FAILED', pesan: 'Pesanan sudah dibayar' } } }],
+    ['refused', envelopeReply({ status: 'FAILED', pesan: 'Pesanan sudah dibayar' })],
   ])(
     'left while the change is on its way: the change is handed back, and its late answer (%s) does nothing',
     async (_, late) => {
       let release = () => {};
       const after = new Promise<void>((resolve) => (release = resolve));
-      await openUbah(token, offered);
-      server.answer(token, { ...late, after });
+      await openUbah(tokenReply, offered);
+      server.answer(tokenReply, { ...late, after });
       await press('QRIS');
       await press('OK');
       await waitFor(() => expect(paths()).toContain('/reservasi/payment/ubah'));
@@ -336,8 +312,8 @@ describe('ListPaymentUbahView', () => {
   it('takes no second change while one is on its way', async () => {
     let release = () => {};
     const after = new Promise<void>((resolve) => (release = resolve));
-    await openUbah(token, offered);
-    server.answer(token, { ...changed, after });
+    await openUbah(tokenReply, offered);
+    server.answer(tokenReply, { ...changed, after });
     await press('QRIS');
     await press('OK');
     await waitFor(() => expect(paths()).toContain('/reservasi/payment/ubah'));
@@ -350,7 +326,7 @@ describe('ListPaymentUbahView', () => {
   });
 
   it('says so when the booking has no channel to move to', async () => {
-    await openUbah(token, channels([]));
+    await openUbah(tokenReply, channelsReply([]));
     expect(screen.getByText(pesanChannelUbahKosong)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
   });

@@ -10,7 +10,8 @@ import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
 import { lookForPendingBookings } from '../core/pendingBooking';
 import { StringUtils } from '../core/StringUtils';
-import { detailLoaded, keptDetail, whenBackOnline } from './offlineOrders';
+import { whenBackOnline } from '../core/offline';
+import { detailLoaded, keptDetail } from './offlineOrders';
 import {
   judgePendingChange,
   pendingChangeOf,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { kBgColor, kBlackColor, kDarWhiteColor, medium, regular } from '../core/theme';
-import { offlineText } from './offlineOrders';
+import { offlineText } from '../core/offline';
 
 /** Above a kept copy: since when it is the device's copy, and a way to load it again. */
 export function OfflineNotice({ diperbarui, onRetry }: { diperbarui: number; onRetry: () => void }) {

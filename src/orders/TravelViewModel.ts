@@ -12,7 +12,8 @@ import { lookForPendingBookings } from '../core/pendingBooking';
 import { StringUtils } from '../core/StringUtils';
 import { bgColorStatus, textColorStatus } from './orderStatus';
 import { parseGuestHistory, readGuestHistoryText } from '../core/guestHistory';
-import { guestListLoaded, keptList, memberListLoaded, whenBackOnline } from './offlineOrders';
+import { whenBackOnline } from '../core/offline';
+import { guestListLoaded, keptList, memberListLoaded } from './offlineOrders';
 
 /** Told when the member's orders cannot be fetched because the connection failed. */
 export const pesanKoneksiTravel = 'Daftar transaksi tidak dapat dimuat, periksa koneksi anda';

@@ -9,7 +9,7 @@ import { setUpLoopbackBackend } from '../testing/loopbackBackend';
 import { DetailHistory } from './DetailHistoryNewView';
 import { dayFromToday, detailAnswer, onDays, roundTripOrder, token } from '../testing/detailHistoryData';
 import { pesanKoneksiDetail } from './DetailHistoryViewModel';
-import { offlineText } from './offlineOrders';
+import { offlineText } from '../core/offline';
 import { TravelView } from './TravelView';
 
 const server = setUpLoopbackBackend();

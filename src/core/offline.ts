@@ -1,6 +1,8 @@
-import { log } from '../core/log';
-import { formatYmd, StringUtils } from '../core/StringUtils';
 import { connectivity } from '../platform/connectivity';
+import { log } from './log';
+import { formatYmd, StringUtils } from './StringUtils';
+
+// What a screen showing a copy kept on the device says of it, and when it asks again.
 
 /** "Offline · diperbarui 14:05, 20 Des 2026": when the copy shown came from the backend. */
 export function offlineText(diperbarui: number): string {
@@ -11,7 +13,8 @@ export function offlineText(diperbarui: number): string {
 
 /**
  * Calls `run` once when the connection comes back after having been seen lost (now or later);
- * the result stops waiting.
+ * the result stops waiting. A connection that is there but whose backend failed does not
+ * count as coming back, so a failing backend is not asked again and again.
  */
 export function whenBackOnline(run: () => void): () => void {
   let lost = false;

@@ -21,6 +21,7 @@ jest.mock('./src/platform/localNotifications', () =>
 );
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
 jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/fake'));
+jest.mock('./src/platform/appUpdate', () => jest.requireActual('./src/platform/appUpdate/fake'));
 
 // The web build loads the clients with the screens after the splash; Jest has them at hand.
 jest.mock('./src/core/backendClients', () => ({

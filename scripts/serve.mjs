@@ -1,12 +1,14 @@
 // Serves the web export (dist/) with the single-page fallback to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
@@ -14,11 +16,19 @@ const types = {
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
 };
+/** Compressed when the browser accepts it, as a production server does. */
+const compressible = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf']);
 
-/** Starts a static server for `root` on `port` (0 = any free port); resolves with the server. */
-export function serveDist(root, port, host = '127.0.0.1') {
-  const base = resolve(root);
+/**
+ * Starts a static server for `root` on `port` (0 = any free port); resolves with the server.
+ * `root` may be a function, read at each request: a test deploys a new export under a running
+ * page by switching it. `gzip` compresses text files for browsers that accept it.
+ */
+export function serveDist(root, port, host = '127.0.0.1', { gzip = false } = {}) {
+  const baseOf = typeof root === 'function' ? () => resolve(root()) : () => resolve(root);
+  const zipped = new Map();
   const server = createServer((request, response) => {
+    const base = baseOf();
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {
@@ -26,10 +36,26 @@ export function serveDist(root, port, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    if (
+      gzip &&
+      compressible.has(extname(file)) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+    ) {
+      const { mtimeMs } = statSync(file);
+      let cached = zipped.get(file);
+      if (!cached || cached.mtimeMs !== mtimeMs) {
+        cached = { mtimeMs, body: gzipSync(readFileSync(file), { level: 6 }) };
+        zipped.set(file, cached);
+      }
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      response.end(cached.body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {

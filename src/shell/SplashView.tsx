@@ -8,6 +8,7 @@ import { cLinkBlue, cTextDark, kBgColor, kWhiteColor, semiBold } from '../core/t
 import { useViewModel } from '../core/useViewModel';
 import { startFontLoad } from './fontLoad';
 import { SplashViewModel, type UpdatePrompt } from './SplashViewModel';
+import { splashIsShown } from './startUp';
 
 export function SplashView() {
   const context = useScreenContext();
@@ -19,11 +20,16 @@ export function SplashView() {
   );
 
   // Once the frame with the splash's version is drawn, the app's faces load (their files and
-  // set-up would hold the splash's first frames up).
+  // set-up would hold the splash's first frames up), and the screens' code after them.
   const shown = model.version !== '';
   useEffect(() => {
     if (!shown) return;
-    const frame = requestAnimationFrame(() => setTimeout(startFontLoad, 0));
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        startFontLoad();
+        splashIsShown();
+      }, 0),
+    );
     return () => cancelAnimationFrame(frame);
   }, [shown]);
 

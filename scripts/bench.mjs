@@ -5,9 +5,14 @@
 // Chromium. The start-up figures are set beside a blank app (bench/blank: the same framework
 // versions, one screen showing "v1.0.0") built in the same run; the start-up and trip figures are
 // taken at full speed and at 4x CPU slowdown (Chromium's CPU throttling), as on a phone.
-//   npm run bench [-- --runs N] [-- --only start,trip,booking]
+// Beside them: the Lighthouse mobile performance score and its largest contentful paint, of the
+// project and the blank app, both served gzip-compressed; the time from launch to the home
+// screen's "Travel" tile drawn at 4x; and the tap on "Transaksi" to the first cards of a guest
+// with 1,000 kept orders at 4x.
+//   npm run bench [-- --runs N] [-- --only start,trip,booking,lighthouse,home]
 // --only takes part of the figures: "start" (size and splash), "trip" (schedule list and seat
-// taps), "booking"; the summary then shows only those.
+// taps), "booking", "lighthouse", "home" (home ready, guest order list); the summary then shows
+// only those.
 // Builds into dist-bench/ (and the blank app into dist-bench-blank/) against a sandbox of its own.
 // The goals are printed for information: the exit code is 0 whether they hold or not (non-zero
 // only when the measurement cannot run).
@@ -29,7 +34,17 @@ const budgets = {
   firstCardsMs: 100,
   seatTapMs: 16,
   bookingMs: 1000,
+  /** Lighthouse mobile performance: at least this, and at least the blank app's less `lighthouseSlack`. */
+  lighthouseScore: 98,
+  lighthouseSlack: 2,
+  lcpRatio: 1.1,
+  /** Launch to the home screen's "Travel" tile drawn, at 4x: the splash's wait and a little. */
+  homeReadyMs: 3000 + 150,
+  /** Tap on "Transaksi" to the first cards of 1,000 kept guest orders, at 4x. */
+  guestListMs: 300,
 };
+/** Kept orders of the guest for the order list figure. */
+const guestOrders = 1000;
 /** Chromium's CPU throttling rate standing for a phone's CPU. */
 const slowdown = 4;
 /** A free seat as the seat map names it: its number, its price and "kosong". */
@@ -64,7 +79,7 @@ function runsFromArgs(argv) {
   return runs;
 }
 
-const parts = ['start', 'trip', 'booking'];
+const parts = ['start', 'trip', 'booking', 'lighthouse', 'home'];
 
 function partsFromArgs(argv) {
   const index = argv.indexOf('--only');
@@ -137,15 +152,17 @@ function printSummary(rows) {
   const cell = (value, unit) =>
     value === null
       ? '—'
-      : unit === 'B'
-        ? `${Math.round(value).toLocaleString('en')} B`
-        : `${value.toFixed(1)} ms`;
+      : unit === 'score'
+        ? `${Math.round(value)}`
+        : unit === 'B'
+          ? `${Math.round(value).toLocaleString('en')} B`
+          : `${value.toFixed(1)} ms`;
   console.log('\nAgainst the blank app (bench/blank, built in this run), medians');
   console.log(
     `  ${pad('figure', 44)} ${padStart('blank app', 12)} ${padStart('project', 12)} ${padStart('ratio', 7)}  goal`,
   );
   let allHold = true;
-  for (const { label, unit, baseline, value, ratioGoal, goal } of rows) {
+  for (const { label, unit, baseline, value, ratioGoal, goal, atLeast } of rows) {
     const ratio = baseline ? value / baseline : null;
     const goals = [];
     const checks = [];
@@ -156,6 +173,10 @@ function printSummary(rows) {
     if (goal !== undefined) {
       goals.push(`≤ ${cell(goal, unit)}`);
       checks.push(value <= goal);
+    }
+    if (atLeast !== undefined) {
+      goals.push(`≥ ${cell(atLeast, unit)}`);
+      checks.push(value >= atLeast);
     }
     const goalText = goals.length ? goals.join(', ') : '—';
     const holds = checks.length ? checks.every(Boolean) : null;
@@ -1022,6 +1043,204 @@ function printBooking(samples) {
   return median;
 }
 
+/**
+ * Lighthouse's mobile run (its default: a phone's screen, simulated 4x CPU and a slow 4G link) on
+ * `url`, in Debian's Chromium (never a downloaded one), `runs` times: the performance score
+ * (0-100) and the largest contentful paint of each.
+ */
+async function lighthouseRuns(url, runs) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+    });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        output: 'json',
+        logLevel: 'error',
+      });
+      const { lhr } = result;
+      samples.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return samples;
+}
+
+function printLighthouse(app, samples) {
+  const scores = stats(samples.map((s) => s.score));
+  const lcp = stats(samples.map((s) => s.lcp));
+  console.log(`\nLighthouse mobile (performance) of ${app}, gzip-served, ${samples.length} runs`);
+  console.log(`  score: median ${scores.median} (min ${scores.min}, max ${scores.max})`);
+  console.log(
+    `  largest contentful paint: median ${lcp.median.toFixed(0)} ms (min ${lcp.min.toFixed(0)}, max ${lcp.max.toFixed(0)})`,
+  );
+  console.log(
+    `  each run (score / LCP): ${samples.map((s) => `${s.score} / ${s.lcp.toFixed(0)} ms`).join(', ')}`,
+  );
+  return { score: scores.median, lcp: lcp.median };
+}
+
+/** What the page logs once the home screen's "Travel" tile is drawn. */
+const homeReadySignal = '__bench: home ready';
+
+/**
+ * Runs in the page before its scripts: the first animation frame in which a button showing
+ * "Travel" (the home screen's tile) has a size, in ms since navigation start.
+ */
+function watchForTravelTile({ signal }) {
+  const check = () => {
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue !== 'Travel') continue;
+      const tile = node.parentElement?.closest('[role="button"]');
+      if (!tile || tile.getAttribute('role') === 'tab') continue;
+      const box = tile.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) {
+        window.__homeReadyAt = performance.now();
+        console.debug(signal);
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One launch of a named customer's app to the home screen, at `rate`: ms to the "Travel" tile. */
+async function homeReadyOnce(browser, url, rate) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  try {
+    const page = await openPage(context, rate);
+    await page.addInitScript(() => {
+      localStorage.setItem('gettingstart', '1');
+      localStorage.setItem('com.mirel.android.velokanamalengkap', 'Bench');
+    });
+    await page.addInitScript(watchForTravelTile, { signal: homeReadySignal });
+    await Promise.all([pageSays(page, homeReadySignal), page.goto(url)]);
+    return await page.evaluate(() => window.__homeReadyAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A guest's order as the app keeps it in "history_guest": tomorrow, two passengers. */
+function keptGuestOrders(count) {
+  const day = tomorrow();
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return Array.from({ length: count }, (_, i) => {
+    const leg = {
+      outlet_asal: route.origin,
+      outlet_tujuan: route.destination,
+      tgl_berangkat: date,
+      jam_berangkat: `${String(5 + (i % 17)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+    };
+    return {
+      kode_booking: `VLK${String(i).padStart(6, '0')}`,
+      status: 'BOOKED',
+      total_bayar: 154500,
+      detail_tiket: [leg, leg],
+      detail_tiket_pp: null,
+    };
+  });
+}
+
+/** What the page logs once the order list has gone quiet after the tap. */
+const ordersSettledSignal = '__bench: orders settled';
+
+/**
+ * Runs in the page before its scripts. `__armOrders()` starts one measurement: the time of the
+ * next press, and the first animation frame (after its layout) in which an order card is in the
+ * document. Once no card has been added for `quietMs`, the page logs `signal`.
+ */
+function watchOrders({ quietMs, signal }) {
+  window.__armOrders = () => {
+    const run = { tapAt: null, firstCardsAt: null };
+    window.__orders = run;
+    document.addEventListener('pointerdown', (event) => (run.tapAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    let quiet = null;
+    const isCard = (node) =>
+      node.nodeType === Node.ELEMENT_NODE &&
+      ((node.getAttribute('aria-label') ?? '').startsWith('Pesanan ') ||
+        node.querySelector('[aria-label^="Pesanan "]') !== null);
+    const observer = new MutationObserver((records) => {
+      if (!records.some((record) => [...record.addedNodes].some(isCard))) return;
+      clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        observer.disconnect();
+        console.debug(signal);
+      }, quietMs);
+      requestAnimationFrame(() => {
+        void document.body.offsetHeight;
+        run.firstCardsAt ??= performance.now();
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+}
+
+/** A guest with `guestOrders` kept orders taps "Transaksi" at `rate`: ms from the press to the first cards. */
+async function guestListOnce(browser, url, rate) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  try {
+    const page = await openPage(context, rate);
+    const orders = JSON.stringify(keptGuestOrders(guestOrders));
+    await page.addInitScript((history) => {
+      localStorage.setItem('gettingstart', '1');
+      localStorage.setItem('com.mirel.android.velokanamalengkap', 'Bench');
+      localStorage.setItem('history_guest', history);
+    }, orders);
+    await page.addInitScript(watchOrders, { quietMs: tailQuietMs, signal: ordersSettledSignal });
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Travel', exact: true }).waitFor({ timeout: 30_000 });
+    // The screens' code is in once the home screen is (fetched while the splash waits).
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => window.__armOrders());
+    const settled = pageSays(page, ordersSettledSignal);
+    await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
+    await settled;
+    const { tapAt, firstCardsAt } = await page.evaluate(() => window.__orders);
+    return firstCardsAt - tapAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/** `once` `runs` times after one warm-up, in one browser: the median and the runs. */
+async function repeat(runs, once) {
+  const browser = await launch();
+  try {
+    await once(browser);
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await once(browser));
+    return samples;
+  } finally {
+    await browser.close();
+  }
+}
+
+function printRuns(title, samples) {
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const { median, min, max } = stats(samples);
+  console.log(`\n${title}, ${samples.length} runs after one warm-up`);
+  console.log(
+    `  median ${ms(median)} (min ${ms(min)}, max ${ms(max)}); each run: ${samples.map(ms).join(', ')}`,
+  );
+  return median;
+}
+
 async function main() {
   const argv = process.argv.slice(2);
   const runs = runsFromArgs(argv);
@@ -1031,15 +1250,17 @@ async function main() {
   let sandbox;
   let server;
   let blankServer;
+  let zipped = [];
   const cleanup = async () => {
     await server?.stop();
     await blankServer?.stop();
+    for (const one of zipped) await one.stop();
     await sandbox?.stop();
   };
   stopOnSignals(cleanup);
   try {
     sandbox = await startSandbox(join(root, 'artifacts', 'bench', 'sandbox.log'));
-    if (only.has('start')) await exportBlank(blankDir);
+    if (only.has('start') || only.has('lighthouse')) await exportBlank(blankDir);
     await exportWeb(outDir, sandbox.url);
     server = await serve(outDir);
     const rows = [];
@@ -1133,6 +1354,61 @@ async function main() {
         value: booking,
         goal: budgets.bookingMs,
       });
+    }
+    if (only.has('lighthouse')) {
+      // As a production server sends them: compressed.
+      zipped = [await serve(blankDir, { gzip: true }), await serve(outDir, { gzip: true })];
+      const lighthouseRunCount = Math.max(3, Math.ceil(runs / 2));
+      const blank = printLighthouse(
+        'the blank app',
+        await lighthouseRuns(`${zipped[0].url}/`, lighthouseRunCount),
+      );
+      const project = printLighthouse(
+        'the project',
+        await lighthouseRuns(`${zipped[1].url}/`, lighthouseRunCount),
+      );
+      rows.push(
+        {
+          label: 'Lighthouse mobile performance (score)',
+          unit: 'score',
+          baseline: blank.score,
+          value: project.score,
+          atLeast: Math.max(budgets.lighthouseScore, blank.score - budgets.lighthouseSlack),
+        },
+        {
+          label: 'Lighthouse largest contentful paint',
+          unit: 'ms',
+          baseline: blank.lcp,
+          value: project.lcp,
+          ratioGoal: budgets.lcpRatio,
+        },
+      );
+    }
+    if (only.has('home')) {
+      const home = printRuns(
+        `Launch → home screen's "Travel" tile drawn at ${slowdown}x CPU (the splash waits ${budgets.homeReadyMs - 150} ms)`,
+        await repeat(runs, (browser) => homeReadyOnce(browser, `${server.url}/`, slowdown)),
+      );
+      const list = printRuns(
+        `Tap on "Transaksi" → first cards of ${guestOrders.toLocaleString('en')} kept guest orders at ${slowdown}x CPU`,
+        await repeat(runs, (browser) => guestListOnce(browser, `${server.url}/`, slowdown)),
+      );
+      rows.push(
+        {
+          label: `launch → "Travel" tile drawn${at(slowdown)}`,
+          unit: 'ms',
+          baseline: null,
+          value: home,
+          goal: budgets.homeReadyMs,
+        },
+        {
+          label: `"Transaksi" → cards, ${guestOrders} orders${at(slowdown)}`,
+          unit: 'ms',
+          baseline: null,
+          value: list,
+          goal: budgets.guestListMs,
+        },
+      );
     }
     printSummary(rows);
   } finally {

@@ -40,7 +40,10 @@ const budgets = {
   lighthouseScore: 98,
   lighthouseSlack: 2,
   lcpRatio: 1.1,
-  /** Launch to the home screen's "Travel" tile drawn, at 4x: the splash's wait and a little. */
+  /**
+   * The end of the splash's update check to the home screen's "Travel" tile drawn, at 4x: the
+   * splash's wait (which starts once the check is done) and a little.
+   */
   homeReadyMs: 3000 + 150,
   /** Tap on "Transaksi" to the first cards of 1,000 kept guest orders, at 4x. */
   guestListMs: 300,
@@ -1097,9 +1100,15 @@ const homeReadySignal = '__bench: home ready';
 
 /**
  * Runs in the page before its scripts: the first animation frame in which a button showing
- * "Travel" (the home screen's tile) has a size, in ms since navigation start.
+ * "Travel" (the home screen's tile) has a size, and the end of the splash's update check (the
+ * store version's answer, after which the splash waits its 3 s), in ms since navigation start.
  */
-function watchForTravelTile({ signal }) {
+function watchForTravelTile({ signal, checkPath }) {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (new URL(entry.name).pathname.endsWith(checkPath)) window.__checkEndAt = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
   const check = () => {
     const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -1118,7 +1127,10 @@ function watchForTravelTile({ signal }) {
   requestAnimationFrame(check);
 }
 
-/** One launch of a named customer's app to the home screen, at `rate`: ms to the "Travel" tile. */
+/**
+ * One launch of a named customer's app to the home screen, at `rate`: ms from the launch and
+ * from the end of the splash's update check to the "Travel" tile.
+ */
 async function homeReadyOnce(browser, url, rate) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   try {
@@ -1127,9 +1139,14 @@ async function homeReadyOnce(browser, url, rate) {
       localStorage.setItem('gettingstart', '1');
       localStorage.setItem('com.mirel.android.velokanamalengkap', 'Bench');
     });
-    await page.addInitScript(watchForTravelTile, { signal: homeReadySignal });
+    await page.addInitScript(watchForTravelTile, { signal: homeReadySignal, checkPath: '/store-version' });
     await Promise.all([pageSays(page, homeReadySignal), page.goto(url)]);
-    return await page.evaluate(() => window.__homeReadyAt);
+    const { readyAt, checkEndAt } = await page.evaluate(() => ({
+      readyAt: window.__homeReadyAt,
+      checkEndAt: window.__checkEndAt,
+    }));
+    if (checkEndAt === undefined) throw new Error('the splash sent no store-version request');
+    return { launch: readyAt, afterCheck: readyAt - checkEndAt };
   } finally {
     await context.close();
   }
@@ -1387,17 +1404,23 @@ async function main() {
       );
     }
     if (only.has('home')) {
+      const launches = await repeat(runs, (browser) => homeReadyOnce(browser, `${server.url}/`, slowdown));
+      const launch = printRuns(
+        `Launch → home screen's "Travel" tile drawn at ${slowdown}x CPU`,
+        launches.map((sample) => sample.launch),
+      );
       const home = printRuns(
-        `Launch → home screen's "Travel" tile drawn at ${slowdown}x CPU (the splash waits ${budgets.homeReadyMs - 150} ms)`,
-        await repeat(runs, (browser) => homeReadyOnce(browser, `${server.url}/`, slowdown)),
+        `End of the splash's update check → "Travel" tile drawn at ${slowdown}x CPU (the splash waits ${budgets.homeReadyMs - 150} ms)`,
+        launches.map((sample) => sample.afterCheck),
       );
       const list = printRuns(
         `Tap on "Transaksi" → first cards of ${guestOrders.toLocaleString('en')} kept guest orders at ${slowdown}x CPU`,
         await repeat(runs, (browser) => guestListOnce(browser, `${server.url}/`, slowdown)),
       );
       rows.push(
+        { label: `launch → "Travel" tile drawn${at(slowdown)}`, unit: 'ms', baseline: null, value: launch },
         {
-          label: `launch → "Travel" tile drawn${at(slowdown)}`,
+          label: `update check → "Travel" tile${at(slowdown)}`,
           unit: 'ms',
           baseline: null,
           value: home,

@@ -17,7 +17,7 @@ import { AppStatusBar } from './AppStatusBar';
 import { fontsLoaded, startFontLoad } from './fontLoad';
 import { attachOrderOpener } from './orderOpener';
 import { SplashView } from './SplashView';
-import { splashShown, useStartedUp } from './startUp';
+import { splashLeft, splashShown, useStartedUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -134,30 +134,49 @@ const lazyRoutes: { [R in Exclude<RouteName, '/'>]: ScreenLoader } = {
   WebviewProView: from(webScreens, 'WebviewProView'),
 };
 
-/** Where the splash goes on to: their code is fetched first. */
+/** Where the splash goes on to: their code is fetched while it waits. */
 const splashDestinations: RouteName[] = ['/home', '/choose-login', '/getting-started'];
+/** After the splash has gone, the next screen's first frames come before the other screens' code. */
+const restAfterMs = 1000;
+/** Should the splash stay (the update dialog), the other screens' code comes all the same. */
+const restAtLatestMs = 10_000;
 
-let prefetched = false;
+const fetchOne = (preload: () => Promise<unknown>) =>
+  preload().catch((error: unknown) => log('prefetch', error));
+
+let firstFetched = false;
 
 /**
- * Fetches every screen's code in the background while the splash waits, the screens the splash
- * opens first, so that the next screen draws at once when the wait ends; then the watch for a
- * newer version of the app.
+ * While the splash waits: the faces and the code of the screens the splash opens, so that the
+ * next screen draws at once when the wait ends.
  */
-function prefetchScreens(showUpdateBar: (bar: ComponentType) => void): void {
-  if (prefetched) return;
-  prefetched = true;
+function prefetchSplashDestinations(): void {
+  if (firstFetched) return;
+  firstFetched = true;
   startFontLoad();
-  const fetchOne = (preload: () => Promise<unknown>) =>
-    preload().catch((error: unknown) => log('prefetch', error));
-  const first = splashDestinations.map((name) => preloads.get(lazyRoutes[name as keyof typeof lazyRoutes]));
-  void Promise.all(first.map((preload) => (preload ? fetchOne(preload) : undefined))).then(() => {
-    for (const preload of preloads.values()) if (!first.includes(preload)) void fetchOne(preload);
+  for (const name of splashDestinations) {
+    const preload = preloads.get(lazyRoutes[name as keyof typeof lazyRoutes]);
+    if (preload) void fetchOne(preload);
+  }
+}
+
+let restFetched = false;
+
+/**
+ * Once the next screen is drawn: every other screen's code, so later screens open without waiting
+ * for it, and then the watch for a newer version of the app (on the web its service worker, which
+ * fetches the whole app for offline starts).
+ */
+function prefetchTheRest(showUpdateBar: (bar: ComponentType) => void): void {
+  if (restFetched) return;
+  restFetched = true;
+  prefetchSplashDestinations();
+  void Promise.all([...preloads.values()].map(fetchOne)).then(() =>
     import('./AppUpdateBar').then(
       (chunk) => showUpdateBar(chunk.AppUpdateBar),
       (error: unknown) => log('update bar', error),
-    );
-  });
+    ),
+  );
 }
 
 /** The bar that offers a newer version of the app, once its code is in. */
@@ -165,10 +184,13 @@ function UpdateBarSlot() {
   const [Bar, setBar] = useState<ComponentType | null>(null);
   useEffect(() => {
     const show = (bar: ComponentType) => setBar(() => bar);
-    void splashShown.then(() => prefetchScreens(show));
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    void splashShown.then(prefetchSplashDestinations);
+    void splashLeft.then(() => timers.push(setTimeout(() => prefetchTheRest(show), restAfterMs)));
     // Should the splash not show (a test, a slow start), the code is fetched all the same.
-    const timer = setTimeout(() => prefetchScreens(show), 3000);
-    return () => clearTimeout(timer);
+    timers.push(setTimeout(prefetchSplashDestinations, 3000));
+    timers.push(setTimeout(() => prefetchTheRest(show), restAtLatestMs));
+    return () => timers.forEach(clearTimeout);
   }, []);
   return Bar ? <Bar /> : null;
 }

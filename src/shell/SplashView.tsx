@@ -8,7 +8,7 @@ import { cLinkBlue, cTextDark, kBgColor, kWhiteColor, semiBold } from '../core/t
 import { useViewModel } from '../core/useViewModel';
 import { startFontLoad } from './fontLoad';
 import { SplashViewModel, type UpdatePrompt } from './SplashViewModel';
-import { splashIsShown } from './startUp';
+import { splashHasLeft, splashIsShown } from './startUp';
 
 export function SplashView() {
   const context = useScreenContext();
@@ -32,6 +32,8 @@ export function SplashView() {
     );
     return () => cancelAnimationFrame(frame);
   }, [shown]);
+
+  useEffect(() => splashHasLeft, []);
 
   const prompt = model.updatePrompt;
   useEffect(() => {

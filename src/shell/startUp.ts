@@ -37,3 +37,15 @@ export const splashShown = new Promise<void>((resolve) => {
 export function splashIsShown(): void {
   markSplashShown();
 }
+
+let markSplashLeft: () => void = () => undefined;
+
+/** Settles once the splash has given way to the next screen. */
+export const splashLeft = new Promise<void>((resolve) => {
+  markSplashLeft = resolve;
+});
+
+/** Called by the splash as it goes. */
+export function splashHasLeft(): void {
+  markSplashLeft();
+}

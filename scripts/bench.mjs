@@ -1375,8 +1375,11 @@ async function main() {
       });
     }
     if (only.has('lighthouse')) {
-      // As a production server sends them: compressed.
-      zipped = [await serve(blankDir, { gzip: true }), await serve(outDir, { gzip: true })];
+      // As a production server sends them: compressed, the hashed files cacheable (README.md).
+      zipped = [
+        await serve(blankDir, { gzip: true, production: true }),
+        await serve(outDir, { gzip: true, production: true }),
+      ];
       const lighthouseRunCount = Math.max(3, Math.ceil(runs / 2));
       const blank = printLighthouse(
         'the blank app',

@@ -19,12 +19,17 @@ const types = {
 /** Compressed when the browser accepts it, as a production server does. */
 const compressible = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf']);
 
+/** A file whose name carries its content's hash (the export's chunks and pictures). */
+const hashed = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
 /**
  * Starts a static server for `root` on `port` (0 = any free port); resolves with the server.
  * `root` may be a function, read at each request: a test deploys a new export under a running
- * page by switching it. `gzip` compresses text files for browsers that accept it.
+ * page by switching it. `gzip` compresses text files for browsers that accept it. `production`
+ * sends the caching headers README.md asks of an operator's server (hashed files kept for a year,
+ * the rest checked again each time); otherwise nothing is stored.
  */
-export function serveDist(root, port, host = '127.0.0.1', { gzip = false } = {}) {
+export function serveDist(root, port, host = '127.0.0.1', { gzip = false, production = false } = {}) {
   const baseOf = typeof root === 'function' ? () => resolve(root()) : () => resolve(root);
   const zipped = new Map();
   const server = createServer((request, response) => {
@@ -36,9 +41,14 @@ export function serveDist(root, port, host = '127.0.0.1', { gzip = false } = {})
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const caching = !production
+      ? 'no-store'
+      : hashed.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': caching,
     };
     if (
       gzip &&

@@ -158,6 +158,11 @@ function prefetchSplashDestinations(): void {
     const preload = preloads.get(lazyRoutes[name as keyof typeof lazyRoutes]);
     if (preload) void fetchOne(preload);
   }
+  // The home screen's pages run their code now, not when the splash's wait is over.
+  void bottomNav().then(
+    (chunk) => chunk.warmUp(),
+    (error: unknown) => log('prefetch', error),
+  );
 }
 
 let restFetched = false;

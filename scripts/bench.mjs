@@ -19,7 +19,9 @@
 // The goals are printed for information: the exit code is 0 whether they hold or not (non-zero
 // only when the measurement cannot run).
 import { chromium } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
@@ -1053,14 +1055,19 @@ function printBooking(samples) {
  * `url`, in Debian's Chromium (never a downloaded one), `runs` times: the performance score
  * (0-100) and the largest contentful paint of each.
  */
-async function lighthouseRuns(url, runs) {
+async function lighthouseRuns(url, runs, { selfSigned = false } = {}) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const samples = [];
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        ...(selfSigned ? ['--ignore-certificate-errors'] : []),
+        ...chromiumArgs,
+      ],
     });
     try {
       const result = await lighthouse(url, {
@@ -1079,6 +1086,44 @@ async function lighthouseRuns(url, runs) {
     }
   }
   return samples;
+}
+
+/**
+ * A certificate for 127.0.0.1 made by openssl for this run, so that Lighthouse meets the exports
+ * over HTTPS and HTTP/2, as an operator serves them; null without openssl (HTTP/1.1 then).
+ */
+function selfSignedCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'veloka-bench-tls-'));
+  try {
+    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+    const subject = spawnSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    if (subject.status !== 0) return null;
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } catch {
+    return null;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 function printLighthouse(app, samples) {
@@ -1376,18 +1421,20 @@ async function main() {
     }
     if (only.has('lighthouse')) {
       // As a production server sends them: compressed, the hashed files cacheable (README.md).
-      zipped = [
-        await serve(blankDir, { gzip: true, production: true }),
-        await serve(outDir, { gzip: true, production: true }),
-      ];
+      const tls = selfSignedCertificate();
+      const serving = { gzip: true, production: true, tls };
+      console.log(
+        `\nLighthouse serves both exports ${tls ? 'over HTTPS with HTTP/2' : 'over HTTP/1.1 (no openssl for a certificate)'}, gzip, hashed files cacheable`,
+      );
+      zipped = [await serve(blankDir, serving), await serve(outDir, serving)];
       const lighthouseRunCount = Math.max(3, Math.ceil(runs / 2));
       const blank = printLighthouse(
         'the blank app',
-        await lighthouseRuns(`${zipped[0].url}/`, lighthouseRunCount),
+        await lighthouseRuns(`${zipped[0].url}/`, lighthouseRunCount, { selfSigned: !!tls }),
       );
       const project = printLighthouse(
         'the project',
-        await lighthouseRuns(`${zipped[1].url}/`, lighthouseRunCount),
+        await lighthouseRuns(`${zipped[1].url}/`, lighthouseRunCount, { selfSigned: !!tls }),
       );
       rows.push(
         {

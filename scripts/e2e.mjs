@@ -155,7 +155,7 @@ export async function serve(outDir, options = {}) {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     stop: () => new Promise((resolvePromise) => server.close(() => resolvePromise())),
   };
 }

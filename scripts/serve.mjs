@@ -1,6 +1,7 @@
 // Serves the web export (dist/) with the single-page fallback to index.html.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,12 +28,18 @@ const hashed = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
  * `root` may be a function, read at each request: a test deploys a new export under a running
  * page by switching it. `gzip` compresses text files for browsers that accept it. `production`
  * sends the caching headers README.md asks of an operator's server (hashed files kept for a year,
- * the rest checked again each time); otherwise nothing is stored.
+ * the rest checked again each time); otherwise nothing is stored. `tls` ({ key, cert }) serves
+ * HTTPS with HTTP/2.
  */
-export function serveDist(root, port, host = '127.0.0.1', { gzip = false, production = false } = {}) {
+export function serveDist(
+  root,
+  port,
+  host = '127.0.0.1',
+  { gzip = false, production = false, tls = null } = {},
+) {
   const baseOf = typeof root === 'function' ? () => resolve(root()) : () => resolve(root);
   const zipped = new Map();
-  const server = createServer((request, response) => {
+  const handle = (request, response) => {
     const base = baseOf();
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
@@ -67,7 +74,8 @@ export function serveDist(root, port, host = '127.0.0.1', { gzip = false, produc
     }
     response.writeHead(200, headers);
     createReadStream(file).pipe(response);
-  });
+  };
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, handle) : createServer(handle);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

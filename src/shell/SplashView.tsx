@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 // The splash draws with the framework's own Image, so the image library stays out of the
 // first bundle and loads with the later screens.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -19,11 +19,14 @@ export function SplashView() {
     { beforePaint: true },
   );
 
-  // Once the frame with the splash's version is drawn, the app's faces load (their files and
-  // set-up would hold the splash's first frames up), and the screens' code after them.
+  // Once the frame with the splash's version and its illustration (its largest picture) is drawn,
+  // the app's faces load (their files and set-up would hold the splash's first frames up), and
+  // the next screens' code after them.
   const shown = model.version !== '';
+  const [illustrationIn, setIllustrationIn] = useState(false);
+  const illustrationDone = () => setIllustrationIn(true);
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || !illustrationIn) return;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
         startFontLoad();
@@ -31,7 +34,7 @@ export function SplashView() {
       }, 0),
     );
     return () => cancelAnimationFrame(frame);
-  }, [shown]);
+  }, [shown, illustrationIn]);
 
   useEffect(() => splashHasLeft, []);
 
@@ -48,6 +51,8 @@ export function SplashView() {
     <View style={styles.screen}>
       <Image
         source={require('../../assets/ic_ilustration_splash.png')}
+        onLoad={illustrationDone}
+        onError={illustrationDone}
         style={styles.illustration}
         resizeMode="contain"
         accessibilityLabel="Ilustrasi Veloka"

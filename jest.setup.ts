@@ -24,6 +24,7 @@ jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/web
 jest.mock('./src/platform/brightness', () => jest.requireActual('./src/platform/brightness/fake'));
 jest.mock('./src/platform/calendar', () => jest.requireActual('./src/platform/calendar/fake'));
 jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share/fake'));
+jest.mock('./src/platform/appUpdate', () => jest.requireActual('./src/platform/appUpdate/fake'));
 
 // The web build loads the clients with the screens after the splash; Jest has them at hand.
 jest.mock('./src/core/backendClients', () => ({

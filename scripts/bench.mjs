@@ -5,14 +5,23 @@
 // Chromium. The start-up figures are set beside a blank app (bench/blank: the same framework
 // versions, one screen showing "v1.0.0") built in the same run; the start-up and trip figures are
 // taken at full speed and at 4x CPU slowdown (Chromium's CPU throttling), as on a phone.
-//   npm run bench [-- --runs N] [-- --only start,trip,booking]
+// Beside them: the Lighthouse mobile performance score and its largest contentful paint, of the
+// project and the blank app, both served gzip-compressed; the time from launch to the home
+// screen's "Travel" tile drawn at 4x; and the tap on "Transaksi" to the first cards of a guest
+// with 1,000 kept orders at 4x. Lighthouse loads the page in a fresh profile, so its largest paint
+// is that of a first visit: the onboarding's picture, drawn once the splash has waited its 3 s,
+// which the blank app has no counterpart of.
+//   npm run bench [-- --runs N] [-- --only start,trip,booking,lighthouse,home]
 // --only takes part of the figures: "start" (size and splash), "trip" (schedule list and seat
-// taps), "booking"; the summary then shows only those.
+// taps), "booking", "lighthouse", "home" (home ready, guest order list); the summary then shows
+// only those.
 // Builds into dist-bench/ (and the blank app into dist-bench-blank/) against a sandbox of its own.
 // The goals are printed for information: the exit code is 0 whether they hold or not (non-zero
 // only when the measurement cannot run).
 import { chromium } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
@@ -29,7 +38,20 @@ const budgets = {
   firstCardsMs: 100,
   seatTapMs: 16,
   bookingMs: 1000,
+  /** Lighthouse mobile performance: at least this, and at least the blank app's less `lighthouseSlack`. */
+  lighthouseScore: 98,
+  lighthouseSlack: 2,
+  lcpRatio: 1.1,
+  /**
+   * The end of the splash's update check to the home screen's "Travel" tile drawn, at 4x: the
+   * splash's wait (which starts once the check is done) and a little.
+   */
+  homeReadyMs: 3000 + 150,
+  /** Tap on "Transaksi" to the first cards of 1,000 kept guest orders, at 4x. */
+  guestListMs: 300,
 };
+/** Kept orders of the guest for the order list figure. */
+const guestOrders = 1000;
 /** Chromium's CPU throttling rate standing for a phone's CPU. */
 const slowdown = 4;
 /** A free seat as the seat map names it: its number, its price and "kosong". */
@@ -64,7 +86,7 @@ function runsFromArgs(argv) {
   return runs;
 }
 
-const parts = ['start', 'trip', 'booking'];
+const parts = ['start', 'trip', 'booking', 'lighthouse', 'home'];
 
 function partsFromArgs(argv) {
   const index = argv.indexOf('--only');
@@ -137,15 +159,17 @@ function printSummary(rows) {
   const cell = (value, unit) =>
     value === null
       ? '—'
-      : unit === 'B'
-        ? `${Math.round(value).toLocaleString('en')} B`
-        : `${value.toFixed(1)} ms`;
+      : unit === 'score'
+        ? `${Math.round(value)}`
+        : unit === 'B'
+          ? `${Math.round(value).toLocaleString('en')} B`
+          : `${value.toFixed(1)} ms`;
   console.log('\nAgainst the blank app (bench/blank, built in this run), medians');
   console.log(
     `  ${pad('figure', 44)} ${padStart('blank app', 12)} ${padStart('project', 12)} ${padStart('ratio', 7)}  goal`,
   );
   let allHold = true;
-  for (const { label, unit, baseline, value, ratioGoal, goal } of rows) {
+  for (const { label, unit, baseline, value, ratioGoal, goal, atLeast } of rows) {
     const ratio = baseline ? value / baseline : null;
     const goals = [];
     const checks = [];
@@ -156,6 +180,10 @@ function printSummary(rows) {
     if (goal !== undefined) {
       goals.push(`≤ ${cell(goal, unit)}`);
       checks.push(value <= goal);
+    }
+    if (atLeast !== undefined) {
+      goals.push(`≥ ${cell(atLeast, unit)}`);
+      checks.push(value >= atLeast);
     }
     const goalText = goals.length ? goals.join(', ') : '—';
     const holds = checks.length ? checks.every(Boolean) : null;
@@ -1022,6 +1050,261 @@ function printBooking(samples) {
   return median;
 }
 
+/**
+ * Lighthouse's mobile run (its default: a phone's screen, simulated 4x CPU and a slow 4G link) on
+ * `url`, in Debian's Chromium (never a downloaded one), `runs` times: the performance score
+ * (0-100) and the largest contentful paint of each.
+ */
+async function lighthouseRuns(url, runs, { selfSigned = false } = {}) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        ...(selfSigned ? ['--ignore-certificate-errors'] : []),
+        ...chromiumArgs,
+      ],
+    });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        output: 'json',
+        logLevel: 'error',
+      });
+      const { lhr } = result;
+      samples.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return samples;
+}
+
+/**
+ * A certificate for 127.0.0.1 made by openssl for this run, so that Lighthouse meets the exports
+ * over HTTPS and HTTP/2, as an operator serves them; null without openssl (HTTP/1.1 then).
+ */
+function selfSignedCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'veloka-bench-tls-'));
+  try {
+    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+    const subject = spawnSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    if (subject.status !== 0) return null;
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } catch {
+    return null;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function printLighthouse(app, samples) {
+  const scores = stats(samples.map((s) => s.score));
+  const lcp = stats(samples.map((s) => s.lcp));
+  console.log(`\nLighthouse mobile (performance) of ${app}, gzip-served, ${samples.length} runs`);
+  console.log(`  score: median ${scores.median} (min ${scores.min}, max ${scores.max})`);
+  console.log(
+    `  largest contentful paint: median ${lcp.median.toFixed(0)} ms (min ${lcp.min.toFixed(0)}, max ${lcp.max.toFixed(0)})`,
+  );
+  console.log(
+    `  each run (score / LCP): ${samples.map((s) => `${s.score} / ${s.lcp.toFixed(0)} ms`).join(', ')}`,
+  );
+  return { score: scores.median, lcp: lcp.median };
+}
+
+/** What the page logs once the home screen's "Travel" tile is drawn. */
+const homeReadySignal = '__bench: home ready';
+
+/**
+ * Runs in the page before its scripts: the first animation frame in which a button showing
+ * "Travel" (the home screen's tile) has a size, and the end of the splash's update check (the
+ * store version's answer, after which the splash waits its 3 s), in ms since navigation start.
+ */
+function watchForTravelTile({ signal, checkPath }) {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (new URL(entry.name).pathname.endsWith(checkPath)) window.__checkEndAt = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const check = () => {
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue !== 'Travel') continue;
+      const tile = node.parentElement?.closest('[role="button"]');
+      if (!tile || tile.getAttribute('role') === 'tab') continue;
+      const box = tile.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) {
+        window.__homeReadyAt = performance.now();
+        console.debug(signal);
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * One launch of a named customer's app to the home screen, at `rate`: ms from the launch and
+ * from the end of the splash's update check to the "Travel" tile.
+ */
+async function homeReadyOnce(browser, url, rate) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  try {
+    const page = await openPage(context, rate);
+    await page.addInitScript(() => {
+      localStorage.setItem('gettingstart', '1');
+      localStorage.setItem('com.mirel.android.velokanamalengkap', 'Bench');
+    });
+    await page.addInitScript(watchForTravelTile, { signal: homeReadySignal, checkPath: '/store-version' });
+    await Promise.all([pageSays(page, homeReadySignal), page.goto(url)]);
+    const { readyAt, checkEndAt } = await page.evaluate(() => ({
+      readyAt: window.__homeReadyAt,
+      checkEndAt: window.__checkEndAt,
+    }));
+    if (checkEndAt === undefined) throw new Error('the splash sent no store-version request');
+    return { launch: readyAt, afterCheck: readyAt - checkEndAt };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A guest's order as the app keeps it in "history_guest": tomorrow, two passengers. */
+function keptGuestOrders(count) {
+  const day = tomorrow();
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return Array.from({ length: count }, (_, i) => {
+    const leg = {
+      outlet_asal: route.origin,
+      outlet_tujuan: route.destination,
+      tgl_berangkat: date,
+      jam_berangkat: `${String(5 + (i % 17)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+    };
+    return {
+      kode_booking: `VLK${String(i).padStart(6, '0')}`,
+      status: 'BOOKED',
+      total_bayar: 154500,
+      detail_tiket: [leg, leg],
+      detail_tiket_pp: null,
+    };
+  });
+}
+
+/** What the page logs once the order list has gone quiet after the tap. */
+const ordersSettledSignal = '__bench: orders settled';
+
+/**
+ * Runs in the page before its scripts. `__armOrders()` starts one measurement: the time of the
+ * next press, and the first animation frame (after its layout) in which an order card is in the
+ * document. Once no card has been added for `quietMs`, the page logs `signal`.
+ */
+function watchOrders({ quietMs, signal }) {
+  window.__armOrders = () => {
+    const run = { tapAt: null, firstCardsAt: null };
+    window.__orders = run;
+    document.addEventListener('pointerdown', (event) => (run.tapAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    let quiet = null;
+    const isCard = (node) =>
+      node.nodeType === Node.ELEMENT_NODE &&
+      ((node.getAttribute('aria-label') ?? '').startsWith('Pesanan ') ||
+        node.querySelector('[aria-label^="Pesanan "]') !== null);
+    const observer = new MutationObserver((records) => {
+      if (!records.some((record) => [...record.addedNodes].some(isCard))) return;
+      clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        observer.disconnect();
+        console.debug(signal);
+      }, quietMs);
+      requestAnimationFrame(() => {
+        void document.body.offsetHeight;
+        run.firstCardsAt ??= performance.now();
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+}
+
+/** A guest with `guestOrders` kept orders taps "Transaksi" at `rate`: ms from the press to the first cards. */
+async function guestListOnce(browser, url, rate) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  try {
+    const page = await openPage(context, rate);
+    const orders = JSON.stringify(keptGuestOrders(guestOrders));
+    await page.addInitScript((history) => {
+      localStorage.setItem('gettingstart', '1');
+      localStorage.setItem('com.mirel.android.velokanamalengkap', 'Bench');
+      localStorage.setItem('history_guest', history);
+    }, orders);
+    await page.addInitScript(watchOrders, { quietMs: tailQuietMs, signal: ordersSettledSignal });
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Travel', exact: true }).waitFor({ timeout: 30_000 });
+    // The screens' code is in once the home screen is (fetched while the splash waits).
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => window.__armOrders());
+    const settled = pageSays(page, ordersSettledSignal);
+    await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
+    await settled;
+    const { tapAt, firstCardsAt } = await page.evaluate(() => window.__orders);
+    return firstCardsAt - tapAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/** `once` `runs` times after one warm-up, in one browser: the median and the runs. */
+async function repeat(runs, once) {
+  const browser = await launch();
+  try {
+    await once(browser);
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await once(browser));
+    return samples;
+  } finally {
+    await browser.close();
+  }
+}
+
+function printRuns(title, samples) {
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const { median, min, max } = stats(samples);
+  console.log(`\n${title}, ${samples.length} runs after one warm-up`);
+  console.log(
+    `  median ${ms(median)} (min ${ms(min)}, max ${ms(max)}); each run: ${samples.map(ms).join(', ')}`,
+  );
+  return median;
+}
+
 async function main() {
   const argv = process.argv.slice(2);
   const runs = runsFromArgs(argv);
@@ -1031,15 +1314,17 @@ async function main() {
   let sandbox;
   let server;
   let blankServer;
+  let zipped = [];
   const cleanup = async () => {
     await server?.stop();
     await blankServer?.stop();
+    for (const one of zipped) await one.stop();
     await sandbox?.stop();
   };
   stopOnSignals(cleanup);
   try {
     sandbox = await startSandbox(join(root, 'artifacts', 'bench', 'sandbox.log'));
-    if (only.has('start')) await exportBlank(blankDir);
+    if (only.has('start') || only.has('lighthouse')) await exportBlank(blankDir);
     await exportWeb(outDir, sandbox.url);
     server = await serve(outDir);
     const rows = [];
@@ -1133,6 +1418,72 @@ async function main() {
         value: booking,
         goal: budgets.bookingMs,
       });
+    }
+    if (only.has('lighthouse')) {
+      // As a production server sends them: compressed, the hashed files cacheable (README.md).
+      const tls = selfSignedCertificate();
+      const serving = { gzip: true, production: true, tls };
+      console.log(
+        `\nLighthouse serves both exports ${tls ? 'over HTTPS with HTTP/2' : 'over HTTP/1.1 (no openssl for a certificate)'}, gzip, hashed files cacheable`,
+      );
+      zipped = [await serve(blankDir, serving), await serve(outDir, serving)];
+      const lighthouseRunCount = Math.max(3, Math.ceil(runs / 2));
+      const blank = printLighthouse(
+        'the blank app',
+        await lighthouseRuns(`${zipped[0].url}/`, lighthouseRunCount, { selfSigned: !!tls }),
+      );
+      const project = printLighthouse(
+        'the project',
+        await lighthouseRuns(`${zipped[1].url}/`, lighthouseRunCount, { selfSigned: !!tls }),
+      );
+      rows.push(
+        {
+          label: 'Lighthouse mobile performance (score)',
+          unit: 'score',
+          baseline: blank.score,
+          value: project.score,
+          atLeast: Math.max(budgets.lighthouseScore, blank.score - budgets.lighthouseSlack),
+        },
+        {
+          label: 'Lighthouse largest contentful paint',
+          unit: 'ms',
+          baseline: blank.lcp,
+          value: project.lcp,
+          ratioGoal: budgets.lcpRatio,
+        },
+      );
+    }
+    if (only.has('home')) {
+      const launches = await repeat(runs, (browser) => homeReadyOnce(browser, `${server.url}/`, slowdown));
+      const launch = printRuns(
+        `Launch → home screen's "Travel" tile drawn at ${slowdown}x CPU`,
+        launches.map((sample) => sample.launch),
+      );
+      const home = printRuns(
+        `End of the splash's update check → "Travel" tile drawn at ${slowdown}x CPU (the splash waits ${budgets.homeReadyMs - 150} ms)`,
+        launches.map((sample) => sample.afterCheck),
+      );
+      const list = printRuns(
+        `Tap on "Transaksi" → first cards of ${guestOrders.toLocaleString('en')} kept guest orders at ${slowdown}x CPU`,
+        await repeat(runs, (browser) => guestListOnce(browser, `${server.url}/`, slowdown)),
+      );
+      rows.push(
+        { label: `launch → "Travel" tile drawn${at(slowdown)}`, unit: 'ms', baseline: null, value: launch },
+        {
+          label: `update check → "Travel" tile${at(slowdown)}`,
+          unit: 'ms',
+          baseline: null,
+          value: home,
+          goal: budgets.homeReadyMs,
+        },
+        {
+          label: `"Transaksi" → cards, ${guestOrders} orders${at(slowdown)}`,
+          unit: 'ms',
+          baseline: null,
+          value: list,
+          goal: budgets.guestListMs,
+        },
+      );
     }
     printSummary(rows);
   } finally {

@@ -49,6 +49,8 @@
 // favicon.png                   48 x 48         1x       48 x 48
 // splash-icon.png             1024 x 1024       1x     1024 x 1024  (native splash, on kBgColor)
 // notification/app_icon-*.png   24 x 24     1x..4x   24..96 square   (Android, white on clear)
+// public/icons/icon-*.png      192, 512         1x     web app manifest: rounded tile
+// public/icons/maskable-*.png  192, 512         1x     web app manifest: maskable, opaque
 
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -59,6 +61,7 @@ import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'assets');
+const PUBLIC = join(ROOT, 'public');
 const SHEET = '/tmp/assets-sheet.png';
 
 // ---------------------------------------------------------------- palette
@@ -447,6 +450,12 @@ function appMark(size, box, bg, opaque) {
 pictures['icon'] = () => appMark(1024, 600, C.blue, true);
 pictures['adaptive-icon'] = () => appMark(1024, 430, null, false);
 pictures['favicon'] = () => appMark(48, 34, C.blue, false);
+// The web app's icons (public/icons/, named by the manifest): "any" ones on a rounded tile, and
+// maskable ones filled to the edge with the mark inside the central safe circle (80 %).
+pictures['web-icon-192'] = () => appMark(192, 116, C.blue, false);
+pictures['web-icon-512'] = () => appMark(512, 308, C.blue, false);
+pictures['web-maskable-192'] = () => appMark(192, 96, C.blue, true);
+pictures['web-maskable-512'] = () => appMark(512, 256, C.blue, true);
 
 pictures['ic_ilustration_splash'] = () => {
   const W = 340;
@@ -1374,6 +1383,11 @@ const TABLE = [
   ['notification/app_icon-xhdpi', 24, 24, 2, 'app_icon'],
   ['notification/app_icon-xxhdpi', 24, 24, 3, 'app_icon'],
   ['notification/app_icon-xxxhdpi', 24, 24, 4, 'app_icon'],
+  // The web app manifest's icons, copied as they are into the web export (public/).
+  ['icons/icon-192', 192, 192, 1, 'web-icon-192', PUBLIC],
+  ['icons/icon-512', 512, 512, 1, 'web-icon-512', PUBLIC],
+  ['icons/maskable-192', 192, 192, 1, 'web-maskable-192', PUBLIC],
+  ['icons/maskable-512', 512, 512, 1, 'web-maskable-512', PUBLIC],
 ];
 
 // ---------------------------------------------------------------- render
@@ -1404,7 +1418,7 @@ async function main() {
       viewport: { width: 1200, height: 1200 },
     });
     const page = await context.newPage();
-    for (const [name, w, h, scale, drawing = name] of TABLE) {
+    for (const [name, w, h, scale, drawing = name, dir = OUT] of TABLE) {
       idCounter = 0;
       const draw = pictures[drawing];
       if (!draw) throw new Error(`no drawing for ${name}`);
@@ -1415,7 +1429,7 @@ async function main() {
       markup = sized(markup, pw, ph);
       await page.setViewportSize({ width: Math.max(pw, 100), height: Math.max(ph, 100) });
       await page.setContent(page_(markup));
-      const file = join(OUT, `${name}.png`);
+      const file = join(dir, `${name}.png`);
       mkdirSync(dirname(file), { recursive: true });
       await page.locator('svg').first().screenshot({ path: file, omitBackground: true });
       const [gw, gh] = pngSize(file);
@@ -1435,7 +1449,9 @@ async function contactSheet(page) {
     const k = big > 300 ? 300 / big : big < 60 ? 2 : 1;
     return `<figure><img src="${src}" width="${Math.round(w * k)}" height="${Math.round(h * k)}"><figcaption>${name}</figcaption></figure>`;
   };
-  const grid = TABLE.map(([n, w, h]) => cell(n, w, h)).join('');
+  const grid = TABLE.filter(([, , , , , dir = OUT]) => dir === OUT)
+    .map(([n, w, h]) => cell(n, w, h))
+    .join('');
   const html = `<!doctype html><html><head><style>
     body{margin:0;font:12px sans-serif}
     section{display:flex;flex-wrap:wrap;gap:16px;padding:16px;align-items:flex-end;width:1568px}

@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { checkExport } from '../metro/checkExport.cjs';
 import { serveDist } from './serve.mjs';
+import { finishWebExport } from './webApp.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -117,16 +118,22 @@ export function entryScripts(outDir) {
 }
 
 /**
- * Exports the web build into `outDir` with the sandbox origin embedded. The settings are baked
- * in at build time and Metro's cache does not key on them (a cached build keeps the origin of an
- * earlier run), so the cache is always cleared, and the bundle is checked for the origin.
+ * Exports the web app into `outDir` with the settings of `env` (the VELOKA_* variables) baked in,
+ * then makes it installable and gives it its service worker (scripts/webApp.mjs). The settings
+ * are baked in at build time; Metro's cache keys on them (metro.config.js), and it is cleared all
+ * the same, as a stale transform would keep the addresses of an earlier export.
  */
-export async function exportWeb(outDir, sandboxUrl) {
-  const env = { ...process.env, CI: '1', VELOKA_SANDBOX_URL: sandboxUrl };
+export async function exportWebApp(outDir, env = process.env) {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env,
+    env: { ...env, CI: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
+  await finishWebExport(outDir);
+}
+
+/** The web app exported into `outDir` against the sandbox at `sandboxUrl`, checked for its origin. */
+export async function exportWeb(outDir, sandboxUrl) {
+  await exportWebApp(outDir, { ...process.env, VELOKA_SANDBOX_URL: sandboxUrl });
   if (!entryScripts(outDir).some((file) => readFileSync(file, 'utf8').includes(sandboxUrl))) {
     throw new Error(`The export in ${outDir} does not contain the sandbox origin ${sandboxUrl}`);
   }
@@ -144,12 +151,12 @@ export async function exportBlank(outDir) {
   if (code !== 0) throw new Error(`expo export of the blank app failed with exit code ${code}`);
 }
 
-export async function serve(outDir) {
-  const server = await serveDist(outDir, 0, '127.0.0.1');
+export async function serve(outDir, options = {}) {
+  const server = await serveDist(outDir, 0, '127.0.0.1', options);
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     stop: () => new Promise((resolvePromise) => server.close(() => resolvePromise())),
   };
 }

@@ -221,6 +221,19 @@ describe('TravelView, guest', () => {
     expect(fakePreferences.data.has('pending_booking')).toBe(false);
   });
 
+  it('draws only the first cards of a long history, newest first, not all of them at once', async () => {
+    const stored = Array.from({ length: 1000 }, (_, i) =>
+      guestOrder(`VLK${String(i).padStart(4, '0')}`, '2025-08-01', '06:00', 'Bandung Dago', 'Jakarta Blok M'),
+    );
+    fakePreferences.data.set('history_guest', JSON.stringify(stored));
+    await openTravel();
+    await settled();
+    const drawn = cards();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]).toContain('VLK0999');
+  });
+
   it.each([
     ['no stored history', undefined],
     ['a history that is not JSON', '[{"kode_booking"'],

@@ -33,13 +33,42 @@ export function TravelView() {
   const guestEmpty = !model.logged && model.guestListRead && listGuest.length === 0 && !busy;
   const showEmpty = memberEmpty || guestEmpty;
 
+  // The guest's orders (kept on this device, possibly many) and a member's come in one list, which
+  // draws only the cards on screen and a few screens' worth around them.
+  const rows: Row[] = [
+    ...listGuest.map((order, index): Row => ({ kind: 'guest', order, index })),
+    ...(listTravel ?? []).map((order, index): Row => ({ kind: 'member', order, index })),
+  ];
+  const lastGuest = listGuest.length - 1;
+  // What stands between the guest's cards and a member's: after the last guest card, or at the
+  // top when there is none.
+  const between = (
+    <View>
+      <View style={styles.listGap} />
+      {offlineSince !== null && !busy ? (
+        <OfflineNotice diperbarui={offlineSince} onRetry={() => void model.init()} />
+      ) : null}
+      {failure !== null && !busy ? (
+        <View style={styles.failure}>
+          <AppText style={styles.failureText} accessibilityRole="alert">
+            {failure}
+          </AppText>
+          <ElevatedButtonWidget text="Coba Lagi" margin={styles.retry} onPress={() => void model.init()} />
+        </View>
+      ) : null}
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <FlatList
         testID="travel-list"
-        data={listTravel ?? []}
-        keyExtractor={(order, index) => `${index}-${order.kodeBooking}`}
+        data={rows}
+        keyExtractor={(row) => `${row.kind}-${row.index}-${row.order.kodeBooking}`}
         contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         refreshControl={
           <RefreshControl
             refreshing={model.refreshing}
@@ -51,30 +80,7 @@ export function TravelView() {
         ListHeaderComponent={
           <View>
             <View style={styles.topGap} />
-            {listGuest.map((order, index) => (
-              <GuestOrderCard
-                key={`${index}-${order.kodeBooking}`}
-                model={model}
-                order={order}
-                onPress={() => void openOrder(order.kodeBooking)}
-              />
-            ))}
-            <View style={styles.listGap} />
-            {offlineSince !== null && !busy ? (
-              <OfflineNotice diperbarui={offlineSince} onRetry={() => void model.init()} />
-            ) : null}
-            {failure !== null && !busy ? (
-              <View style={styles.failure}>
-                <AppText style={styles.failureText} accessibilityRole="alert">
-                  {failure}
-                </AppText>
-                <ElevatedButtonWidget
-                  text="Coba Lagi"
-                  margin={styles.retry}
-                  onPress={() => void model.init()}
-                />
-              </View>
-            ) : null}
+            {lastGuest < 0 ? between : null}
           </View>
         }
         ListEmptyComponent={
@@ -87,15 +93,34 @@ export function TravelView() {
             />
           ) : null
         }
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item, index }) => (
-          <ListItemTravel model={model} index={index} onPress={() => void openOrder(item.kodeBooking)} />
-        )}
+        renderItem={({ item }) =>
+          item.kind === 'guest' ? (
+            <View>
+              <GuestOrderCard
+                model={model}
+                order={item.order}
+                onPress={() => void openOrder(item.order.kodeBooking)}
+              />
+              {item.index === lastGuest ? between : null}
+            </View>
+          ) : (
+            <View style={item.index > 0 ? styles.separated : null}>
+              <ListItemTravel
+                model={model}
+                index={item.index}
+                onPress={() => void openOrder(item.order.kodeBooking)}
+              />
+            </View>
+          )
+        }
       />
       <LoadingOverlay visible={busy} />
     </View>
   );
 }
+
+/** One card of the list: a guest's order from this device, or a member's from the backend. */
+type Row = { kind: 'guest' | 'member'; order: TravelOrder; index: number };
 
 /** A guest's order: the same columns as a member's card, without the status band. */
 function GuestOrderCard({
@@ -119,16 +144,12 @@ function GuestOrderCard({
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kWhiteColor },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
   topGap: { height: 25 },
   listGap: { height: 12 },
-  separator: { height: 14 },
+  separated: { marginTop: 14 },
   guestCard: { ...orderCard, marginBottom: 14 },
   pressed: { opacity: 0.7 },
   failure: { alignItems: 'center', paddingVertical: 24 },

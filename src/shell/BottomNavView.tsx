@@ -39,6 +39,14 @@ const contactTiles = [
   { label: 'Line', picture: require('../../assets/line.png'), link: settings.contactLine },
 ];
 
+/**
+ * Runs the code of the main frame's pages ahead of their first drawing (modules run when first
+ * used): called while the splash waits, so that the home screen draws at once when it ends.
+ */
+export function warmUp(): void {
+  void [HomeView, TransaksiView, ProfileView, PaketView, Image, Svg];
+}
+
 /** Opens a link with the platform's handler; fails with "Could not launch " and the link. */
 export async function launchUrl(link: string): Promise<void> {
   if (!(await openLink(link, 'app'))) throw new Error('Could not launch ' + link);

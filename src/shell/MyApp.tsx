@@ -17,7 +17,7 @@ import { AppStatusBar } from './AppStatusBar';
 import { fontsLoaded, startFontLoad } from './fontLoad';
 import { attachOrderOpener } from './orderOpener';
 import { SplashView } from './SplashView';
-import { useStartedUp } from './startUp';
+import { splashLeft, splashShown, useStartedUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -37,8 +37,10 @@ function initialMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-/** Every lazy screen's loader, for the background fetch after the splash. */
-const preloads: (() => Promise<unknown>)[] = [];
+type ScreenLoader = () => Promise<ComponentType<object>>;
+
+/** Every lazy screen's loader, for the background fetch while the splash waits. */
+const preloads = new Map<ScreenLoader, () => Promise<unknown>>();
 
 /**
  * Screens are loaded on first use, each feature in its own chunk of the web build. A screen whose
@@ -51,7 +53,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
       loaded = component;
       return component;
     });
-  preloads.push(preload);
+  preloads.set(load as ScreenLoader, preload);
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   return function LazyScreen(props: P) {
     // Chosen once per mounted screen, so a screen never switches paths (and state) later.
@@ -88,8 +90,6 @@ const webScreens = () => import('../web/webScreens');
 const homeScreens = () => import('../home/homeScreens');
 const gettingStarted = () => import('./GettingStartedView');
 const bottomNav = () => import('./BottomNavView');
-
-type ScreenLoader = () => Promise<ComponentType<object>>;
 
 /** The screen `name` of a feature's chunk. */
 function from<M>(feature: () => Promise<M>, name: keyof M & string): ScreenLoader {
@@ -137,6 +137,72 @@ const lazyRoutes: { [R in Exclude<RouteName, '/'>]: ScreenLoader } = {
   WebviewProView: from(webScreens, 'WebviewProView'),
 };
 
+/** Where the splash goes on to: their code is fetched while it waits. */
+const splashDestinations: RouteName[] = ['/home', '/choose-login', '/getting-started'];
+/** After the splash has gone, the next screen's first frames come before the other screens' code. */
+const restAfterMs = 1000;
+/** Should the splash stay (the update dialog), the other screens' code comes all the same. */
+const restAtLatestMs = 10_000;
+
+const fetchOne = (preload: () => Promise<unknown>) =>
+  preload().catch((error: unknown) => log('prefetch', error));
+
+let firstFetched = false;
+
+/**
+ * While the splash waits: the faces and the code of the screens the splash opens, so that the
+ * next screen draws at once when the wait ends.
+ */
+function prefetchSplashDestinations(): void {
+  if (firstFetched) return;
+  firstFetched = true;
+  startFontLoad();
+  for (const name of splashDestinations) {
+    const preload = preloads.get(lazyRoutes[name as keyof typeof lazyRoutes]);
+    if (preload) void fetchOne(preload);
+  }
+  // The home screen's pages run their code now, not when the splash's wait is over.
+  void bottomNav().then(
+    (chunk) => chunk.warmUp(),
+    (error: unknown) => log('prefetch', error),
+  );
+}
+
+let restFetched = false;
+
+/**
+ * Once the next screen is drawn: every other screen's code, so later screens open without waiting
+ * for it, and then the watch for a newer version of the app (on the web its service worker, which
+ * fetches the whole app for offline starts).
+ */
+function prefetchTheRest(showUpdateBar: (bar: ComponentType) => void): void {
+  if (restFetched) return;
+  restFetched = true;
+  prefetchSplashDestinations();
+  void Promise.all([...preloads.values()].map(fetchOne)).then(() =>
+    import('./AppUpdateBar').then(
+      (chunk) => showUpdateBar(chunk.AppUpdateBar),
+      (error: unknown) => log('update bar', error),
+    ),
+  );
+}
+
+/** The bar that offers a newer version of the app, once its code is in. */
+function UpdateBarSlot() {
+  const [Bar, setBar] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    const show = (bar: ComponentType) => setBar(() => bar);
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    void splashShown.then(prefetchSplashDestinations);
+    void splashLeft.then(() => timers.push(setTimeout(() => prefetchTheRest(show), restAfterMs)));
+    // Should the splash not show (a test, a slow start), the code is fetched all the same.
+    timers.push(setTimeout(prefetchSplashDestinations, 3000));
+    timers.push(setTimeout(() => prefetchTheRest(show), restAtLatestMs));
+    return () => timers.forEach(clearTimeout);
+  }, []);
+  return Bar ? <Bar /> : null;
+}
+
 /** The routes' screens, each loaded with its chunk on first use (one screen per loader). */
 const screenOf = new Map<ScreenLoader, ComponentType<object>>();
 const lazyScreens = Object.entries(lazyRoutes).map(([name, load]) => {
@@ -153,15 +219,6 @@ export function MyApp() {
   const navigation = useNavigationContainerRef<RouteParams>();
   useEffect(() => installBrowserBack(navigation), [navigation]);
   useEffect(() => attachOrderOpener(navigation), [navigation]);
-  useEffect(() => {
-    // Once the splash is up, fetch the screens' code in the background, so later screens open
-    // without waiting for it (and the faces, should the splash not have started them).
-    const timer = setTimeout(() => {
-      startFontLoad();
-      for (const preload of preloads) preload().catch((error: unknown) => log('prefetch', error));
-    }, 3000);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={styles.page}>
@@ -186,6 +243,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <UpdateBarSlot />
         </View>
       </View>
     </SafeAreaProvider>

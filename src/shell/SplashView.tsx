@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 // The splash draws with the framework's own Image, so the image library stays out of the
 // first bundle and loads with the later screens.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { cLinkBlue, cTextDark, kBgColor, kWhiteColor, semiBold } from '../core/t
 import { useViewModel } from '../core/useViewModel';
 import { startFontLoad } from './fontLoad';
 import { SplashViewModel, type UpdatePrompt } from './SplashViewModel';
+import { splashHasLeft, splashIsShown } from './startUp';
 
 export function SplashView() {
   const context = useScreenContext();
@@ -18,14 +19,24 @@ export function SplashView() {
     { beforePaint: true },
   );
 
-  // Once the frame with the splash's version is drawn, the app's faces load (their files and
-  // set-up would hold the splash's first frames up).
+  // Once the frame with the splash's version and its illustration (its largest picture) is drawn,
+  // the app's faces load (their files and set-up would hold the splash's first frames up), and
+  // the next screens' code after them.
   const shown = model.version !== '';
+  const [illustrationIn, setIllustrationIn] = useState(false);
+  const illustrationDone = () => setIllustrationIn(true);
   useEffect(() => {
-    if (!shown) return;
-    const frame = requestAnimationFrame(() => setTimeout(startFontLoad, 0));
+    if (!shown || !illustrationIn) return;
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        startFontLoad();
+        splashIsShown();
+      }, 0),
+    );
     return () => cancelAnimationFrame(frame);
-  }, [shown]);
+  }, [shown, illustrationIn]);
+
+  useEffect(() => splashHasLeft, []);
 
   const prompt = model.updatePrompt;
   useEffect(() => {
@@ -51,6 +62,8 @@ export function SplashView() {
     <View style={styles.screen}>
       <Image
         source={require('../../assets/ic_ilustration_splash.png')}
+        onLoad={illustrationDone}
+        onError={illustrationDone}
         style={styles.illustration}
         resizeMode="contain"
         accessibilityLabel="Ilustrasi Veloka"

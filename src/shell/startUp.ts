@@ -25,3 +25,27 @@ export function useStartedUp(): boolean {
   }, [ready]);
   return ready;
 }
+
+let markSplashShown: () => void = () => undefined;
+
+/** Settles once the splash has drawn its frame with the version: the start's own work is done. */
+export const splashShown = new Promise<void>((resolve) => {
+  markSplashShown = resolve;
+});
+
+/** Called by the splash once its version is on screen. */
+export function splashIsShown(): void {
+  markSplashShown();
+}
+
+let markSplashLeft: () => void = () => undefined;
+
+/** Settles once the splash has given way to the next screen. */
+export const splashLeft = new Promise<void>((resolve) => {
+  markSplashLeft = resolve;
+});
+
+/** Called by the splash as it goes. */
+export function splashHasLeft(): void {
+  markSplashLeft();
+}

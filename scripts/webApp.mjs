@@ -1,0 +1,127 @@
+// What makes a web export an installable app, run on the folder `expo export --platform web`
+// wrote: the web app manifest (colours from src/core/theme.ts, icons from public/icons/, drawn by
+// `npm run assets`), index.html's links to it and its early request for the splash illustration,
+// and the service worker (Workbox) that keeps the app's own files for offline starts.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The service worker's file, at the root so that its scope is the whole app. */
+export const workerFile = 'sw.js';
+/** The cache of the remote pictures (banners, pop-ups, city pictures) and its cap. */
+export const remotePictures = { cacheName: 'veloka-remote-pictures', maxEntries: 60, maxAgeDays: 14 };
+
+/** A colour constant of src/core/theme.ts, e.g. kBgColor → "#293D7A". */
+export function themeColour(name) {
+  const theme = readFileSync(join(root, 'src', 'core', 'theme.ts'), 'utf8');
+  const found = new RegExp(`export const ${name} = '(#[0-9A-Fa-f]{6})'`).exec(theme);
+  if (!found) throw new Error(`src/core/theme.ts has no colour ${name}`);
+  return found[1];
+}
+
+export function manifest() {
+  const colour = themeColour('kBgColor');
+  const icon = (file, size, purpose) => ({
+    src: `/icons/${file}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  });
+  return {
+    name: 'Veloka',
+    short_name: 'Veloka',
+    lang: 'id',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: colour,
+    background_color: colour,
+    icons: [
+      icon('icon-192.png', 192, 'any'),
+      icon('icon-512.png', 512, 'any'),
+      icon('maskable-192.png', 192, 'maskable'),
+      icon('maskable-512.png', 512, 'maskable'),
+    ],
+  };
+}
+
+/** The export's copy of the splash illustration (its name carries the file's hash). */
+function splashIllustration(outDir) {
+  const dir = join(outDir, 'assets', 'assets');
+  const name = readdirSync(dir).find((file) => /^ic_ilustration_splash\.[0-9a-f]+\.png$/.test(file));
+  if (!name) throw new Error(`no ic_ilustration_splash.*.png in ${dir}`);
+  return `/assets/assets/${name}`;
+}
+
+/**
+ * index.html's head gains the manifest, the theme colour, the home-screen icon of iOS, and the
+ * splash illustration asked for before the scripts run (it is the largest paint of the start).
+ */
+function linkPage(outDir) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${themeColour('kBgColor')}" />`,
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    `<link rel="preload" as="image" href="${splashIllustration(outDir)}" fetchpriority="high" />`,
+  ].join('\n    ');
+  if (!html.includes('</title>')) throw new Error(`${file} has no <title>`);
+  writeFileSync(file, html.replace('</title>', `</title>\n    ${head}`));
+}
+
+/**
+ * The service worker: the page, every chunk, the fonts and the app's pictures precached (the
+ * hashed names are their own revision); cross-origin pictures kept stale-while-revalidate in a
+ * capped cache; nothing else handled, so the operator's API answers always come from the network.
+ * A new worker waits until the page asks it to take over (the app's "Muat Ulang").
+ */
+export async function writeServiceWorker(outDir) {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2,webmanifest}'],
+    globIgnores: [workerFile, '**/*.map'],
+    swDest: join(outDir, workerFile),
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && url.origin !== self.location.origin,
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: remotePictures.cacheName,
+          expiration: {
+            maxEntries: remotePictures.maxEntries,
+            maxAgeSeconds: remotePictures.maxAgeDays * 24 * 60 * 60,
+            purgeOnQuotaError: true,
+          },
+          // Pictures of other origins come opaque (status 0) to an <img>.
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`workbox: ${warning}`);
+  return { count, size };
+}
+
+/** Turns the export in `outDir` into the installable, offline-starting web app. */
+export async function finishWebExport(outDir) {
+  if (!existsSync(join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}`);
+  writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest(), null, 2)}\n`);
+  linkPage(outDir);
+  const { count, size } = await writeServiceWorker(outDir);
+  console.log(`web app: manifest, ${workerFile} precaching ${count} files (${(size / 1024).toFixed(0)} KiB)`);
+}

@@ -26,7 +26,7 @@ import {
 import { useViewModel } from '../core/useViewModel';
 import { brightness } from '../platform/brightness';
 import { ETiketViewModel, pesanBelumLunas } from './ETiketViewModel';
-import { offlineText } from './offline';
+import { offlineText } from '../core/offline';
 import { QrCode } from './QrCode';
 import { departureText, legTitle, shortTime, type TicketLeg } from './ticketData';
 

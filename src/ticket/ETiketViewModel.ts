@@ -8,7 +8,7 @@ import { knownOutletAddress } from '../core/recentRoutes';
 import { calendar } from '../platform/calendar';
 import { clipboard } from '../platform/clipboard';
 import { share } from '../platform/share';
-import { whenBackOnline } from './offline';
+import { whenBackOnline } from '../core/offline';
 import { calendarEvents, hasTicket, shareMessage, ticketOfOrder, type TicketData } from './ticketData';
 
 export const pesanKoneksiTiket = 'E-Tiket tidak dapat dimuat, periksa koneksi anda';

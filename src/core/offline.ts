@@ -1,5 +1,5 @@
-import { log } from '../core/log';
-import { formatYmd, StringUtils } from '../core/StringUtils';
+import { log } from './log';
+import { formatYmd, StringUtils } from './StringUtils';
 import { connectivity } from '../platform/connectivity';
 
 /** "Offline · diperbarui 14:05, 20 Des 2026": when the copy shown came from the backend. */
@@ -11,7 +11,8 @@ export function offlineText(diperbarui: number): string {
 
 /**
  * Calls `run` once when the connection comes back after having been seen lost (now or later);
- * the result stops waiting.
+ * the result stops waiting. A connection that is there but whose backend failed does not
+ * count as coming back, so a failing backend is not asked again and again.
  */
 export function whenBackOnline(run: () => void): () => void {
   let lost = false;

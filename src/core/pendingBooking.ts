@@ -8,6 +8,7 @@
 import type { ReservasiGlobal } from '../backend/reservation/ReservasiGlobal';
 import { readGuestHistory, upsertGuestOrder } from './guestHistory';
 import { asRecord, isRecord, textOf } from './json';
+import { runsInTurn } from './inTurn';
 import { log } from './log';
 import type { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
@@ -89,12 +90,7 @@ export async function readPendingBookings(storage: StorageService): Promise<Pend
 }
 
 /** Every change reads and writes the list whole, so changes run one after the other. */
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(run: () => Promise<T>): Promise<T> {
-  const next = queue.then(run, run);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const inTurn = runsInTurn();
 
 const sameBooking = (a: PendingBooking, b: PendingBooking) =>
   a.dikirim === b.dikirim && a.telp === b.telp && a.tanggal === b.tanggal && a.jam === b.jam;

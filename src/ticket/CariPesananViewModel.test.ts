@@ -1,4 +1,5 @@
 import { readGuestHistory, upsertGuestOrder, writeGuestHistory } from '../core/guestHistory';
+import { waitFor } from '@testing-library/react-native';
 import { pesanEmail, pesanFieldKosong, pesanTelepon } from '../core/ordererRules';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { deadBaseUrl, detailAnswer, oneWayOrder, token } from '../testing/detailHistoryData';
@@ -120,5 +121,28 @@ describe('Cari Pesanan beside other writers of the guest’s history', () => {
     spy.mockRestore();
     const history = (await readGuestHistory(m.storage)) as { kode_booking: string }[];
     expect(history.map((o) => o.kode_booking).sort()).toEqual(['VK000001', 'VK000077']);
+  });
+});
+
+describe('Cari Pesanan opening an order whose detail is slow', () => {
+  it('opens the order detail at once, which shows its own progress, and keeps the order when it comes', async () => {
+    let release: () => void = () => undefined;
+    const after = new Promise<void>((resolve) => (release = resolve));
+    server.answer(token, list('OK', [summary('VK000001')]), token, {
+      ...detailAnswer(oneWayOrder({ kode_booking: 'VK000001' })),
+      after,
+    });
+    const { model: m, calls } = model('081234567890', 'budi.santoso@example.com');
+    await m.cari();
+    const opening = m.buka(m.orders![0]);
+    await waitFor(() =>
+      expect(calls.pushed).toEqual([
+        ['DetailHistoryNewView', { kodeBooking: 'VK000001', fromBooking: false }],
+      ]),
+    );
+    release();
+    await opening;
+    const history = (await readGuestHistory(m.storage)) as { kode_booking: string }[];
+    expect(history.map((o) => o.kode_booking)).toEqual(['VK000001']);
   });
 });

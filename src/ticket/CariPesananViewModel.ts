@@ -101,16 +101,19 @@ export class CariPesananViewModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Opens an order's detail, after keeping it in the guest's history when its detail comes. */
+  /**
+   * Opens an order's detail at once (it shows its own progress while it loads) and keeps the
+   * order in the guest's history when its detail comes.
+   */
   async buka(order: FoundOrder): Promise<void> {
     const context = this.context;
     if (!context || this.opening !== null) return;
     this.opening = order.kodeBooking;
     this.notifyListeners();
     try {
-      await this.keepInHistory(order.kodeBooking);
-      if (this.isDisposed) return;
+      const keeping = this.keepInHistory(order.kodeBooking);
       await context.push('DetailHistoryNewView', { kodeBooking: order.kodeBooking, fromBooking: false });
+      await keeping;
     } finally {
       this.opening = null;
       if (!this.isDisposed) this.notifyListeners();

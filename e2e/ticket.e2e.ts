@@ -208,8 +208,14 @@ test('Cari Pesanan: nothing for a phone and e-mail the backend does not match; t
   const opened = expected[0].kode_booking;
   await rows.first().click();
   await expect(onTop(page.getByText(`Kode Booking: ${opened}`, { exact: true }))).toBeVisible();
-  const history = JSON.parse((await storage(page)).history_guest ?? '[]') as { kode_booking: string }[];
-  expect(history.map((entry) => entry.kode_booking)).toEqual([opened]);
+  // Kept in the guest's history once its detail has come (the detail screen opens at once).
+  await expect
+    .poll(async () =>
+      (JSON.parse((await storage(page)).history_guest ?? '[]') as { kode_booking: string }[]).map(
+        (entry) => entry.kode_booking,
+      ),
+    )
+    .toEqual([opened]);
 
   // The guest's "Transaksi" lists it now, as an order booked here.
   await back(page);

@@ -634,6 +634,22 @@ describe('a booking the backend makes only after the time-out', () => {
     expect(sent(paths.booking)).toHaveLength(1);
     expect(pendingStored()).toBeUndefined();
   });
+  it('found by the later look after another tab signed in: still kept as the guest’s booking', async () => {
+    pendingLookAgain.ms = 400;
+    const booking = lateBooking();
+    server.answerPath(paths.list, noOrders, noOrders, booked123);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    expect(await screen.findByText(pesanBookingMenunggu)).toBeOnTheScreen();
+    seed({ logged: 'true' });
+
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened), { timeout: 3000 });
+    booking.release();
+    expect(JSON.parse(stored('history_guest')!)).toEqual([
+      earlierHistory,
+      detailWithSeats('VLK-123', ['3', '1']),
+    ]);
+  });
 });
 
 describe('the booking in progress changed under the screen (another tab)', () => {

@@ -551,6 +551,15 @@ export class KonfirmasiViewModel extends BaseModel {
     };
   }
 
+  /**
+   * Whether the booking whose outcome is not known was sent signed in: a guest's booking found
+   * later is the guest's, whoever another tab has signed in since.
+   */
+  private async loggedWhenSent(): Promise<boolean> {
+    if (this.pending) return !this.pending.tamu;
+    return (await this.storage.getBool(StorageKeys.logged)) === true;
+  }
+
   /** The outcome of the booking last sent is known: nothing is left to look for. */
   private async settled(): Promise<void> {
     this.hasilBelumDiketahui = false;
@@ -609,8 +618,13 @@ export class KonfirmasiViewModel extends BaseModel {
       const found = await this.lookUpBooking(client);
       if (found.kind === 'found' && !this.isDisposed) {
         this.setBusy(true);
-        const logged = await this.storage.readBool(StorageKeys.logged);
-        await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
+        await this.afterBooking(
+          context,
+          client,
+          found.kodeBooking,
+          await this.loggedWhenSent(),
+          found.detail,
+        );
       }
     } catch (error) {
       log('lookUpAgain', error);
@@ -637,8 +651,13 @@ export class KonfirmasiViewModel extends BaseModel {
         return true;
       }
       if (found.kind === 'found') {
-        const logged = await this.storage.readBool(StorageKeys.logged);
-        await this.afterBooking(context, client, found.kodeBooking, logged, found.detail);
+        await this.afterBooking(
+          context,
+          client,
+          found.kodeBooking,
+          await this.loggedWhenSent(),
+          found.detail,
+        );
       } else {
         context.showSnackBar(pesanBookingBelumDiketahui, 8000);
       }

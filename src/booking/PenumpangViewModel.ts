@@ -4,6 +4,7 @@ import { longDateText } from '../core/StringUtils';
 import type { ScreenContext } from '../core/navigation';
 import { StorageKeys } from '../core/storageKeys';
 import { handOffSeats, readSeatHandOff, seatLabelOf } from '../core/seatHandOff';
+import { ordererContactFailure, pesanFieldKosong } from '../core/ordererRules';
 
 /** The longest passenger or orderer name that can be typed. */
 export const namaMaxLength = 20;
@@ -13,17 +14,8 @@ export function filterNama(text: string): string {
   return text.replace(/[^a-zA-Z ]/g, '').slice(0, namaMaxLength);
 }
 
-/**
- * The orderer's e-mail rule. It is searched from the first character with no end anchor, so a
- * matching leading part is enough ("budi@mail.com  " passes). "+-/" in the first class is a range
- * (+ , - . /), so "a,b@mail.com" passes too.
- */
-export const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
-
 export const pesanNamaPenumpang = 'Harap isi semua nama penumpang';
-export const pesanFieldKosong = 'Harap isi semua field kosong';
-export const pesanTelepon = 'Harap isi nomor telepon dengan benar';
-export const pesanEmail = 'Email Tidak Valid';
+export { pesanEmail, pesanFieldKosong, pesanTelepon } from '../core/ordererRules';
 /** Shown when the seat map's hand-off is missing or unreadable, so there is nobody to name. */
 export const pesanTanpaKursi = 'Kursi belum dipilih, silakan kembali dan pilih kursi';
 
@@ -216,11 +208,7 @@ export class PenumpangViewModel extends BaseModel {
   private async firstFailure(): Promise<string | null> {
     if (this.penumpangControllers.length === 0) return pesanTanpaKursi;
     if (await this.validateInputPenumpang()) return pesanNamaPenumpang;
-    const email = this.emailController.text;
-    const phone = this.phoneController.text;
-    if (email === '' || this.namaController.text.trim() === '' || phone === '') return pesanFieldKosong;
-    if (phone.length < 8 || phone.length > 15) return pesanTelepon;
-    if (!emailPattern.test(email)) return pesanEmail;
-    return null;
+    if (this.namaController.text.trim() === '') return pesanFieldKosong;
+    return ordererContactFailure(this.phoneController.text, this.emailController.text);
   }
 }

@@ -1,4 +1,5 @@
 import { asRecord, textOf } from './json';
+import { runsInTurn } from './inTurn';
 import { log } from './log';
 import type { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
@@ -33,7 +34,7 @@ export function writeGuestHistory(storage: StorageService, orders: readonly unkn
 }
 
 /** Changes of the history read and write it whole, so they run one after the other. */
-let queue: Promise<unknown> = Promise.resolve();
+const inTurn = runsInTurn();
 
 /**
  * Puts an order into the guest's history: in place of the entry with the same booking code, or
@@ -48,7 +49,5 @@ export function upsertGuestOrder(storage: StorageService, order: unknown): Promi
     else list.push(order);
     await writeGuestHistory(storage, list);
   };
-  const next = queue.then(run, run);
-  queue = next.catch(() => undefined);
-  return next;
+  return inTurn(run);
 }

@@ -6,6 +6,7 @@
  */
 import { localNotifications } from '../platform/localNotifications';
 import { asRecord, textOf } from './json';
+import { runsInTurn } from './inTurn';
 import { log } from './log';
 import { kodeOfReminderId } from './orderLinks';
 import type { StorageService } from './StorageService';
@@ -108,12 +109,7 @@ function readStore(text: string | null, owner: KeptOwner, now: number): KeptStor
 }
 
 /** Every change of a store reads and writes it whole, so changes run one after the other. */
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(run: () => Promise<T>): Promise<T> {
-  const next = queue.then(run, run);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const inTurn = runsInTurn();
 
 async function change(
   storage: StorageService,

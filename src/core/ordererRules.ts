@@ -5,7 +5,8 @@
 
 /**
  * The e-mail rule. It is searched from the first character with no end anchor, so a matching
- * leading part is enough ("budi@mail.com  " passes). "+-/" in the first class is a range.
+ * leading part is enough ("budi@mail.com  " passes). "+-/" in the first class is a range
+ * (+ , - . /), so "a,b@mail.com" passes too.
  */
 export const ordererEmailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 

@@ -15,6 +15,7 @@ import {
   type SoughtBooking,
 } from './bookingLookup';
 import { readGuestHistory, upsertGuestOrder } from './guestHistory';
+import { runsInTurn } from './inTurn';
 import { asRecord } from './json';
 import { log } from './log';
 import type { StorageService } from './StorageService';
@@ -91,12 +92,7 @@ export async function readPendingBookings(storage: StorageService): Promise<Pend
 }
 
 /** Every change reads and writes the list whole, so changes run one after the other. */
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(run: () => Promise<T>): Promise<T> {
-  const next = queue.then(run, run);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const inTurn = runsInTurn();
 
 const sameBooking = (a: PendingBooking, b: PendingBooking) =>
   a.dikirim === b.dikirim && a.telp === b.telp && a.tanggal === b.tanggal && a.jam === b.jam;

@@ -5,6 +5,7 @@
  * an account, and stay at sign-out.
  */
 import { asRecord, textOf } from './json';
+import { runsInTurn } from './inTurn';
 import { log } from './log';
 import type { StorageService } from './StorageService';
 import { StorageKeys } from './storageKeys';
@@ -63,12 +64,7 @@ function parse(text: string | null): RecentRoute[] {
 }
 
 /** Each change reads and writes the list whole, so changes run one after the other. */
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(run: () => Promise<T>): Promise<T> {
-  const next = queue.then(run, run);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const inTurn = runsInTurn();
 
 async function change(
   storage: StorageService,

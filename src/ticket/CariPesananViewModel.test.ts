@@ -1,4 +1,5 @@
-import { readGuestHistory, writeGuestHistory } from '../core/guestHistory';
+import { readGuestHistory, upsertGuestOrder, writeGuestHistory } from '../core/guestHistory';
+import { waitFor } from '@testing-library/react-native';
 import { pesanEmail, pesanFieldKosong, pesanTelepon } from '../core/ordererRules';
 import { fakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { deadBaseUrl, detailAnswer, oneWayOrder, token } from '../testing/detailHistoryData';
@@ -86,5 +87,62 @@ describe('Cari Pesanan', () => {
       ['VK000009', 'LUNAS'],
     ]);
     expect(calls.pushed).toEqual([['DetailHistoryNewView', { kodeBooking: 'VK000001', fromBooking: false }]]);
+  });
+});
+
+describe('Cari Pesanan beside other writers of the guest’s history', () => {
+  it('loses no order another look-up puts in while the opened one is being kept', async () => {
+    server.answer(
+      token,
+      list('OK', [summary('VK000001')]),
+      token,
+      detailAnswer(oneWayOrder({ kode_booking: 'VK000001' })),
+    );
+    const { model: m } = model('081234567890', 'budi.santoso@example.com');
+    await m.cari();
+    // The first read of the history waits until a found booking has gone in beside it.
+    const read = m.storage.readJsonList.bind(m.storage);
+    let reached: () => void = () => undefined;
+    const atRead = new Promise<void>((resolve) => (reached = resolve));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const spy = jest.spyOn(m.storage, 'readJsonList').mockImplementationOnce(async (key) => {
+      const value = await read(key);
+      reached();
+      await gate;
+      return value;
+    });
+    const opening = m.buka(m.orders![0]);
+    await atRead;
+    const other = upsertGuestOrder(m.storage, { kode_booking: 'VK000077', status: 'BOOKED' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await Promise.all([opening, other]);
+    spy.mockRestore();
+    const history = (await readGuestHistory(m.storage)) as { kode_booking: string }[];
+    expect(history.map((o) => o.kode_booking).sort()).toEqual(['VK000001', 'VK000077']);
+  });
+});
+
+describe('Cari Pesanan opening an order whose detail is slow', () => {
+  it('opens the order detail at once, which shows its own progress, and keeps the order when it comes', async () => {
+    let release: () => void = () => undefined;
+    const after = new Promise<void>((resolve) => (release = resolve));
+    server.answer(token, list('OK', [summary('VK000001')]), token, {
+      ...detailAnswer(oneWayOrder({ kode_booking: 'VK000001' })),
+      after,
+    });
+    const { model: m, calls } = model('081234567890', 'budi.santoso@example.com');
+    await m.cari();
+    const opening = m.buka(m.orders![0]);
+    await waitFor(() =>
+      expect(calls.pushed).toEqual([
+        ['DetailHistoryNewView', { kodeBooking: 'VK000001', fromBooking: false }],
+      ]),
+    );
+    release();
+    await opening;
+    const history = (await readGuestHistory(m.storage)) as { kode_booking: string }[];
+    expect(history.map((o) => o.kode_booking)).toEqual(['VK000001']);
   });
 });

@@ -1,6 +1,6 @@
 import { envelopeResult, isOk } from '../backend/envelope';
 import { BaseModel } from '../core/BaseModel';
-import { readGuestHistory, writeGuestHistory } from '../core/guestHistory';
+import { upsertGuestOrder } from '../core/guestHistory';
 import { asRecord, isRecord, textOf } from '../core/json';
 import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
@@ -32,16 +32,6 @@ function foundOrderOf(value: unknown): FoundOrder | null {
     outletAsal: textOf(order.outlet_asal),
     outletTujuan: textOf(order.outlet_tujuan),
   };
-}
-
-/** Puts an order detail into the guest's history: in its place when it is there, else last. */
-export function withOrder(history: readonly unknown[], detail: Record<string, unknown>): unknown[] {
-  const kode = textOf(detail.kode_booking);
-  const index = history.findIndex((entry) => textOf(asRecord(entry)?.kode_booking) === kode);
-  if (index < 0) return [...history, detail];
-  const next = [...history];
-  next[index] = detail;
-  return next;
 }
 
 /**
@@ -111,16 +101,19 @@ export class CariPesananViewModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Opens an order's detail, after keeping it in the guest's history when its detail comes. */
+  /**
+   * Opens an order's detail at once (it shows its own progress while it loads) and keeps the
+   * order in the guest's history when its detail comes.
+   */
   async buka(order: FoundOrder): Promise<void> {
     const context = this.context;
     if (!context || this.opening !== null) return;
     this.opening = order.kodeBooking;
     this.notifyListeners();
     try {
-      await this.keepInHistory(order.kodeBooking);
-      if (this.isDisposed) return;
+      const keeping = this.keepInHistory(order.kodeBooking);
       await context.push('DetailHistoryNewView', { kodeBooking: order.kodeBooking, fromBooking: false });
+      await keeping;
     } finally {
       this.opening = null;
       if (!this.isDisposed) this.notifyListeners();
@@ -134,7 +127,7 @@ export class CariPesananViewModel extends BaseModel {
       const answer = await client.rDetail(kodeBooking);
       const detail = envelopeResult(answer);
       if (!isOk(answer) || !isRecord(detail)) throw new Error('no order detail in the answer');
-      await writeGuestHistory(this.storage, withOrder(await readGuestHistory(this.storage), detail));
+      await upsertGuestOrder(this.storage, detail);
     } catch (error) {
       // The detail screen says itself what it can or cannot load.
       log('found order not kept', error);

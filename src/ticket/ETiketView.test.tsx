@@ -113,6 +113,24 @@ describe('the e-ticket', () => {
     expect(screen.getByTestId('ticket-qr')).toBeTruthy();
   });
 
+  it('shows its progress while "Coba Lagi" asks again over the kept copy', async () => {
+    await keepOrderDetail(new StorageService(), { kind: 'guest' }, paid(), Date.now() - 60_000);
+    fakeRemoteConfig.values = { base_url_dev: await deadBaseUrl(startLoopback) };
+    await openTicket();
+    expect(await screen.findByText(/^Offline · diperbarui /)).toBeTruthy();
+
+    let release: () => void = () => undefined;
+    const after = new Promise<void>((resolve) => (release = resolve));
+    fakeRemoteConfig.values = { base_url_dev: `${server.url}/reservasi` };
+    server.answer(token, { ...detailAnswer(paid()), after });
+    await press('Coba Lagi');
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    release();
+    await waitFor(() => expect(screen.queryByText(/^Offline · diperbarui /)).toBeNull());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(server.requests.filter((r) => r.path.endsWith('/detail'))).toHaveLength(1);
+  });
+
   it('tells a failed load with "Coba Lagi" when nothing is kept', async () => {
     fakeRemoteConfig.values = { base_url_dev: await deadBaseUrl(startLoopback) };
     await openTicket();

@@ -11,6 +11,7 @@ import {
 import { AppText } from '../components/AppText';
 import { BackArrowButton, CommonMainCanvas } from '../components/CommonMainCanvas';
 import { ElevatedButtonWidget } from '../components/ElevatedButtonWidget';
+import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useRouteParams, useScreenContext } from '../components/ScreenHost';
 import {
   cYoungGrey,
@@ -142,7 +143,11 @@ export function ETiket({ kodeBooking, focused = true }: { kodeBooking: string; f
 
   return (
     <CommonMainCanvas title="E-Tiket" leading={<BackArrowButton onPress={() => context.pop()} />}>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {body}
+        {/* Loading again over a ticket shown: "Coba Lagi" waits for its answer. */}
+        <LoadingOverlay visible={busy && ticket !== null} />
+      </View>
     </CommonMainCanvas>
   );
 }

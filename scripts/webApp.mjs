@@ -58,17 +58,21 @@ function splashIllustration(outDir) {
 
 /**
  * index.html's head gains the manifest, the theme colour, the home-screen icon of iOS, and the
- * splash illustration asked for before the scripts run (it is the largest paint of the start).
+ * splash illustration (the largest paint of the start): asked for before the scripts run, and
+ * drawn by the page's loading hint at the splash's place, so that it is painted as soon as it
+ * arrives rather than once the scripts have drawn the splash.
  */
 function linkPage(outDir) {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
+  const illustration = splashIllustration(outDir);
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${themeColour('kBgColor')}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    `<link rel="preload" as="image" href="${splashIllustration(outDir)}" fetchpriority="high" />`,
+    `<link rel="preload" as="image" href="${illustration}" fetchpriority="high" />`,
+    `<style>#boot-hint .illustration { background-image: url("${illustration}"); }</style>`,
   ].join('\n    ');
   if (!html.includes('</title>')) throw new Error(`${file} has no <title>`);
   writeFileSync(file, html.replace('</title>', `</title>\n    ${head}`));

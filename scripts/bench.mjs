@@ -26,6 +26,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { exportBlank, exportWeb, root, serve, startSandbox, stopOnSignals } from './e2e.mjs';
+import { startScripts } from './webApp.mjs';
 
 const budgets = {
   entryRaw: 1_000_000,
@@ -113,9 +114,7 @@ function measure(file) {
 function scriptSizes(outDir) {
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const loaded = new Set(
-    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1].split('/').pop()),
-  );
+  const loaded = new Set(startScripts(html).map((url) => url.split('/').pop()));
   const files = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
     .sort();

@@ -43,6 +43,10 @@ jest.mock('./src/shell/fontLoad', () => ({
   startFontLoad: jest.fn(),
 }));
 
+jest.mock('./src/core/pendingBookingLoader', () => ({
+  loadPendingBooking: () => Promise.resolve(jest.requireActual('./src/core/pendingBooking')),
+}));
+
 jest.mock('./src/shell/pushMessagesLoader', () => ({
   loadPushMessages: jest.fn(async () => jest.requireActual('./src/shell/pushMessages')),
 }));

@@ -270,9 +270,17 @@ test('before the app runs: an Indonesian page with a loading hint on the brand c
   const hint = page.locator('#boot-hint');
   await expect(hint).toHaveText('Memuat Veloka…');
   await expect(hint).toHaveCSS('background-color', 'rgb(41, 61, 122)');
+  // It already draws the splash illustration, where and as large as the splash draws it next.
+  const hinted = hint.locator('.illustration');
+  await expect(hinted).toHaveCSS('background-image', /ic_ilustration_splash\.[0-9a-f]+\.png/);
+  const hintedBox = await hinted.boundingBox();
   await screens('page-loading');
 
   release();
   await expect(page.getByText('v1.0.0', { exact: true })).toBeVisible();
   await expect(hint).toHaveCount(0);
+  const drawnBox = await page.getByLabel('Ilustrasi Veloka', { exact: true }).boundingBox();
+  expect(drawnBox).toMatchObject({ x: hintedBox?.x, width: hintedBox?.width, height: hintedBox?.height });
+  // The version line's height moves by a pixel or two once the app's face has loaded.
+  expect(Math.abs((drawnBox?.y ?? 0) - (hintedBox?.y ?? 0))).toBeLessThanOrEqual(3);
 });

@@ -1,9 +1,11 @@
 import { chromium, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { PNG } from 'pngjs';
 import { tab } from './support/account';
 import { choosePayment, guestToPassengers, orderCard, payAndBook, prepareTrip } from './support/booking';
 import { expect, pastSplash, seedStorage, test } from './support/fixtures';
@@ -75,7 +77,13 @@ async function expectManifest(page: Page): Promise<void> {
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', bg);
 }
 
-test('web app offline: after one visit a reload without network starts the app and opens a kept order', async ({
+/** The text of the QR code on the screen on top, read from a screenshot of it. */
+async function qrText(page: Page): Promise<string | null> {
+  const png = PNG.sync.read(await page.getByTestId('ticket-qr').last().screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+test('web app offline: after one visit a reload without network starts the app and opens a kept order and its e-ticket', async ({
   page,
   context,
   sandbox,
@@ -86,6 +94,14 @@ test('web app offline: after one visit a reload without network starts the app a
   await guestToPassengers(page, { ...trip, labels: trip.labels.slice(0, 1) });
   await choosePayment(page, 'BCA Virtual Account');
   const { booking } = await payAndBook(page, sandbox);
+  const kode = booking.kode_booking;
+  // Paid at the bank, the order opened once more online: the device keeps it paid. Its e-ticket
+  // is not opened online, so its screen's code comes from the worker's precache alone.
+  await sandbox.pay(kode);
+  await button(page, 'Halaman Utama').click();
+  await tab(page, 'Transaksi').click();
+  await orderCard(page, kode).click();
+  await expect(button(page, 'E-Tiket').last()).toBeVisible();
   await underServiceWorker(page);
 
   await context.setOffline(true);
@@ -94,10 +110,15 @@ test('web app offline: after one visit a reload without network starts the app a
   await page.getByRole('button', { name: 'atau masuk sebagai tamu' }).click(pastSplash);
   await screens('home-offline');
   await tab(page, 'Transaksi').click();
-  await orderCard(page, booking.kode_booking).click();
+  await orderCard(page, kode).click();
   await expect(page.getByText(/^Offline · diperbarui /).last()).toBeVisible();
-  await expect(page.getByText(`Kode Booking: ${booking.kode_booking}`, { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(`Kode Booking: ${kode}`, { exact: true }).last()).toBeVisible();
   await screens('kept-order-offline');
+  await button(page, 'E-Tiket').last().click();
+  await expect(page.getByTestId('ticket-code').last()).toHaveText(kode);
+  await expect(page.getByText(/^Offline · diperbarui /).last()).toBeVisible();
+  expect(await qrText(page)).toBe(kode);
+  await screens('e-ticket-offline');
   await context.setOffline(false);
 });
 

@@ -14,7 +14,13 @@ const { runtimeChunkName, sharedChunkName } = require('./sharedChunk.cjs');
  */
 function exportProblems(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  // Its script tags, or the list of those its loader runs (scripts/webApp.mjs).
+  const list = /<script type="application\/json" id="app-scripts">([^<]*)<\/script>/.exec(html);
+  /** @type {string[]} */
+  const scripts = [
+    ...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]),
+    ...(list ? JSON.parse(list[1]) : []),
+  ];
   /** @param {string} url */
   const fileOf = (url) => join(outDir, ...url.replace(/^\//, '').split('/'));
   /** @param {string} url */

@@ -8,9 +8,9 @@
 // Beside them: the Lighthouse mobile performance score and its largest contentful paint, of the
 // project and the blank app, both served gzip-compressed; the time from launch to the home
 // screen's "Travel" tile drawn at 4x; and the tap on "Transaksi" to the first cards of a guest
-// with 1,000 kept orders at 4x. Lighthouse loads the page in a fresh profile, so its largest paint
-// is that of a first visit: the onboarding's picture, drawn once the splash has waited its 3 s,
-// which the blank app has no counterpart of.
+// with 1,000 kept orders at 4x. Lighthouse loads the page in a fresh profile, a first visit; its
+// largest paint is the splash illustration, which the page's loading hint draws before the
+// scripts run.
 //   npm run bench [-- --runs N] [-- --only start,trip,booking,lighthouse,home]
 // --only takes part of the figures: "start" (size and splash), "trip" (schedule list and seat
 // taps), "booking", "lighthouse", "home" (home ready, guest order list); the summary then shows
@@ -26,6 +26,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { exportBlank, exportWeb, root, serve, startSandbox, stopOnSignals } from './e2e.mjs';
+import { startScripts } from './webApp.mjs';
 
 const budgets = {
   entryRaw: 1_000_000,
@@ -113,9 +114,7 @@ function measure(file) {
 function scriptSizes(outDir) {
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const loaded = new Set(
-    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1].split('/').pop()),
-  );
+  const loaded = new Set(startScripts(html).map((url) => url.split('/').pop()));
   const files = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
     .sort();

@@ -58,20 +58,93 @@ function splashIllustration(outDir) {
 
 /**
  * index.html's head gains the manifest, the theme colour, the home-screen icon of iOS, and the
- * splash illustration asked for before the scripts run (it is the largest paint of the start).
+ * splash illustration (the largest paint of the start): asked for before the scripts run, and
+ * drawn by the page's loading hint at the splash's place, so that it is painted as soon as it
+ * arrives rather than once the scripts have drawn the splash.
  */
 function linkPage(outDir) {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
+  const illustration = splashIllustration(outDir);
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${themeColour('kBgColor')}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    `<link rel="preload" as="image" href="${splashIllustration(outDir)}" fetchpriority="high" />`,
-  ].join('\n    ');
+    `<link rel="preload" as="image" href="${illustration}" fetchpriority="high" />`,
+    `<style>#boot-hint .illustration { background-image: url("${illustration}"); }</style>`,
+  ];
   if (!html.includes('</title>')) throw new Error(`${file} has no <title>`);
-  writeFileSync(file, html.replace('</title>', `</title>\n    ${head}`));
+  writeFileSync(
+    file,
+    scriptsAfterPicture(html, illustration).replace('</title>', `</title>\n    ${head.join('\n    ')}`),
+  );
+}
+
+/** A picture that takes longer than this does not hold the scripts back any further. */
+const pictureWaitAtMostMs = 1500;
+
+/** The element of index.html that lists the scripts its loader runs. */
+const scriptList = 'app-scripts';
+
+/**
+ * The page's scripts are asked for and run once the splash illustration has been painted by the
+ * loading hint (or has failed, or after `pictureWaitAtMostMs`), in their order. Asked for at once
+ * they would share the link with the picture, and their first run would hold the page's thread
+ * while it waits to be painted; the splash they draw shows the same picture and waits its seconds
+ * anyway. The script tags Expo wrote give way to the list and its loader.
+ */
+function scriptsAfterPicture(html, picture) {
+  const tag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/g;
+  const scripts = [...html.matchAll(tag)].map((match) => match[1]);
+  if (!scripts.length) throw new Error('index.html has no script tags');
+  const loader = `<script type="application/json" id="${scriptList}">${JSON.stringify(scripts)}</script>
+    <script>
+      (function (picture, waitAtMostMs) {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          var scripts = JSON.parse(document.getElementById('${scriptList}').textContent);
+          for (var i = 0; i < scripts.length; i++) {
+            var script = document.createElement('script');
+            script.src = scripts[i];
+            script.async = false;
+            document.body.appendChild(script);
+          }
+        }
+        // Two frames after the picture is decoded: the first paints it, the second comes once
+        // that paint has been presented.
+        function afterPaint() {
+          requestAnimationFrame(function () {
+            requestAnimationFrame(function () {
+              setTimeout(start, 0);
+            });
+          });
+        }
+        var image = new Image();
+        image.src = picture;
+        image.decode().then(afterPaint, afterPaint);
+        setTimeout(start, waitAtMostMs);
+      })(${JSON.stringify(picture)}, ${pictureWaitAtMostMs});
+    </script>
+`;
+  let first = true;
+  return html.replace(tag, () => {
+    const replacement = first ? loader : '';
+    first = false;
+    return replacement;
+  });
+}
+
+/**
+ * The scripts index.html runs at start, in their order: its script tags, or the list its loader
+ * runs once the splash illustration is painted (above).
+ */
+export function startScripts(html) {
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const list = new RegExp(`<script type="application/json" id="${scriptList}">([^<]*)</script>`).exec(html);
+  return [...tags, ...(list ? JSON.parse(list[1]) : [])];
 }
 
 /**

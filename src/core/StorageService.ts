@@ -1,7 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { log } from './log';
-import { keepGuestPendingBookings } from './pendingBooking';
+import { loadPendingBooking } from './pendingBookingLoader';
 import { StorageKeys, keptAtSignOut, secretKeys } from './storageKeys';
 
 /**
@@ -133,6 +133,7 @@ export class StorageService {
     await this.setString(StorageKeys.phone, '');
     await this.remove(StorageKeys.logged);
     await this.setInt(StorageKeys.gettingStart, 1);
+    const { keepGuestPendingBookings } = await loadPendingBooking();
     await keepGuestPendingBookings(this);
     const kept = new Set<string>([...keptAtSignOut, StorageKeys.namaLengkap, StorageKeys.phone]);
     // Every catalogued key, and whatever else the store holds when it can list its keys.

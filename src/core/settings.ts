@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../platform/appConfig';
 
 /** The fixed settings of the app, filled by app.config.ts from the build environment. */
 export interface Settings {
@@ -59,7 +59,7 @@ const textKeys = [
 ] as const;
 
 function readSettings(): Settings {
-  const extra: unknown = Constants.expoConfig?.extra?.settings;
+  const extra: unknown = appConfig()?.extra?.settings;
   const raw = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
   const text = (key: string): string => {
     const value = raw[key];
@@ -71,7 +71,7 @@ function readSettings(): Settings {
   return {
     ...result,
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
-    appVersion: Constants.expoConfig?.version ?? '',
+    appVersion: appConfig()?.version ?? '',
   };
 }
 

@@ -19,14 +19,16 @@ export function SplashView() {
     { beforePaint: true },
   );
 
-  // Once the frame with the splash's version and its illustration (its largest picture) is drawn,
-  // the app's faces load (their files and set-up would hold the splash's first frames up), and
-  // the next screens' code after them.
+  // Once the frame with the splash's version and its illustration (its largest picture) is drawn
+  // and the update check has come to its end, the app's faces load (their files and set-up would
+  // hold the splash's first frames up, and the check's answer, which starts the splash's wait),
+  // and the next screens' code after them, while the splash waits.
   const shown = model.version !== '';
+  const checked = model.updateChecked;
   const [illustrationIn, setIllustrationIn] = useState(false);
   const illustrationDone = () => setIllustrationIn(true);
   useEffect(() => {
-    if (!shown || !illustrationIn) return;
+    if (!shown || !illustrationIn || !checked) return;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
         startFontLoad();
@@ -34,7 +36,7 @@ export function SplashView() {
       }, 0),
     );
     return () => cancelAnimationFrame(frame);
-  }, [shown, illustrationIn]);
+  }, [shown, illustrationIn, checked]);
 
   useEffect(() => splashHasLeft, []);
 

@@ -63,6 +63,8 @@ describe('splash', () => {
     expect(model.reservasiGlobal).toBeUndefined();
     expect(loadBackendClients).not.toHaveBeenCalled();
     await runFor(2500);
+    // The check has ended, which is what the splash's view waits for before the later loads.
+    expect(model.updateChecked).toBe(true);
     expect(calls.reset).toEqual([]);
     await runFor(1000);
     expect(calls.reset).toEqual([['/getting-started']]);
@@ -79,6 +81,7 @@ describe('splash', () => {
     expect(model.busy).toBe(false);
     await runFor(3500);
     expect(model.updatePrompt).toBeNull();
+    expect(model.updateChecked).toBe(true);
     expect(calls.reset).toEqual([['/getting-started']]);
   });
 
@@ -99,6 +102,7 @@ describe('splash', () => {
     await model.init(context);
     await runFor(10000);
     expect(model.updatePrompt).toEqual({ forceUpdate: force, storeUrl: 'https://store/veloka' });
+    expect(model.updateChecked).toBe(true);
     expect(calls.reset).toEqual([]);
 
     await model.openStore();

@@ -37,6 +37,8 @@ export class SplashViewModel extends BaseModel {
   version = '';
   /** Shown while the store has a newer version; null otherwise. */
   updatePrompt: UpdatePrompt | null = null;
+  /** The update check has come to its end (an answer or a failure), whatever follows it. */
+  updateChecked = false;
   private updateSkipped = false;
 
   async init(context: ScreenContext): Promise<void> {
@@ -74,6 +76,7 @@ export class SplashViewModel extends BaseModel {
       if (result.canUpdate) {
         const forceUpdate = readForceUpdate(config.getString(remoteConfigKeys.configVeloka));
         this.updatePrompt = { forceUpdate, storeUrl: result.storeUrl };
+        this.updateChecked = true;
         this.notifyListeners();
         return;
       }
@@ -81,7 +84,10 @@ export class SplashViewModel extends BaseModel {
     } catch (error) {
       log('update check failed', error);
     }
-    await new Promise((resolve) => setTimeout(resolve, splashWaitMs));
+    const wait = new Promise((resolve) => setTimeout(resolve, splashWaitMs));
+    this.updateChecked = true;
+    this.notifyListeners();
+    await wait;
     await this.checkStorage(context);
   }
 

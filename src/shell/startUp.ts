@@ -28,12 +28,15 @@ export function useStartedUp(): boolean {
 
 let markSplashShown: () => void = () => undefined;
 
-/** Settles once the splash has drawn its frame with the version: the start's own work is done. */
+/**
+ * Settles once the splash has drawn its frame with the version and its update check has ended: the
+ * start's own work is done, and the splash waits.
+ */
 export const splashShown = new Promise<void>((resolve) => {
   markSplashShown = resolve;
 });
 
-/** Called by the splash once its version is on screen. */
+/** Called by the splash once its version is on screen and its update check has ended. */
 export function splashIsShown(): void {
   markSplashShown();
 }

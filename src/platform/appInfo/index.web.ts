@@ -1,8 +1,8 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../appConfig';
 import type { AppInfo } from './types';
 
 export type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
-  getVersion: () => Constants.expoConfig?.version ?? '',
+  getVersion: () => appConfig()?.version ?? '',
 };

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../appConfig';
 import type { MessageListener, Messaging, PushMessage } from './types';
 
 export type {
@@ -204,7 +204,7 @@ function textOf(value: unknown): string | undefined {
 }
 
 function messagesUrl(): string {
-  const extra = Constants.expoConfig?.extra?.settings as { sandboxUrl?: unknown } | undefined;
+  const extra = appConfig()?.extra?.settings as { sandboxUrl?: unknown } | undefined;
   const base = typeof extra?.sandboxUrl === 'string' ? extra.sandboxUrl.replace(/\/+$/, '') : '';
   return base ? `${base}/__sandbox/messages` : '';
 }

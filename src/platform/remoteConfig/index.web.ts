@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../appConfig';
 import { createDevRemoteConfig, type CachedConfig, type DevConfigCache } from './devRemoteConfig';
 import type { RemoteConfigInstance } from './types';
 
@@ -10,7 +10,7 @@ let instance: RemoteConfigInstance | null = null;
 // fetch interval and time-out rules as the console's.
 export function getRemoteConfigInstance(): RemoteConfigInstance {
   if (!instance) {
-    const extra = Constants.expoConfig?.extra?.settings as { remoteConfigDevUrl?: unknown } | undefined;
+    const extra = appConfig()?.extra?.settings as { remoteConfigDevUrl?: unknown } | undefined;
     const url = typeof extra?.remoteConfigDevUrl === 'string' ? extra.remoteConfigDevUrl : '';
     instance = createDevRemoteConfig(url, browserCache());
   }

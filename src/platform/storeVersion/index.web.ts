@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../appConfig';
 import { compareVersions } from './compareVersions';
 import type { StoreVersionChecker } from './types';
 
@@ -7,7 +7,7 @@ export type { PageAnswer, PageGet, StoreIds, StoreVersionChecker, StoreVersionRe
 // The browser build asks the sandbox's dev endpoint, which plays both stores.
 export const storeVersion: StoreVersionChecker = {
   async check({ installedVersion }, get) {
-    const extra = Constants.expoConfig?.extra?.settings as { storeVersionDevUrl?: unknown } | undefined;
+    const extra = appConfig()?.extra?.settings as { storeVersionDevUrl?: unknown } | undefined;
     const url = typeof extra?.storeVersionDevUrl === 'string' ? extra.storeVersionDevUrl : '';
     const answer = await get(url);
     const { version, storeUrl } = readAnswer(answer.text);

@@ -1,3 +1,4 @@
+// @ts-check
 // The web app as an operator serves it: exported with the VELOKA_* settings of this shell (the
 // operator's server addresses, client id and secret, …), installable, with its service worker.
 //   VELOKA_WEB_BASE_URL=https://… [other VELOKA_* …] npm run export-web [-- --out dist]

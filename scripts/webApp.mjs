@@ -1,3 +1,4 @@
+// @ts-check
 // What makes a web export an installable app, run on the folder `expo export --platform web`
 // wrote: the web app manifest (colours from src/core/theme.ts, icons from public/icons/, drawn by
 // `npm run assets`), index.html's links to it and its early request for the splash illustration,
@@ -14,7 +15,7 @@ export const workerFile = 'sw.js';
 export const remotePictures = { cacheName: 'veloka-remote-pictures', maxEntries: 60, maxAgeDays: 14 };
 
 /** A colour constant of src/core/theme.ts, e.g. kBgColor → "#293D7A". */
-export function themeColour(name) {
+export function themeColour(/** @type {string} */ name) {
   const theme = readFileSync(join(root, 'src', 'core', 'theme.ts'), 'utf8');
   const found = new RegExp(`export const ${name} = '(#[0-9A-Fa-f]{6})'`).exec(theme);
   if (!found) throw new Error(`src/core/theme.ts has no colour ${name}`);
@@ -23,7 +24,7 @@ export function themeColour(name) {
 
 export function manifest() {
   const colour = themeColour('kBgColor');
-  const icon = (file, size, purpose) => ({
+  const icon = (/** @type {string} */ file, /** @type {number} */ size, /** @type {string} */ purpose) => ({
     src: `/icons/${file}`,
     sizes: `${size}x${size}`,
     type: 'image/png',
@@ -49,7 +50,7 @@ export function manifest() {
 }
 
 /** The export's copy of the splash illustration (its name carries the file's hash). */
-function splashIllustration(outDir) {
+function splashIllustration(/** @type {string} */ outDir) {
   const dir = join(outDir, 'assets', 'assets');
   const name = readdirSync(dir).find((file) => /^ic_ilustration_splash\.[0-9a-f]+\.png$/.test(file));
   if (!name) throw new Error(`no ic_ilustration_splash.*.png in ${dir}`);
@@ -62,7 +63,7 @@ function splashIllustration(outDir) {
  * drawn by the page's loading hint at the splash's place, so that it is painted as soon as it
  * arrives rather than once the scripts have drawn the splash.
  */
-function linkPage(outDir) {
+function linkPage(/** @type {string} */ outDir) {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
@@ -94,7 +95,7 @@ const scriptList = 'app-scripts';
  * while it waits to be painted; the splash they draw shows the same picture and waits its seconds
  * anyway. The script tags Expo wrote give way to the list and its loader.
  */
-function scriptsAfterPicture(html, picture) {
+function scriptsAfterPicture(/** @type {string} */ html, /** @type {string} */ picture) {
   const tag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/g;
   const scripts = [...html.matchAll(tag)].map((match) => match[1]);
   if (!scripts.length) throw new Error('index.html has no script tags');
@@ -141,7 +142,7 @@ function scriptsAfterPicture(html, picture) {
  * The scripts index.html runs at start, in their order: its script tags, or the list its loader
  * runs once the splash illustration is painted (above).
  */
-export function startScripts(html) {
+export function startScripts(/** @type {string} */ html) {
   const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   const list = new RegExp(`<script type="application/json" id="${scriptList}">([^<]*)</script>`).exec(html);
   return [...tags, ...(list ? JSON.parse(list[1]) : [])];
@@ -153,7 +154,7 @@ export function startScripts(html) {
  * capped cache; nothing else handled, so the operator's API answers always come from the network.
  * A new worker waits until the page asks it to take over (the app's "Muat Ulang").
  */
-export async function writeServiceWorker(outDir) {
+export async function writeServiceWorker(/** @type {string} */ outDir) {
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -171,6 +172,7 @@ export async function writeServiceWorker(outDir) {
     runtimeCaching: [
       {
         urlPattern: ({ request, url }) =>
+          // @ts-expect-error `self` is the service worker's global: Workbox writes this function into it.
           request.destination === 'image' && url.origin !== self.location.origin,
         handler: 'StaleWhileRevalidate',
         options: {
@@ -191,7 +193,7 @@ export async function writeServiceWorker(outDir) {
 }
 
 /** Turns the export in `outDir` into the installable, offline-starting web app. */
-export async function finishWebExport(outDir) {
+export async function finishWebExport(/** @type {string} */ outDir) {
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}`);
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest(), null, 2)}\n`);
   linkPage(outDir);

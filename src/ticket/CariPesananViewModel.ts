@@ -1,7 +1,8 @@
 import { envelopeResult, isOk } from '../backend/envelope';
+import { readOrderSummary, type TravelOrder } from '../backend/reservation/models/TravelOrder';
 import { BaseModel } from '../core/BaseModel';
 import { upsertGuestOrder } from '../core/guestHistory';
-import { asRecord, isRecord, textOf } from '../core/json';
+import { isRecord } from '../core/json';
 import type { LoadState } from '../core/loadState';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
@@ -10,28 +11,13 @@ import { ordererContactFailure } from '../core/ordererRules';
 export const pesanCariGagal = 'Pesanan tidak dapat dicari, periksa koneksi anda';
 export const pesanTidakDitemukan = 'Tidak ada pesanan untuk nomor telepon dan email ini';
 
-/** One order of the orderer, as the order list gives it. */
-export interface FoundOrder {
-  kodeBooking: string;
-  status: string;
-  tglBerangkat: string;
-  jamBerangkat: string;
-  outletAsal: string;
-  outletTujuan: string;
-}
+/** One order of the orderer, as the order list gives it (with a booking code). */
+export type FoundOrder = TravelOrder;
 
 function foundOrderOf(value: unknown): FoundOrder | null {
-  const order = asRecord(value);
-  const kodeBooking = textOf(order?.kode_booking).trim();
-  if (!order || kodeBooking === '') return null;
-  return {
-    kodeBooking,
-    status: textOf(order.status),
-    tglBerangkat: textOf(order.tgl_berangkat),
-    jamBerangkat: textOf(order.jam_berangkat),
-    outletAsal: textOf(order.outlet_asal),
-    outletTujuan: textOf(order.outlet_tujuan),
-  };
+  const order = readOrderSummary(value);
+  const kodeBooking = order?.kodeBooking.trim() ?? '';
+  return order && kodeBooking !== '' ? { ...order, kodeBooking } : null;
 }
 
 /**

@@ -46,12 +46,13 @@ export function EmbeddedHomePage({
   onOpenWebView: (url: string) => void;
 }) {
   const page = useRef<WebViewController>(null);
+  // The operator's sites, read once when the page is shown: channels, links and scripts go by them.
   const sites = useMemo(() => operatorOrigins(), []);
   const [reported, setReported] = useState<number | null>(null);
 
   const channels = useMemo(() => {
     const trusted = (channel: string, origin: string) => {
-      const ok = isOperatorOrigin(origin, operatorOrigins());
+      const ok = isOperatorOrigin(origin, sites);
       if (!ok) log(`${channel} ignored, page not on the operator sites`, origin);
       return ok;
     };
@@ -72,20 +73,23 @@ export function EmbeddedHomePage({
         else log('page height unreadable', message);
       },
     };
-  }, [onOpenWebView]);
+  }, [onOpenWebView, sites]);
 
-  const onShouldStartLoad = useCallback((next: string, from: string) => {
-    if (loadsInPage(next)) return true;
-    // An app link (chat, payment) of an operator page goes to the app that handles it; the page stays.
-    openLink(next, { from, sites: operatorOrigins() }, { external: true })
-      .then((opened) => {
-        if (!opened) log('no application opened', loggedAddress(next));
-      })
-      .catch((error: unknown) => log('open app link', error));
-    return false;
-  }, []);
+  const onShouldStartLoad = useCallback(
+    (next: string, from: string) => {
+      if (loadsInPage(next)) return true;
+      // An app link (chat, payment) of an operator page goes to the app that handles it; the page stays.
+      openLink(next, { from, sites }, { external: true })
+        .then((opened) => {
+          if (!opened) log('no application opened', loggedAddress(next));
+        })
+        .catch((error: unknown) => log('open app link', error));
+      return false;
+    },
+    [sites],
+  );
 
-  const onPageFinished = useCallback(() => page.current?.runScript(heightScript, operatorOrigins()), []);
+  const onPageFinished = useCallback(() => page.current?.runScript(heightScript, sites), [sites]);
 
   return (
     <View style={[styles.frame, { height: pageHeight(reported) }]} testID="embedded-home-page">

@@ -66,9 +66,8 @@ export function channelHandler<H>(
   return channels && Object.prototype.hasOwnProperty.call(channels, name) ? channels[name] : undefined;
 }
 
-/** True when `origin` is one of `allowed`, or when no list was given. */
-export function allowedOrigin(origin: string | null, allowed: readonly string[] | undefined): boolean {
-  if (allowed === undefined) return true;
+/** True when `origin` is one of `allowed` (never for an unknown or empty origin). */
+export function allowedOrigin(origin: string | null, allowed: readonly string[]): boolean {
   return origin !== null && origin !== '' && allowed.includes(origin);
 }
 

@@ -652,6 +652,44 @@ describe('a booking the backend makes only after the time-out', () => {
   });
 });
 
+describe('a booking answer that comes after the customer left the confirmation', () => {
+  it.each([
+    ['the booking answer', false],
+    ['the later look', true],
+  ])('%s opens nothing over the screen now shown, yet the order is kept', async (_, timedOut) => {
+    settings.requestTimeoutMs = timedOut ? 300 : settings.requestTimeoutMs;
+    pendingLookAgain.ms = 400;
+    const booking = held(booked);
+    const look = held(ok([summary('VLK-123')]));
+    server.answerPath(paths.booking, booking.reply);
+    server.answerPath(paths.detail, ok(detailWithSeats('VLK-123', ['3', '1'])));
+    server.answerPath(paths.list, noOrders, noOrders, look.reply);
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    if (timedOut) {
+      expect(await screen.findByText(pesanBookingMenunggu)).toBeOnTheScreen();
+      await waitFor(() => expect(sent(paths.list)).toHaveLength(3), { timeout: 3000 });
+    } else {
+      await waitFor(() => expect(sent(paths.booking)).toHaveLength(1));
+    }
+    screen.unmount();
+    booking.release();
+    look.release();
+
+    await waitFor(() =>
+      expect(JSON.parse(stored('history_guest')!)).toEqual([
+        earlierHistory,
+        timedOut
+          ? detailWithSeats('VLK-123', ['3', '1'])
+          : expect.objectContaining({ kode_booking: 'VLK-123' }),
+      ]),
+    );
+    await waitFor(() => expect(stored('pending_booking')).toBeUndefined());
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
+
 describe('the booking in progress changed under the screen (another tab)', () => {
   const otherTab = {
     jadwal: JSON.stringify({ ...jadwal, id_produk: 'P88', jam_berangkat: '10:00' }),

@@ -403,18 +403,22 @@ test('guest orders: two bookings listed newest first, the second found through "
   await screens('travel-tab');
 });
 
-test('seeded history: a "Booked" order offers the change of payment; paid meanwhile, the refusal is told', async ({
-  page,
-  request,
-  sandbox,
-  screens,
-}) => {
+/** Budi's seeded order still waiting for its payment. */
+async function budisWaitingOrder(sandbox: Sandbox) {
   const waiting = (await ordersOf(sandbox, budi.phone, budi.email)).find(
     (summary) => summary.status === 'Booked',
   );
   if (!waiting) throw new Error('the sandbox seeds no waiting order for Budi');
-  const before = await orderDetail(sandbox, waiting.kode_booking);
+  return waiting;
+}
 
+/** Budi signed in, the order `waiting` opened from "Transaksi". */
+async function openBudisOrder(
+  page: Page,
+  request: APIRequestContext,
+  sandbox: Sandbox,
+  waiting: Awaited<ReturnType<typeof budisWaitingOrder>>,
+) {
   await loginByEmail(page, request, sandbox, budi);
   await tab(page, 'Transaksi').click();
   await page
@@ -423,6 +427,18 @@ test('seeded history: a "Booked" order offers the change of payment; paid meanwh
       exact: true,
     })
     .click();
+}
+
+test('seeded history: a "Booked" order offers the change of payment; paid meanwhile, the refusal is told', async ({
+  page,
+  request,
+  sandbox,
+  screens,
+}) => {
+  const waiting = await budisWaitingOrder(sandbox);
+  const before = await orderDetail(sandbox, waiting.kode_booking);
+
+  await openBudisOrder(page, request, sandbox, waiting);
   await expect(page.getByText(`Kode Booking: ${waiting.kode_booking}`, { exact: true })).toBeVisible();
   await expect(page.getByText(before.kode_bayar, { exact: true })).toBeVisible();
   await expect(page.getByText('Kode Otp', { exact: true })).toBeVisible();
@@ -455,19 +471,9 @@ test('seeded history: paid before "Ubah Pembayaran" is tapped, the change screen
   sandbox,
   screens,
 }) => {
-  const waiting = (await ordersOf(sandbox, budi.phone, budi.email)).find(
-    (summary) => summary.status === 'Booked',
-  );
-  if (!waiting) throw new Error('the sandbox seeds no waiting order for Budi');
+  const waiting = await budisWaitingOrder(sandbox);
 
-  await loginByEmail(page, request, sandbox, budi);
-  await tab(page, 'Transaksi').click();
-  await page
-    .getByRole('button', {
-      name: cardName(waiting, waiting.tgl_berangkat, waiting.jam_berangkat, waiting.status),
-      exact: true,
-    })
-    .click();
+  await openBudisOrder(page, request, sandbox, waiting);
   await expect(button(page, 'Ubah Pembayaran')).toBeVisible();
 
   // Paid at the store while the detail was open: the backend lists no channel to move it to.
@@ -496,24 +502,14 @@ const ubahPath = '/reservasi/payment/ubah';
  * its later look at the order) run only when the flow moves them.
  */
 async function lateChangeSent(page: Page, request: APIRequestContext, sandbox: Sandbox, ms: number) {
-  const waiting = (await ordersOf(sandbox, budi.phone, budi.email)).find(
-    (summary) => summary.status === 'Booked',
-  );
-  if (!waiting) throw new Error('the sandbox seeds no waiting order for Budi');
+  const waiting = await budisWaitingOrder(sandbox);
   const before = await orderDetail(sandbox, waiting.kode_booking);
   let changes = 0;
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === ubahPath) changes += 1;
   });
   await page.clock.install();
-  await loginByEmail(page, request, sandbox, budi);
-  await tab(page, 'Transaksi').click();
-  await page
-    .getByRole('button', {
-      name: cardName(waiting, waiting.tgl_berangkat, waiting.jam_berangkat, waiting.status),
-      exact: true,
-    })
-    .click();
+  await openBudisOrder(page, request, sandbox, waiting);
   await expect(page.getByText(before.kode_bayar, { exact: true })).toBeVisible();
   await button(page, 'Ubah Pembayaran').click();
   await expect(button(page, 'BRI Virtual Account')).toBeVisible();

@@ -586,15 +586,20 @@ describe('a booking the backend makes only after the time-out', () => {
   const booked123 = ok([summary('VLK-123')]);
   const pendingStored = () => stored('pending_booking');
 
-  it('is an unknown outcome, never "gagal"; looked for again shortly, then opened and kept as a booking', async () => {
-    pendingLookAgain.ms = 400;
+  /** "Bayar" pressed and timed out: the customer told the outcome is not known yet. */
+  async function sentAndWaiting(lookAgainMs: number) {
+    pendingLookAgain.ms = lookAgainMs;
     const booking = lateBooking();
-    // Before the screen, right after the time-out: nothing yet; the look a little later finds it.
+    // Before the screen, right after the time-out: nothing yet; the next look finds it.
     server.answerPath(paths.list, noOrders, noOrders, booked123);
     await openPriced();
     await fireEvent.press(bayarButton());
-
     expect(await screen.findByText(pesanBookingMenunggu)).toBeOnTheScreen();
+    return booking;
+  }
+
+  it('is an unknown outcome, never "gagal"; looked for again shortly, then opened and kept as a booking', async () => {
+    const booking = await sentAndWaiting(400);
     expect(screen.queryByText(pesanBookingKoneksi)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(navigation.reset).not.toHaveBeenCalled();
@@ -619,13 +624,8 @@ describe('a booking the backend makes only after the time-out', () => {
   });
 
   it('the next "Bayar" looks before sending anything: found, it opens; it never books twice', async () => {
-    pendingLookAgain.ms = 60_000;
     seed({ logged: 'true' });
-    const booking = lateBooking();
-    server.answerPath(paths.list, noOrders, noOrders, booked123);
-    await openPriced();
-    await fireEvent.press(bayarButton());
-    expect(await screen.findByText(pesanBookingMenunggu)).toBeOnTheScreen();
+    const booking = await sentAndWaiting(60_000);
     await waitFor(() => expect(bayarButton()).toBeEnabled());
 
     await fireEvent.press(bayarButton());
@@ -635,12 +635,7 @@ describe('a booking the backend makes only after the time-out', () => {
     expect(pendingStored()).toBeUndefined();
   });
   it('found by the later look after another tab signed in: still kept as the guest’s booking', async () => {
-    pendingLookAgain.ms = 400;
-    const booking = lateBooking();
-    server.answerPath(paths.list, noOrders, noOrders, booked123);
-    await openPriced();
-    await fireEvent.press(bayarButton());
-    expect(await screen.findByText(pesanBookingMenunggu)).toBeOnTheScreen();
+    const booking = await sentAndWaiting(400);
     seed({ logged: 'true' });
 
     await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(guestDetailOpened), { timeout: 3000 });
@@ -649,6 +644,44 @@ describe('a booking the backend makes only after the time-out', () => {
       earlierHistory,
       detailWithSeats('VLK-123', ['3', '1']),
     ]);
+  });
+});
+
+describe('a booking answer that comes after the customer left the confirmation', () => {
+  it.each([
+    ['the booking answer', false],
+    ['the later look', true],
+  ])('%s opens nothing over the screen now shown, yet the order is kept', async (_, timedOut) => {
+    settings.requestTimeoutMs = timedOut ? 300 : settings.requestTimeoutMs;
+    pendingLookAgain.ms = 400;
+    const booking = held(booked);
+    const look = held(ok([summary('VLK-123')]));
+    server.answerPath(paths.booking, booking.reply);
+    server.answerPath(paths.detail, ok(detailWithSeats('VLK-123', ['3', '1'])));
+    server.answerPath(paths.list, noOrders, noOrders, look.reply);
+    server.answerPath(paths.sk, noTerms);
+    await openPriced();
+    await fireEvent.press(bayarButton());
+    if (timedOut) {
+      expect(await screen.findByText(pesanBookingMenunggu)).toBeOnTheScreen();
+      await waitFor(() => expect(sent(paths.list)).toHaveLength(3), { timeout: 3000 });
+    } else {
+      await waitFor(() => expect(sent(paths.booking)).toHaveLength(1));
+    }
+    screen.unmount();
+    booking.release();
+    look.release();
+
+    await waitFor(() =>
+      expect(JSON.parse(stored('history_guest')!)).toEqual([
+        earlierHistory,
+        timedOut
+          ? detailWithSeats('VLK-123', ['3', '1'])
+          : expect.objectContaining({ kode_booking: 'VLK-123' }),
+      ]),
+    );
+    await waitFor(() => expect(stored('pending_booking')).toBeUndefined());
+    expect(navigation.reset).not.toHaveBeenCalled();
   });
 });
 

@@ -616,15 +616,9 @@ export class KonfirmasiViewModel extends BaseModel {
     try {
       const client = await this.ensureClient();
       const found = await this.lookUpBooking(client);
-      if (found.kind === 'found' && !this.isDisposed) {
-        this.setBusy(true);
-        await this.afterBooking(
-          context,
-          client,
-          found.kodeBooking,
-          await this.loggedWhenSent(),
-          found.detail,
-        );
+      if (found.kind === 'found') {
+        if (!this.isDisposed) this.setBusy(true);
+        await this.afterFound(context, client, found);
       }
     } catch (error) {
       log('lookUpAgain', error);
@@ -651,13 +645,7 @@ export class KonfirmasiViewModel extends BaseModel {
         return true;
       }
       if (found.kind === 'found') {
-        await this.afterBooking(
-          context,
-          client,
-          found.kodeBooking,
-          await this.loggedWhenSent(),
-          found.detail,
-        );
+        await this.afterFound(context, client, found);
       } else {
         context.showSnackBar(pesanBookingBelumDiketahui, 8000);
       }
@@ -670,6 +658,15 @@ export class KonfirmasiViewModel extends BaseModel {
       this.bookingInFlight = false;
       this.setBusy(false);
     }
+  }
+
+  /** The booking whose outcome was not known has been found among the orderer's orders. */
+  private async afterFound(
+    context: ScreenContext,
+    client: ReservasiGlobal,
+    found: Extract<PendingLookup, { kind: 'found' }>,
+  ): Promise<void> {
+    await this.afterBooking(context, client, found.kodeBooking, await this.loggedWhenSent(), found.detail);
   }
 
   /**
@@ -703,7 +700,9 @@ export class KonfirmasiViewModel extends BaseModel {
   /**
    * The booking stands: a guest's order goes into "history_guest" at once (a minimal entry from
    * what the device knows, so the order is never lost from the device), then is replaced by the
-   * backend's detail when that can be had; then the order detail replaces every screen.
+   * backend's detail when that can be had; then the order detail replaces every screen. An answer
+   * that comes after the customer has left the confirmation opens nothing over the screen now
+   * shown: the order is kept all the same, and the order list shows it.
    */
   private async afterBooking(
     context: ScreenContext,
@@ -718,6 +717,7 @@ export class KonfirmasiViewModel extends BaseModel {
     // guest whose order came back whole, to a fresh trip search above the main frame.
     if (logged) {
       await this.settled();
+      if (this.isDisposed) return;
       context.pushAndRemoveAll('DetailHistoryNewView', { kodeBooking, fromBooking: true, backTo: 'home' });
       return;
     }
@@ -725,6 +725,7 @@ export class KonfirmasiViewModel extends BaseModel {
     await this.settled();
     const detail = known ?? (await this.detailPesanan(client, kodeBooking));
     if (detail && !known) await upsertGuestOrder(this.storage, detail);
+    if (this.isDisposed) return;
     context.pushAndRemoveAll('DetailHistoryNewView', {
       kodeBooking,
       fromBooking: true,

@@ -8,7 +8,7 @@ import { useOpenOnce } from '../components/useOpenOnce';
 import { kBgColor, kBlackColor, kWhiteColor, regular } from '../core/theme';
 import { useViewModel } from '../core/useViewModel';
 import { ListItemTravel, orderCard, orderCardLabel, TravelCardColumns } from './ListItemTravel';
-import { OfflineNotice } from './OfflineNotice';
+import { OfflineNotice } from './Notice';
 import type { TravelOrder } from '../backend/reservation/models/TravelOrder';
 import { TravelViewModel } from './TravelViewModel';
 

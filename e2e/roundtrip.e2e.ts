@@ -37,6 +37,20 @@ test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset();
 });
 
+/** From the return list: the departure at `jam` and its seat taken, then the guest's order booked. */
+async function bookReturnSeat(page: Page, sandbox: Sandbox, jam: string, backSeat: string) {
+  await card(page, jam).click();
+  await expect(page.getByText('Pilih Kursi Pulang', { exact: true })).toBeVisible();
+  await seat(page, backSeat).click();
+  await button(page, 'PILIH').click();
+  await expect(page.getByText('Detail Pemesanan', { exact: true })).toBeVisible();
+  await fillOrderer(page, guest);
+  await namePassengers(page, guest.nama, []);
+  await choosePayment(page, 'BCA Virtual Account');
+  const { booking } = await payAndBook(page, sandbox);
+  return booking;
+}
+
 test('round trip switched off, searched, then on again: the shown return date is booked', async ({
   page,
   sandbox,
@@ -70,15 +84,7 @@ test('round trip switched off, searched, then on again: the shown return date is
 
   await chooseOutboundSeats(page, outDeparture.jam_berangkat, [outSeat], 'return', screens);
   await expect(page.getByText(new RegExp(`^\\S+, ${longDay(backDay)}$`)).last()).toBeVisible();
-  await card(page, backDeparture.jam_berangkat).click();
-  await expect(page.getByText('Pilih Kursi Pulang', { exact: true })).toBeVisible();
-  await seat(page, backSeat).click();
-  await button(page, 'PILIH').click();
-  await expect(page.getByText('Detail Pemesanan', { exact: true })).toBeVisible();
-  await fillOrderer(page, guest);
-  await namePassengers(page, guest.nama, []);
-  await choosePayment(page, 'BCA Virtual Account');
-  const { booking } = await payAndBook(page, sandbox);
+  const booking = await bookReturnSeat(page, sandbox, backDeparture.jam_berangkat, backSeat);
   await screens('order-detail');
   expect(Object.fromEntries(booking.fields)).toMatchObject({
     idproduk: outDeparture.id_produk,
@@ -204,15 +210,7 @@ test('return list: a stored return date before the departure is told as such and
   await expect(page.getByText(new RegExp(`^\\S+, ${longDay(backDay)}$`)).last()).toBeVisible();
   await expect(page.getByText(`Tersedia ${back.produk.length} keberangkatan`, { exact: true })).toBeVisible();
   await screens('return-list-new-day');
-  await card(page, backDeparture.jam_berangkat).click();
-  await expect(page.getByText('Pilih Kursi Pulang', { exact: true })).toBeVisible();
-  await seat(page, backSeat).click();
-  await button(page, 'PILIH').click();
-  await expect(page.getByText('Detail Pemesanan', { exact: true })).toBeVisible();
-  await fillOrderer(page, guest);
-  await namePassengers(page, guest.nama, []);
-  await choosePayment(page, 'BCA Virtual Account');
-  const { booking } = await payAndBook(page, sandbox);
+  const booking = await bookReturnSeat(page, sandbox, backDeparture.jam_berangkat, backSeat);
   expect(Object.fromEntries(booking.fields)).toMatchObject({
     tglberangkat: later.tglberangkat,
     idproduk: outDeparture.id_produk,

@@ -189,6 +189,18 @@ test.describe('web app updates', () => {
     await expect(tripField(page, 'Keberangkatan')).toContainText(trip.origin.nama);
     await expect(page.locator('meta[name="deployment"]')).toHaveCount(0);
 
+    // A second tab takes the new version first: it loads again, this one stays as it is, and its
+    // "Muat Ulang" still loads the new version (whose worker no longer waits).
+    const other = await page.context().newPage();
+    await other.goto(`${origin}/`);
+    await expect(other.getByText('Versi baru tersedia', { exact: true })).toBeVisible({ timeout: 30_000 });
+    await Promise.all([other.waitForEvent('load'), button(other, 'Muat Ulang').click()]);
+    await expect(other.locator('meta[name="deployment"]')).toHaveAttribute('content', '2');
+    await other.close();
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    await expect(tripField(page, 'Keberangkatan')).toContainText(trip.origin.nama);
+
     await Promise.all([page.waitForEvent('load'), button(page, 'Muat Ulang').click()]);
     await expect(page.locator('meta[name="deployment"]')).toHaveAttribute('content', '2');
     expect(await page.evaluate(() => (window as { stillThisPage?: boolean }).stillThisPage)).toBeUndefined();

@@ -121,18 +121,33 @@ export async function rememberSearchedRoute(storage: StorageService): Promise<vo
  * in progress or a recent route holds it. "" when it does not.
  */
 export async function knownOutletAddress(storage: StorageService, nama: string): Promise<string> {
-  const wanted = nama.trim().toLowerCase();
-  if (wanted === '') return '';
+  return (await knownOutletAddresses(storage, [nama]))[nama] ?? '';
+}
+
+/** The known addresses of several outlets by name, read from the device once; unknown ones left out. */
+export async function knownOutletAddresses(
+  storage: StorageService,
+  names: readonly string[],
+): Promise<Record<string, string>> {
+  const found: Record<string, string> = {};
+  const wanted = names.filter((nama) => nama.trim() !== '');
+  if (wanted.length === 0) return found;
   const outlets = [
     storedOutlet(await storage.readText(StorageKeys.asal)),
     storedOutlet(await storage.readText(StorageKeys.tujuan)),
     ...(await readRecentRoutes(storage)).flatMap((route) => [route.asal, route.tujuan]),
   ];
-  for (const outlet of outlets) {
-    if (outlet && textOf(outlet.nama).trim().toLowerCase() === wanted) {
-      const alamat = textOf(outlet.alamat).trim();
-      if (alamat !== '') return alamat;
+  for (const nama of wanted) {
+    const key = nama.trim().toLowerCase();
+    for (const outlet of outlets) {
+      if (outlet && textOf(outlet.nama).trim().toLowerCase() === key) {
+        const alamat = textOf(outlet.alamat).trim();
+        if (alamat !== '') {
+          found[nama] = alamat;
+          break;
+        }
+      }
     }
   }
-  return '';
+  return found;
 }

@@ -4,7 +4,7 @@ import { BaseModel } from '../core/BaseModel';
 import { keptOrderDetail, keptOwner } from '../core/keptOrderStore';
 import { log } from '../core/log';
 import type { ScreenContext } from '../core/navigation';
-import { knownOutletAddress } from '../core/recentRoutes';
+import { knownOutletAddresses } from '../core/recentRoutes';
 import { calendar } from '../platform/calendar';
 import { clipboard } from '../platform/clipboard';
 import { share } from '../platform/share';
@@ -149,11 +149,7 @@ export class ETiketViewModel extends BaseModel {
 
   private async readAddresses(ticket: TicketData): Promise<void> {
     const names = [...new Set(ticket.legs.flatMap((leg) => [leg.asal, leg.tujuan]))];
-    const alamat: Record<string, string> = {};
-    for (const name of names) {
-      const found = await knownOutletAddress(this.storage, name);
-      if (found !== '') alamat[name] = found;
-    }
+    const alamat = await knownOutletAddresses(this.storage, names);
     if (this.isDisposed || this.ticket !== ticket) return;
     this.alamat = alamat;
     this.notifyListeners();

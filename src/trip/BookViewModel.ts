@@ -250,28 +250,18 @@ export class BookViewModel extends BaseModel {
       this.setBusy(true);
       // A failed origin list is told under the fields, with "Coba Lagi".
       if (this.asalSource === null) return;
-      const asal = outletWithId(outletList(this.asalSource), route.asal.id);
-      const asalChoice = outletChoice(asal);
-      if (!asalChoice) {
-        this.snackBar(pesanRuteTidakTersedia);
-        return;
-      }
-      this.namaAsal = asalChoice.nama;
-      this.idAsal = asalChoice.id;
-      await this.storage.setString(StorageKeys.asal, JSON.stringify(asal));
-      await this.getJurusanTujuan(asalChoice.id);
+      const asal = await this.takeRouteOutlet(this.asalSource, route.asal.id, StorageKeys.asal);
+      if (!asal) return;
+      this.namaAsal = asal.nama;
+      this.idAsal = asal.id;
+      await this.getJurusanTujuan(asal.id);
       this.setBusy(true);
       if (this.tujuanSource === null) return;
-      const tujuan = outletWithId(outletList(this.tujuanSource), route.tujuan.id);
-      const tujuanChoice = outletChoice(tujuan);
-      if (!tujuanChoice) {
-        this.snackBar(pesanRuteTidakTersedia);
-        return;
-      }
-      this.namaTujuan = tujuanChoice.nama;
-      this.idTujuan = tujuanChoice.id;
-      this.outletTujuan = tujuanChoice.id;
-      await this.storage.setString(StorageKeys.tujuan, JSON.stringify(tujuan));
+      const tujuan = await this.takeRouteOutlet(this.tujuanSource, route.tujuan.id, StorageKeys.tujuan);
+      if (!tujuan) return;
+      this.namaTujuan = tujuan.nama;
+      this.idTujuan = tujuan.id;
+      this.outletTujuan = tujuan.id;
     } catch (error) {
       log('onPilihRute', error);
       this.snackBar(pesanKoneksi);
@@ -279,6 +269,25 @@ export class BookViewModel extends BaseModel {
       this.pickerOpen = false;
       this.setBusy(false);
     }
+  }
+
+  /**
+   * The outlet of a recent route's half in the list as it is now, stored under `key` as a pick
+   * would store it; null (and told) when the list no longer offers it.
+   */
+  private async takeRouteOutlet(
+    source: unknown,
+    id: unknown,
+    key: typeof StorageKeys.asal | typeof StorageKeys.tujuan,
+  ): Promise<{ nama: string; id: string } | null> {
+    const outlet = outletWithId(outletList(source), id);
+    const choice = outletChoice(outlet);
+    if (!choice) {
+      this.snackBar(pesanRuteTidakTersedia);
+      return null;
+    }
+    await this.storage.setString(key, JSON.stringify(outlet));
+    return choice;
   }
 
   /** The "Tanggal Keberangkatan" field. */

@@ -47,11 +47,15 @@ export const appUpdate: AppUpdate = {
   },
   async apply() {
     const wb = workbox;
-    if (!wb) {
+    // Another tab of the app may have taken the new version already: its worker no longer waits
+    // but controls this page too, which still runs the old files, and only loading again takes it.
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!wb || !registration?.waiting) {
       window.location.reload();
       return;
     }
-    // The page loads again once the new worker controls it (every open tab of the app does).
+    // This page loads again once the new worker controls it; other tabs stay as they are until
+    // their customer takes it too.
     wb.addEventListener('controlling', () => window.location.reload());
     wb.messageSkipWaiting();
   },

@@ -296,6 +296,14 @@ describe('ProfileViewModel sign-out and deletion', () => {
     ]);
   });
 
+  it('deletes nothing when another tab stored another phone after the confirmation was built', async () => {
+    const model = new ProfileViewModel();
+    await model.getVerifikasiDeleteAccount();
+    fakePreferences.data.set('com.mirel.android.velokaphone', '089999999999');
+    await expect(model.deleteAccount()).resolves.toEqual({ kind: 'failed' });
+    expect(paths()).toEqual([]);
+  });
+
   it('fails the deletion without a stored phone, sending nothing', async () => {
     fakePreferences.data.delete('com.mirel.android.velokaphone');
     await expect(new ProfileViewModel().deleteAccount()).resolves.toEqual({ kind: 'failed' });

@@ -120,6 +120,8 @@ export class ProfileViewModel extends BaseModel {
 
   /** The phone whose deletion was last sent: a later check asks after that account, not the stored one. */
   private deletionPhone = '';
+  /** The phone of the confirmation text last built: the deletion is of that account or none. */
+  private confirmedPhone: string | undefined = undefined;
 
   /** Signed in on this screen: a stored name or phone. */
   get signedIn(): boolean {
@@ -269,6 +271,7 @@ export class ProfileViewModel extends BaseModel {
   async getVerifikasiDeleteAccount(): Promise<string> {
     const phone = await this.storage.readText(StorageKeys.phone);
     const name = await this.storage.readText(StorageKeys.namaLengkap);
+    this.confirmedPhone = phone;
     return phone + name.replace(/ /g, '').toLowerCase();
   }
 
@@ -284,6 +287,10 @@ export class ProfileViewModel extends BaseModel {
       await this.changeValueClient();
       phone = (await this.storage.getString(StorageKeys.phone)) ?? '';
       if (phone === '') throw new Error('no stored phone');
+      // Another tab signed in as someone else after the confirmation was shown: nothing is sent.
+      if (this.confirmedPhone !== undefined && phone !== this.confirmedPhone) {
+        throw new Error('stored phone changed since the confirmation');
+      }
       this.deletionPhone = phone;
       if (!this.reservasiGlobal || !this.customerServices) throw new Error('no reservation client');
       const token = await this.reservasiGlobal.getToken();

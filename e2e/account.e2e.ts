@@ -9,6 +9,7 @@ import {
   field,
   latestOtp,
   openLink,
+  openCodeByEmail,
   openLoginChoice,
   profileKeys,
   sentOtps,
@@ -183,11 +184,7 @@ test('registration by a new e-mail: the address locked, the rest typed, then hom
   screens,
 }) => {
   const email = 'rina.putri@example.com';
-  await openLoginChoice(page);
-  await button(page, 'Gunakan Email').click();
-  await field(page, 'contoh@email.com').fill(email);
-  await button(page, 'Lanjutkan').click();
-  await expect(page.getByRole('heading', { name: 'Verifikasi OTP', exact: true })).toBeVisible();
+  await openCodeByEmail(page, email);
   await enterCode(page, (await latestOtp(request, sandbox, 'email', email)).code, 'Masuk');
 
   await expect(field(page, 'Nama')).toBeVisible();

@@ -7,6 +7,7 @@ import {
   expectLoginChoice,
   field,
   latestOtp,
+  openCodeByEmail,
   openLoginChoice,
   profileKeys,
   sentOtps,
@@ -150,11 +151,7 @@ test.describe('registration', () => {
   /** From the login choice by e-mail to the registration form, filled in and not yet sent. */
   async function readyToRegister(page: Page, request: APIRequestContext, sandbox: Sandbox) {
     await page.clock.install();
-    await openLoginChoice(page);
-    await button(page, 'Gunakan Email').click();
-    await field(page, 'contoh@email.com').fill(rina.email);
-    await button(page, 'Lanjutkan').click();
-    await expect(page.getByRole('heading', { name: 'Verifikasi OTP', exact: true })).toBeVisible();
+    await openCodeByEmail(page, rina.email);
     await enterCode(page, (await latestOtp(request, sandbox, 'email', rina.email)).code, 'Masuk');
     await expect(field(page, 'Email')).toHaveValue(rina.email);
     await field(page, 'Nama').fill(rina.name);
@@ -236,11 +233,7 @@ test.describe('one-time password', () => {
       screens,
     }) => {
       await page.clock.install();
-      await openLoginChoice(page);
-      await button(page, 'Gunakan Email').click();
-      await field(page, 'contoh@email.com').fill(budi.email);
-      await button(page, 'Lanjutkan').click();
-      await expect(page.getByRole('heading', { name: 'Verifikasi OTP', exact: true })).toBeVisible();
+      await openCodeByEmail(page, budi.email);
       const first = await latestOtp(request, sandbox, 'email', budi.email);
 
       const timeOut = await loseAnswer(page, sandbox, '/reservasi/customer/login_alt', fault);

@@ -1,12 +1,11 @@
-import { channel, guestToPassengers, prepareTrip } from './support/booking';
-import { button, expect, test } from './support/fixtures';
+import { channel, guestToChannel } from './support/booking';
+import { button, expect, pastSplash, test } from './support/fixtures';
 
 // The browser's back (the phone's back) on a dialog that a tap beside it does not dismiss: it
 // closes as any dialog does and leaves the customer on the screen below, except the mandatory
 // update, which stays up.
 
 const welcome = 'Selamat datang di Veloka';
-const pastSplash = { timeout: 20_000 };
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset();
@@ -17,11 +16,7 @@ test('payment steps and terms: a tap beside them keeps them, back closes them', 
   sandbox,
   screens,
 }) => {
-  const trip = await prepareTrip(sandbox);
-  await guestToPassengers(page, trip);
-  await button(page, 'Lanjut').click();
-  await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
-  await channel(page, 'BCA Virtual Account').click();
+  await guestToChannel(page, sandbox, 'BCA Virtual Account');
   await button(page, 'Lanjut').click();
   const steps = page.getByRole('dialog', { name: 'Cara Pembayaran BCA Virtual Account' });
   await expect(steps).toBeVisible();

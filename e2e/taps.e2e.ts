@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { field, latestOtp, openLoginChoice, sentOtps, expectGreeting } from './support/account';
-import { channel, guestToPassengers, prepareTrip } from './support/booking';
+import { field, latestOtp, openLoginChoice, profileKeys, sentOtps, expectGreeting } from './support/account';
+import { guestToChannel } from './support/booking';
 import { expect, seedStorage, test } from './support/fixtures';
 import { button } from './support/trip';
 
@@ -29,11 +29,7 @@ test('double taps: "Lanjut" shows the payment steps and "Bayar" the terms, each 
   sandbox,
   screens,
 }) => {
-  const trip = await prepareTrip(sandbox);
-  await guestToPassengers(page, trip);
-  await button(page, 'Lanjut').click();
-  await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
-  await channel(page, 'BCA Virtual Account').click();
+  await guestToChannel(page, sandbox, 'BCA Virtual Account');
 
   // The second tap of "Lanjut" does not pass the payment steps.
   await tapRepeatedly(page, button(page, 'Lanjut'), 2, 150);
@@ -93,9 +89,9 @@ test('three quick taps or key presses on "Hapus Akun" or "Logout" open one dialo
   await seedStorage(page, {
     gettingstart: '1',
     logged: 'true',
-    'com.mirel.android.velokanamalengkap': budi.name,
-    'com.mirel.android.velokaphone': '081234567890',
-    'com.mirel.android.velokaemail': budi.email,
+    [profileKeys.name]: budi.name,
+    [profileKeys.phone]: '081234567890',
+    [profileKeys.email]: budi.email,
   });
   await page.goto('/');
   await expectGreeting(page, budi.name);

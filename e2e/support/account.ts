@@ -139,6 +139,15 @@ export async function openLink(page: Page, url: string): Promise<void> {
   await expect.poll(() => deliverLink(page, url), { message: `the page takes the link ${url}` }).toBe(true);
 }
 
+/** From a fresh launch by e-mail to the verification screen, once the code has been asked for. */
+export async function openCodeByEmail(page: Page, email: string): Promise<void> {
+  await openLoginChoice(page);
+  await button(page, 'Gunakan Email').click();
+  await field(page, 'contoh@email.com').fill(email);
+  await button(page, 'Lanjutkan').click();
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP', exact: true })).toBeVisible();
+}
+
 /**
  * Signs in from a fresh launch by e-mail, with the code the sandbox sent, and waits for the home
  * screen's greeting by name.
@@ -149,11 +158,7 @@ export async function loginByEmail(
   sandbox: Sandbox,
   customer: { email: string; name: string },
 ): Promise<void> {
-  await openLoginChoice(page);
-  await button(page, 'Gunakan Email').click();
-  await field(page, 'contoh@email.com').fill(customer.email);
-  await button(page, 'Lanjutkan').click();
-  await expect(page.getByRole('heading', { name: 'Verifikasi OTP', exact: true })).toBeVisible();
+  await openCodeByEmail(page, customer.email);
   const otp = await latestOtp(request, sandbox, 'email', customer.email);
   await enterCode(page, otp.code, 'Masuk');
   await expectGreeting(page, customer.name);

@@ -182,6 +182,14 @@ export async function fillOrderer(
   await textField(page, 'Email').fill(orderer.email);
 }
 
+/** A guest from the start of the app to the payment channels of tomorrow's first trip, `name` chosen. */
+export async function guestToChannel(page: Page, sandbox: Sandbox, name: string): Promise<void> {
+  await guestToPassengers(page, await prepareTrip(sandbox));
+  await button(page, 'Lanjut').click();
+  await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
+  await channel(page, name).click();
+}
+
 /** "Lanjut" of the passengers, a channel, its instructions dialog and "Ok" → the confirmation. */
 export async function choosePayment(page: Page, name: string, screens?: Screens): Promise<void> {
   await button(page, 'Lanjut').click();

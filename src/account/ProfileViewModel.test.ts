@@ -283,6 +283,27 @@ describe('ProfileViewModel sign-out and deletion', () => {
     }
   });
 
+  it('checks again after the deletion it sent, whatever phone another tab stored since', async () => {
+    server.answer(token, { body: {}, drop: true }, token, { body: {}, drop: true });
+    const model = new ProfileViewModel();
+    await expect(model.deleteAccount()).resolves.toEqual({ kind: 'unknown' });
+    fakePreferences.data.set('com.mirel.android.velokaphone', '089999999999');
+    server.answer(token, envelope({ status: 'OK', result: memberRecord }));
+    await expect(model.checkDeleted()).resolves.toEqual({ kind: 'kept' });
+    expect(server.requests[5]?.fields).toEqual([
+      ['telp', '081234567890'],
+      ['email', ''],
+    ]);
+  });
+
+  it('deletes nothing when another tab stored another phone after the confirmation was built', async () => {
+    const model = new ProfileViewModel();
+    await model.getVerifikasiDeleteAccount();
+    fakePreferences.data.set('com.mirel.android.velokaphone', '089999999999');
+    await expect(model.deleteAccount()).resolves.toEqual({ kind: 'failed' });
+    expect(paths()).toEqual([]);
+  });
+
   it('fails the deletion without a stored phone, sending nothing', async () => {
     fakePreferences.data.delete('com.mirel.android.velokaphone');
     await expect(new ProfileViewModel().deleteAccount()).resolves.toEqual({ kind: 'failed' });

@@ -118,6 +118,11 @@ export class ProfileViewModel extends BaseModel {
   /** The stored profile has been read at least once: until then nobody counts as a visitor. */
   credentialRead = false;
 
+  /** The phone whose deletion was last sent: a later check asks after that account, not the stored one. */
+  private deletionPhone = '';
+  /** The phone of the confirmation text last built: the deletion is of that account or none. */
+  private confirmedPhone: string | undefined = undefined;
+
   /** Signed in on this screen: a stored name or phone. */
   get signedIn(): boolean {
     return this.name !== '' || this.phone !== '';
@@ -266,6 +271,7 @@ export class ProfileViewModel extends BaseModel {
   async getVerifikasiDeleteAccount(): Promise<string> {
     const phone = await this.storage.readText(StorageKeys.phone);
     const name = await this.storage.readText(StorageKeys.namaLengkap);
+    this.confirmedPhone = phone;
     return phone + name.replace(/ /g, '').toLowerCase();
   }
 
@@ -281,6 +287,11 @@ export class ProfileViewModel extends BaseModel {
       await this.changeValueClient();
       phone = (await this.storage.getString(StorageKeys.phone)) ?? '';
       if (phone === '') throw new Error('no stored phone');
+      // Another tab signed in as someone else after the confirmation was shown: nothing is sent.
+      if (this.confirmedPhone !== undefined && phone !== this.confirmedPhone) {
+        throw new Error('stored phone changed since the confirmation');
+      }
+      this.deletionPhone = phone;
       if (!this.reservasiGlobal || !this.customerServices) throw new Error('no reservation client');
       const token = await this.reservasiGlobal.getToken();
       if (!isOk(token)) {
@@ -310,18 +321,19 @@ export class ProfileViewModel extends BaseModel {
   /**
    * After a deletion whose answer was lost: the member record of the stored phone says whether
    * the account is gone. A record that is there keeps it; the backend's word that there is none
-   * means it was deleted; no readable word at all leaves the outcome unknown.
+   * means it was deleted; no readable word at all leaves the outcome unknown. It asks after the
+   * phone the deletion was sent for, whatever another tab has stored since.
    */
-  async checkDeleted(phone?: string): Promise<DeleteOutcome> {
+  async checkDeleted(phone = this.deletionPhone): Promise<DeleteOutcome> {
     try {
-      const telp = phone ?? (await this.storage.readText(StorageKeys.phone));
+      if (phone === '') throw new Error('no deletion sent');
       if (!this.reservasiGlobal || !this.memberServices) await this.changeValueClient();
       if (!this.reservasiGlobal || !this.memberServices) throw new Error('no reservation client');
       const token = await this.reservasiGlobal.getToken();
       if (!isOk(token)) throw new Error('token refused');
       const access = accessToken(token);
       await this.storage.setString(StorageKeys.myToken, access);
-      const answer = await this.memberServices.getDetailMember(access, telp, '');
+      const answer = await this.memberServices.getDetailMember(access, phone, '');
       if (readMemberRecord(answer)) return { kind: 'kept' };
       const status = envelopeStatus(answer);
       if (status !== '' && status !== 'OK') return { kind: 'deleted' };

@@ -162,16 +162,23 @@ describe('registerAttempt', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  async function attempt(...replies: LoopbackReply[]) {
+  /** The form filled by the view model's setters and sent; gives the model to send it again. */
+  async function sent(...replies: LoopbackReply[]) {
     server.answer(...replies);
     const { context, calls } = fakeScreenContext();
     const model = new RegisterViewModel();
     await model.init('', 'budi@mail.com');
-    model.setNama('Budi');
-    model.setPhone('081234567890');
-    model.setAlamat('Jl. Dago 1');
+    model.setNama(registered.nama);
+    model.setPhone(registered.no_telp);
+    model.setAlamat(registered.alamat);
     await model.lanjutkan(context);
     expect(model.busy).toBe(false);
+    return { model, context, calls };
+  }
+
+  /** A registration sent that signs nobody in. */
+  async function attempt(...replies: LoopbackReply[]) {
+    const { calls } = await sent(...replies);
     expect(calls.reset).toEqual([]);
     expect(profileWritten()).toEqual([]);
     return calls;
@@ -212,20 +219,6 @@ describe('registerAttempt', () => {
       ['an answer that is not JSON', { body: '<html>' }],
     ];
     const memberReads = () => server.requests.filter((r) => r.path === '/reservasi/member/detail');
-
-    /** The form of the `attempt` above, filled and sent; gives the model to send it again. */
-    async function sent(...replies: LoopbackReply[]) {
-      server.answer(...replies);
-      const { context, calls } = fakeScreenContext();
-      const model = new RegisterViewModel();
-      await model.init('', 'budi@mail.com');
-      model.setNama('Budi Santoso');
-      model.setPhone('081234567890');
-      model.setAlamat('Jl. Dago No. 1, Bandung');
-      await model.lanjutkan(context);
-      expect(model.busy).toBe(false);
-      return { model, context, calls };
-    }
 
     it.each(lost)('%s, the account there: the customer is signed in', async (_name, reply) => {
       const { calls } = await sent(token, reply, member(registered));

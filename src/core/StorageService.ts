@@ -136,7 +136,8 @@ export class StorageService {
     const { keepGuestPendingBookings } = await loadPendingBooking();
     await keepGuestPendingBookings(this);
     const kept = new Set<string>([...keptAtSignOut, StorageKeys.namaLengkap, StorageKeys.phone]);
-    // Every catalogued key, and whatever else the store holds when it can list its keys.
+    // Every catalogued key (the secrets among them), and whatever else the store holds when it
+    // can list its keys.
     const keys = new Set<string>(Object.values(StorageKeys));
     try {
       for (const key of await preferences.getAllKeys()) keys.add(key);
@@ -144,7 +145,6 @@ export class StorageService {
       log('signOut keys', error);
     }
     for (const key of keys) if (!kept.has(key)) await this.remove(key);
-    for (const key of secretKeys) await this.remove(key);
   }
 
   private async write(operation: string, key: string, value: string): Promise<void> {
